@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly NVN_ERP_BASE_URL: string;
+  readonly NVN_APP_KEY: string;
+  readonly NVN_APP_SECRET: string;
+  readonly NVN_API_USERNAME: string;
+  readonly NVN_API_PASSWORD: string;
+  readonly NVN_HELPLINE_NUMBER: string;
+  readonly NVN_BILLING_NUMBER: string;
+  readonly NVN_SUPPORT_EMAIL: string;
+  readonly NVN_BILLING_EMAIL: string;
+  readonly NVN_WEBSITE_URL: string;
+  readonly NVN_SUPPORT_CHANNEL_URL: string;
+  readonly NVN_BILLING_CHANNEL_URL: string;
+  readonly NVN_VIDEO_CHANNEL_URL: string;
+  readonly NVN_IP_ECHO_URL: string;
+  readonly NVN_MAC_VENDOR_URL: string;
+  readonly NVN_SMS_INBOX_URL: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

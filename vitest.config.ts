@@ -1,0 +1,13 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      environment: 'node',
+      testTimeout: 20000,
+      hookTimeout: 30000,
+    },
+  }),
+);
