@@ -1,0 +1,76 @@
+// The common part of one ERP call: the token for the call's request id, the bearer
+// header built at once, the post, the masked reply log and the token release.
+// Each controller method composes these steps itself, so its own notify points,
+// flags, log prefix and token rule stay visible where it is written.
+import { erpUrl } from '../../config';
+import { log } from '../platform/log';
+import { record, text } from '../records';
+import { registry } from '../registry';
+import { AuthController } from '../../presentaion/state_management/controller/auth_controller';
+import { TokenController } from '../../presentaion/state_management/controller/token_controller';
+import { maskReply, Networkcall } from './networkcaller';
+import { Networkresponse } from './networkresponse';
+
+export type ErpBody = Record<string, string | null | undefined>;
+export type ErpHeaders = Record<string, string>;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Asks for the token bound to `uid` and returns the `Authorization` header carrying it,
+ * built right after the token arrives (before any other wait, so an overlapping call
+ * cannot swap the cached token in between); null when no token was obtained.
+ */
+export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
+  try {
+    if (!(await registry.find(TokenController).generateToken(uid))) return null;
+  } catch (e) {
+    log(`Token generation failed: ${errorText(e)}`);
+    return null;
+  }
+  return { Authorization: `Bearer ${String(AuthController.accessToken)}` };
+}
+
+/** Posts form fields to an ERP path; every outcome comes back as a Networkresponse. */
+export async function postErp(path: string, body: ErpBody, headers: ErpHeaders): Promise<Networkresponse> {
+  try {
+    return await Networkcall.postRequest(erpUrl(path), body, headers);
+  } catch (e) {
+    log(`Error: ${errorText(e)}`);
+    return new Networkresponse(false, null);
+  }
+}
+
+/** Writes the decoded reply after `prefix`, with secret members masked. */
+export function logReply(prefix: string, reply: Networkresponse): void {
+  log(prefix + maskReply(JSON.stringify(reply.responseData)));
+}
+
+/** Forgets the call's token; a failing protected store is logged, not thrown. */
+export async function releaseToken(): Promise<void> {
+  try {
+    await AuthController.clearToken();
+  } catch (e) {
+    log(`Token clear failed: ${errorText(e)}`);
+  }
+}
+
+/** The reply's JSON object when the post succeeded with one; null for a failure or a JSON null. */
+export function replyObject(reply: Networkresponse): Record<string, unknown> | null {
+  return reply.isSuccess ? reply.responseData : null;
+}
+
+/** The cached verified number as sent in a body: the text "null" when none is cached. */
+export function msisdnText(): string {
+  return String(AuthController.phoneNumber);
+}
+
+/** What a write call checks of its reply: only a present "message" must be text. */
+export class ErpReply extends record({ message: text }) {}
+
+/** Type-checks the reply of a write call (throws RecordError on a non-text "message"). */
+export function checkWriteReply(reply: Networkresponse): void {
+  if (reply.responseData !== null) ErpReply.fromJson(reply.responseData);
+}

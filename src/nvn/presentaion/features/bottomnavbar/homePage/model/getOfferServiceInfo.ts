@@ -1,0 +1,18 @@
+// The offer list shown on the dashboard (API/get_service_info with "web_view").
+import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+
+/** One offered service. */
+export class Service_Data extends record({
+  id: text,
+  srvid: text,
+  srvname: text,
+  descr: text,
+  baseprice: text,
+}) {}
+
+/** Reply envelope of the offer list. */
+export class GetOfferServiceInfo extends record({
+  status: int,
+  message: text,
+  data: ifPresent(listOf(Service_Data)),
+}) {}

@@ -1,0 +1,57 @@
+import { Controller } from '../../../../../core/registry';
+import { log } from '../../../../../core/platform/log';
+import { bearerFor, postErp, releaseToken } from '../../../../../core/services/erpRequest';
+import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { GetUserIspInfo } from '../model/getUserIspInfo';
+
+/** Signs in to the ERP with an ISP account and holds the current account record. */
+export class ClientUserISP_Info_Controller extends Controller {
+  /** True while the authentication request is in flight. */
+  isLoading = false;
+  /** The last reply parsed; screens read its first `data` element as the current account. */
+  ispInfo = new GetUserIspInfo();
+  /** Request id of the last call. */
+  uid: string | null = null;
+
+  /**
+   * True when the ERP accepted the credentials and returned at least one account record
+   * (a message containing "no data" is a refusal). Every failure, a malformed reply
+   * included, is a false result and keeps the previous `ispInfo`.
+   */
+  async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) {
+      this.notifyListeners();
+      return false;
+    }
+    const body = { uid, user_name: userName, password };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/authenticate_clients', body, headers);
+    this.isLoading = false;
+    if (!reply.isSuccess) {
+      this.notifyListeners();
+      return false;
+    }
+    try {
+      if (reply.responseData === null) throw new Error('the reply carries no account data');
+      this.ispInfo = GetUserIspInfo.fromJson(reply.responseData);
+    } catch (e) {
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.notifyListeners();
+      return false;
+    }
+    this.notifyListeners();
+    const message = this.ispInfo.message;
+    if (message !== null && message.toLowerCase().includes('no data')) {
+      this.notifyListeners();
+      await releaseToken();
+      return false;
+    }
+    await releaseToken();
+    // A reply without any account record is no sign-in, whatever its message says.
+    return (this.ispInfo.data?.length ?? 0) > 0;
+  }
+}

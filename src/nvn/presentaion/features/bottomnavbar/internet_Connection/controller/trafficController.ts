@@ -1,0 +1,32 @@
+import { Controller } from '../../../../../core/registry';
+import { bearerFor, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Traffic_Model } from '../model/trafficModel';
+
+/** The current download and upload rate of one ISP account. */
+export class Traffic_Controller extends Controller {
+  /** The last answer received. */
+  trafficModel = new Traffic_Model();
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** Fetches the rates of account `userName`; a malformed reply throws RecordError. */
+  async getClientISP_Traffic(userName: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, username: userName };
+    this.notifyListeners();
+    const reply = await postErp('API/get_traffic_data', body, headers);
+    const data = replyObject(reply);
+    if (data === null) {
+      this.notifyListeners();
+      return false;
+    }
+    this.trafficModel = Traffic_Model.fromJson(data);
+    this.notifyListeners();
+    await releaseToken();
+    return true;
+  }
+}

@@ -1,0 +1,45 @@
+import { Controller } from '../../../../../core/registry';
+import { log } from '../../../../../core/platform/log';
+import { bearerFor, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import { AuthController } from '../../../../state_management/controller/auth_controller';
+import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { GetClientInfo } from '../model/getClientInfo';
+
+/** The basic information the ERP keeps for the phone's verified number. */
+export class ClientINFO_Controller extends Controller {
+  /** The phone number used for the last request. */
+  msisdn: string | null = null;
+  /** The last record received. */
+  clientInfo = new GetClientInfo();
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** Fetches the basic information of the stored number; a malformed reply throws RecordError. */
+  async getClientInfo(): Promise<boolean> {
+    try {
+      await AuthController.getPhoneNumber();
+    } catch (e) {
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    const msisdn = AuthController.phoneNumber;
+    this.msisdn = msisdn;
+    this.notifyListeners();
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, msisdn: String(msisdn) };
+    this.notifyListeners();
+    const reply = await postErp('API/get_client_basic_info', body, headers);
+    const data = replyObject(reply);
+    if (data === null) {
+      this.notifyListeners();
+      return false;
+    }
+    this.clientInfo = GetClientInfo.fromJson(data);
+    this.notifyListeners();
+    await releaseToken();
+    return true;
+  }
+}

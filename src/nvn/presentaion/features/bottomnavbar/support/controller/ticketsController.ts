@@ -1,0 +1,89 @@
+import { Controller } from '../../../../../core/registry';
+import { bearerFor, logReply, msisdnText, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Complain_list } from '../model/complainList';
+import { Tickets_ModelData } from '../model/ticketsModel';
+
+/** The client's support tickets, the complaint-type catalogue, and filing a new ticket. */
+export class Tickets_Controller extends Controller {
+  /** True while a new ticket is being filed. */
+  isCreating = false;
+  /** True while the ticket list is being fetched. */
+  isLoading = false;
+  /** The last ticket list received. */
+  ticketsModel = new Tickets_ModelData();
+  /** The last complaint-type catalogue received. */
+  complainList = new Complain_list();
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** Fetches the tickets of `clientId`; a malformed reply throws RecordError. */
+  async get_TIckets(clientId: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, client_id: clientId };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/get_client_complains', body, headers);
+    this.isLoading = false;
+    logReply('Sms_send Response: ', reply);
+    const data = replyObject(reply);
+    try {
+      // The new list is in place before the notification that ends the loading state.
+      if (data !== null) this.ticketsModel = Tickets_ModelData.fromJson(data);
+    } finally {
+      this.notifyListeners();
+    }
+    if (data === null) return false;
+    await releaseToken();
+    return true;
+  }
+
+  /** Fetches the complaint types of company "1"; a malformed reply throws RecordError. */
+  async get_Complain_List(): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, com_id: '1' };
+    this.notifyListeners();
+    const reply = await postErp('API/get_complain_list', body, headers);
+    logReply('Sms_send Response: ', reply);
+    const data = replyObject(reply);
+    try {
+      if (data !== null) this.complainList = Complain_list.fromJson(data);
+    } finally {
+      this.notifyListeners();
+    }
+    if (data === null) return false;
+    await releaseToken();
+    return true;
+  }
+
+  /** Files a ticket; true when the ERP accepted the post (its content is not examined). */
+  async generateTickets(clientId: string, complaintTypeId: string, notes: string, comId: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    this.notifyListeners();
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = {
+      uid,
+      client_id: clientId,
+      msisdn: msisdnText(),
+      complaints_details: complaintTypeId,
+      complaints_details_oth: notes,
+      com_id: comId,
+    };
+    this.isCreating = true;
+    this.notifyListeners();
+    const reply = await postErp('API/add_complain_action', body, headers);
+    this.isCreating = false;
+    this.notifyListeners();
+    if (!reply.isSuccess) return false;
+    await releaseToken();
+    return true;
+  }
+}
