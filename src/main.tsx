@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { registry } from './nvn/core/registry';
+import { MainBottomNavController } from './nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
+import { MyApp } from './nvn/application/nvn';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '@fontsource/cookie/latin-400.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-500.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/quicksand/latin-500.css';
+import './nvn/application/theme.css';
+
+function main(): void {
+  registry.put(new MainBottomNavController());
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,35 @@
+import { registry } from '../core/registry';
+import { MainBottomNavController } from '../presentaion/state_management/controller/main_bottom_navbar_controller';
+import { TokenController } from '../presentaion/state_management/controller/token_controller';
+import { ThemeController } from '../presentaion/state_management/controller/thememoodController';
+import { SigninController } from '../presentaion/features/auth/controller/signIncontroller';
+import { AllServiceController } from '../presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { ClientINFO_Controller } from '../presentaion/features/bottomnavbar/menu/controller/clientInfoController';
+import { BasicInfoUpdate_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
+import { GetLocation_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getLocationController';
+import { ClientUserISP_Info_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { Connection_Request_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
+import { Transaction_Controller } from '../presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
+import { Tickets_Controller } from '../presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { Traffic_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
+import { Get_client_info_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
+
+/** Registers every long-lived controller, in this fixed order, before the first screen. */
+export const ControllerBinder = {
+  dependencies(): void {
+    registry.put(new MainBottomNavController());
+    registry.put(new SigninController(false));
+    registry.put(new TokenController());
+    registry.put(new AllServiceController());
+    registry.put(new ClientINFO_Controller());
+    registry.put(new BasicInfoUpdate_Controller());
+    registry.put(new GetLocation_Controller());
+    registry.put(new ClientUserISP_Info_Controller());
+    registry.put(new Connection_Request_Controller());
+    registry.put(new Transaction_Controller());
+    registry.put(new Tickets_Controller());
+    registry.put(new Traffic_Controller());
+    registry.put(new Get_client_info_Controller());
+    registry.put(new ThemeController());
+  },
+};

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { IonApp, IonNav, IonSpinner } from '@ionic/react';
+import { registry } from '../core/registry';
+import { setRootNav } from '../core/navigation';
+import { ControllerBinder } from './controllerBinding';
+import { AuthController } from '../presentaion/state_management/controller/auth_controller';
+import { ThemeController } from '../presentaion/state_management/controller/thememoodController';
+import { Starting_Page } from '../presentaion/features/auth/screens/startingPage';
+import { MainBottomNavScreen } from '../presentaion/features/bottomnavbar/main_bottom_navbar';
+
+// Roots defined once, at module level, so re-rendering the app never remounts them.
+const shellRoot = () => <MainBottomNavScreen />;
+const startingRoot = () => <Starting_Page />;
+
+let bound = false;
+
+/** Start-up: the theme is read again and the verification flag decides the first screen. */
+async function _initializeApp(): Promise<void> {
+  await registry.find(ThemeController).onInit();
+  await AuthController.getOtpVerificationStatus();
+}
+
+export function MyApp() {
+  if (!bound) {
+    bound = true;
+    ControllerBinder.dependencies();
+  }
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // A failed start-up still ends the spinner; the flag then reads as not verified.
+    _initializeApp()
+      .catch(() => undefined)
+      .finally(() => setReady(true));
+  }, []);
+
+  return (
+    <IonApp>
+      {ready ? (
+        <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
+      ) : (
+        <div className="nvn-center" data-testid="startup-spinner">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      )}
+    </IonApp>
+  );
+}

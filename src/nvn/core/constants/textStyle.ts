@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'react';
+
+type Weight = CSSProperties['fontWeight'];
+
+const base = (fontFamily: string, fontWeight: Weight, fontSize: number, color?: string): CSSProperties => ({
+  fontFamily,
+  fontWeight,
+  fontSize,
+  letterSpacing: 0,
+  lineHeight: 1,
+  ...(color ? { color } : {}),
+});
+
+/** The app's named text styles, as inline style objects. */
+export const AppText = {
+  BannerText: (weight: Weight, size: number): CSSProperties => base("'Cookie', cursive", weight, size, '#FFFFFF'),
+  heading: (weight: Weight, size: number, color?: string): CSSProperties =>
+    base("'Poppins', sans-serif", weight, size, color),
+  subHeading: (weight: Weight, size: number): CSSProperties => base("'Open Sans', sans-serif", weight, size),
+  caption0: (weight: Weight, size: number, color?: string): CSSProperties =>
+    base("'Open Sans', sans-serif", weight, size, color),
+  caption1: (weight: Weight, size: number, color?: string): CSSProperties =>
+    base("'Inter', sans-serif", weight, size, color),
+  caption2: (): CSSProperties => base("'Open Sans', sans-serif", 600, 14, '#FF8A80'),
+  expandableTXT: (): CSSProperties => ({ fontFamily: "'Quicksand', sans-serif", fontWeight: 500, fontSize: 14 }),
+};

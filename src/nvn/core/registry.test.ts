@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller, registry } from './registry';
+import { MainBottomNavController } from '../presentaion/state_management/controller/main_bottom_navbar_controller';
+
+class Counter extends Controller {
+  inits = 0;
+  override onInit(): void {
+    this.inits++;
+  }
+}
+
+beforeEach(() => registry.clear());
+
+describe('controller registry', () => {
+  it('keeps the first instance of a type and runs its onInit once', () => {
+    const first = registry.put(new Counter());
+    const second = registry.put(new Counter());
+    expect(second).toBe(first);
+    expect(first.inits).toBe(1);
+    expect(registry.find(Counter)).toBe(first);
+  });
+
+  it('refuses a look-up of an unregistered type, which isRegistered reports', () => {
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(() => registry.find(Counter)).toThrow(/Counter is not registered/);
+    registry.put(new Counter());
+    expect(registry.isRegistered(Counter)).toBe(true);
+  });
+
+  it('keeps the bottom-bar controller registered at start-up when the binding registers it again', async () => {
+    const fromMain = registry.put(new MainBottomNavController());
+    fromMain.changeScreen(3);
+    const { ControllerBinder } = await import('../application/controllerBinding');
+    ControllerBinder.dependencies();
+    expect(registry.find(MainBottomNavController)).toBe(fromMain);
+    expect(registry.find(MainBottomNavController).selectedIndex).toBe(3);
+  });
+
+  it('notifies each listener and stops after removal', () => {
+    const c = registry.put(new Counter());
+    let calls = 0;
+    const fn = () => calls++;
+    c.addListener(fn);
+    c.notifyListeners();
+    c.removeListener(fn);
+    c.notifyListeners();
+    expect(calls).toBe(1);
+  });
+});

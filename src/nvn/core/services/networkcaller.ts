@@ -1,0 +1,84 @@
+import { log } from '../platform/log';
+import { Networkresponse } from './networkresponse';
+
+/** Fields whose values never reach the log in clear (credentials and the one-time code). */
+const SECRET_FIELDS = ['app_key', 'app_secret', 'password', 'token', 'uid', 'body'];
+
+const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
+const ASCII = [
+  'us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6',
+  'iso_646.irv:1991', 'cp367', 'ibm367', 'csascii', '646',
+];
+
+export function maskBody(body: Record<string, string>): string {
+  const parts = Object.entries(body).map(([k, v]) => `${k}: ${SECRET_FIELDS.includes(k) ? '***' : v}`);
+  return `{${parts.join(', ')}}`;
+}
+
+const jsonValue = String.raw`("(?:\\.|[^"\\])*"|-?\d[\d.eE+-]*|true|false|null)`;
+const secretMember = new RegExp(String.raw`"(${SECRET_FIELDS.join('|')})"(\s*):(\s*)${jsonValue}`, 'g');
+
+export function maskReply(text: string): string {
+  return text.replace(secretMember, '"$1"$2:$3"***"');
+}
+
+function charsetOf(contentType: string | null): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** Decodes by the reply's charset: strict UTF-8 and US-ASCII, Latin-1 for everything else. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (UTF8.includes(charset)) return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  if (ASCII.includes(charset)) {
+    const bad = bytes.findIndex((b) => b > 127);
+    if (bad >= 0) throw new Error(`byte ${bytes[bad]} at ${bad} is not US-ASCII`);
+  }
+  // ISO-8859-1 maps each byte to the code point of the same number (no Windows-1252 remap).
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class Networkcall {
+  /** POSTs form fields; every outcome, failures included, comes back as a Networkresponse. */
+  static async postRequest(
+    url: string,
+    body: Record<string, string | null | undefined>,
+    headers: Record<string, string>,
+  ): Promise<Networkresponse> {
+    try {
+      log(`POST Request URL: ${url}`);
+      const fields: Record<string, string> = {};
+      for (const [k, v] of Object.entries(body)) {
+        if (typeof v !== 'string') throw new Error(`field "${k}" is not text`);
+        fields[k] = v;
+      }
+      log(`Request Body: ${maskBody(fields)}`);
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(Object.entries(fields)).toString(),
+      });
+      log(`Status Code: ${reply.status}`);
+      const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+      log(`Response Body: ${maskReply(text)}`);
+      if (reply.status !== 200 && reply.status !== 201) return new Networkresponse(false, null);
+      const json: unknown = JSON.parse(text);
+      if (json !== null && (typeof json !== 'object' || Array.isArray(json))) {
+        throw new Error('reply is not a JSON object');
+      }
+      return new Networkresponse(true, json as Record<string, unknown> | null);
+    } catch (e) {
+      log(`Error: ${errorText(e)}`);
+      return new Networkresponse(false, null);
+    }
+  }
+}

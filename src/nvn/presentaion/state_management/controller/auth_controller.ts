@@ -1,0 +1,99 @@
+import { readPreference, preferenceStore, writePreference } from '../../../core/platform/preferences';
+import { secureStore } from '../../../core/platform/secureStore';
+
+/** Every preference key of the app. */
+export const PrefKeys = {
+  accessToken: 'access_token',
+  otpVerified: 'otp_verification_status',
+  phoneNumber: 'phone_number',
+  skipHomepageFlag: 'skip_homepage_flag',
+  profileImage: 'profile_image',
+  userId: 'user_id',
+  isDarkMode: 'isDarkMode',
+  lastSelectedUser: 'last_selected_user',
+} as const;
+
+/**
+ * The session store: static cached copies of a few preferences that the app reads
+ * synchronously. Each setter writes the store first, so a cached value is never ahead
+ * of it. The bearer token lives only in the protected store and in memory.
+ */
+export class AuthController {
+  static accessToken: string | null = null;
+  static otpVerified: boolean | null = null;
+  static phoneNumber: string | null = null;
+  static profileImage: string | null = null;
+  static skipHomepageFlag: number | null = null;
+
+  static async setAccessToken(token: string): Promise<void> {
+    await secureStore().set(PrefKeys.accessToken, token);
+    AuthController.accessToken = token;
+  }
+
+  static async clearToken(): Promise<void> {
+    await secureStore().remove(PrefKeys.accessToken);
+    AuthController.accessToken = null;
+  }
+
+  static async getOtpVerificationStatus(): Promise<void> {
+    AuthController.otpVerified = (await readPreference(PrefKeys.otpVerified, 'boolean')) ?? false;
+  }
+
+  static async setOtpVerificationStatus(value: boolean): Promise<void> {
+    await writePreference(PrefKeys.otpVerified, value);
+    AuthController.otpVerified = value;
+  }
+
+  static async getPhoneNumber(): Promise<void> {
+    AuthController.phoneNumber = await readPreference(PrefKeys.phoneNumber, 'string');
+  }
+
+  static async setPhoneNumber(value: string): Promise<void> {
+    await writePreference(PrefKeys.phoneNumber, value);
+    AuthController.phoneNumber = value;
+  }
+
+  static async clearPhoneNumber(): Promise<void> {
+    await preferenceStore().remove(PrefKeys.phoneNumber);
+    AuthController.phoneNumber = null;
+  }
+
+  static async getSkipHomepageFlag(): Promise<void> {
+    AuthController.skipHomepageFlag = (await readPreference(PrefKeys.skipHomepageFlag, 'number')) ?? 0;
+  }
+
+  static async setSkipHomepageFlag(value: number): Promise<void> {
+    await writePreference(PrefKeys.skipHomepageFlag, value);
+    AuthController.skipHomepageFlag = value;
+  }
+
+  static async clearHomepageFlag(): Promise<void> {
+    await preferenceStore().remove(PrefKeys.skipHomepageFlag);
+    AuthController.skipHomepageFlag = null;
+  }
+
+  static async getImage(): Promise<string | null> {
+    AuthController.profileImage = await readPreference(PrefKeys.profileImage, 'string');
+    return AuthController.profileImage;
+  }
+
+  static async setImage(path: string): Promise<void> {
+    await writePreference(PrefKeys.profileImage, path);
+    AuthController.profileImage = path;
+  }
+
+  static async getUserID(): Promise<string | null> {
+    return readPreference(PrefKeys.userId, 'string');
+  }
+
+  static async setUserID(clientId: string): Promise<void> {
+    await writePreference(PrefKeys.userId, clientId);
+  }
+
+  /** Sign-out: forgets the verified number; accounts, picture and theme stay. */
+  static async signOut(): Promise<void> {
+    await AuthController.setOtpVerificationStatus(false);
+    await AuthController.clearPhoneNumber();
+    await AuthController.clearHomepageFlag();
+  }
+}

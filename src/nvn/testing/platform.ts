@@ -1,0 +1,24 @@
+import { memoryPreferences, usePreferenceStore } from '../core/platform/preferences';
+import { createSecureStore, memoryKey, useSecureStore } from '../core/platform/secureStore';
+import { useSqliteOpener } from '../core/platform/sqlite';
+import { DatabaseHelper } from '../core/services/database_helper';
+import { AuthController } from '../presentaion/state_management/controller/auth_controller';
+import { sqljsOpener } from './sqljsOpener';
+
+/** Fresh in-memory preferences, protected store and SQLite files; a clean session store. */
+export function installMemoryPlatform() {
+  const prefs = memoryPreferences();
+  usePreferenceStore(prefs);
+  const secure = createSecureStore(memoryKey());
+  useSecureStore(secure);
+  const sqlite = sqljsOpener();
+  useSqliteOpener(sqlite);
+  DatabaseHelper.instance = new DatabaseHelper();
+  AuthController.accessToken = null;
+  AuthController.otpVerified = null;
+  AuthController.phoneNumber = null;
+  AuthController.profileImage = null;
+  AuthController.skipHomepageFlag = null;
+  return { prefs, secure, sqlite };
+}
+
