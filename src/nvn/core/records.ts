@@ -27,8 +27,14 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** What a kind accepts, for code that inspects a record's table (tests make replies from it). */
+export type Shape =
+  | { readonly type: 'text' | 'int' | 'num' | 'bool' | 'json' }
+  | { readonly type: 'obj' | 'list'; readonly of: RecordType<RecordBase> };
+
 /** How one member is read and written. `Keep`: stored as a field; `Write`: written by toJson. */
 export interface Kind<T, Keep extends boolean = true, Write extends boolean = true> {
+  readonly shape: Shape;
   /** Reads a present, non-null member; throws RecordError on a wrong kind. */
   readonly decode: (value: unknown, path: string) => T;
   encode(value: T): unknown;
@@ -41,8 +47,9 @@ export interface Kind<T, Keep extends boolean = true, Write extends boolean = tr
 type AnyKind = Kind<unknown, boolean, boolean>;
 export type Schema = Readonly<Record<string, AnyKind>>;
 
-function primitive<T>(expected: string, test: (v: unknown) => v is T): Kind<T> {
+function primitive<T>(type: 'text' | 'int' | 'num' | 'bool', expected: string, test: (v: unknown) => v is T): Kind<T> {
   return {
+    shape: { type },
     decode: (value, path) => {
       if (!test(value)) throw new RecordError(path, expected, value);
       return value;
@@ -55,17 +62,18 @@ function primitive<T>(expected: string, test: (v: unknown) => v is T): Kind<T> {
 }
 
 /** A JSON string. */
-export const text = primitive('text', (v): v is string => typeof v === 'string');
+export const text = primitive('text', 'text', (v): v is string => typeof v === 'string');
 /** A JSON integer. */
-export const int = primitive('an integer', (v): v is number => Number.isInteger(v));
+export const int = primitive('int', 'an integer', (v): v is number => Number.isInteger(v));
 /** Any JSON number. */
-export const num = primitive('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+export const num = primitive('num', 'a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 /** A JSON boolean. */
-export const bool = primitive('a boolean', (v): v is boolean => typeof v === 'boolean');
+export const bool = primitive('bool', 'a boolean', (v): v is boolean => typeof v === 'boolean');
 
 /** Any JSON value except null, kept as decoded (for members whose shape the app does not fix). */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export const json: Kind<JsonValue> = {
+  shape: { type: 'json' },
   decode: (value, path) => checkJson(value, path),
   encode: (value) => value,
   keep: true,
@@ -100,6 +108,7 @@ export interface RecordType<R> {
 /** A nested JSON object read as the record `Type`. */
 export function obj<R extends RecordBase>(Type: RecordType<R>): Kind<R> {
   return {
+    shape: { type: 'obj', of: Type },
     decode: (value, path) => decodeRecord(Type, value, path),
     encode: (value) => value.toJson(),
     keep: true,
@@ -111,6 +120,7 @@ export function obj<R extends RecordBase>(Type: RecordType<R>): Kind<R> {
 /** A JSON list whose every element is an object read as the record `Type`, in order. */
 export function listOf<R extends RecordBase>(Type: RecordType<R>): Kind<R[]> {
   return {
+    shape: { type: 'list', of: Type },
     decode: (value, path) => {
       if (!Array.isArray(value)) throw new RecordError(path, 'a list', value);
       return value.map((element, i) => decodeRecord(Type, element, `${path}[${i}]`));
