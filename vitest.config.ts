@@ -8,6 +8,7 @@ export default defineConfig((env) =>
       environment: 'node',
       testTimeout: 20000,
       hookTimeout: 30000,
+      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     },
   }),
 );

@@ -1,0 +1,53 @@
+// Each Playwright worker runs its own ERP sandbox serving the built app, so tests in
+// parallel never share data; every test starts from the seed on a fresh browser profile.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
+import { SandboxControl } from '../sandbox/control';
+
+interface WorkerFixtures {
+  sandbox: { url: string; control: SandboxControl };
+}
+
+interface TestFixtures {
+  control: SandboxControl;
+  /** Opens the app with these preferences already stored (as a previous run left them). */
+  openApp: (prefs?: Record<string, unknown>) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startSandbox({ port: 0, staticDir: 'dist', quiet: true });
+      await use({ url: s.url, control: new SandboxControl(s.url) });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ sandbox }, use) => {
+    await sandbox.control.reset();
+    await use(sandbox.control);
+  },
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(page);
+    expect(errors, 'page errors or unhandled rejections').toEqual([]);
+  },
+  openApp: async ({ page, sandbox, control }, use) => {
+    void control;
+    await use(async (prefs = {}) => {
+      if (Object.keys(prefs).length) {
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('nvn-seeded')) return;
+          sessionStorage.setItem('nvn-seeded', '1');
+          for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        }, Object.entries(prefs));
+      }
+      await page.goto(sandbox.url);
+    });
+  },
+});
+
+export { expect };
+export type { Page };
