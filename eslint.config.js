@@ -16,6 +16,11 @@ export default tseslint.config(
     },
   },
   {
+    // Vitest's per-file set-up helpers are named use*, like Playwright fixtures; they are not React hooks.
+    files: ['**/*.test.{ts,tsx}', 'src/nvn/testing/**', 'e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

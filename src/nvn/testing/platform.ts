@@ -1,6 +1,6 @@
-import { memoryPreferences, usePreferenceStore } from '../core/platform/preferences';
-import { createSecureStore, memoryKey, useSecureStore } from '../core/platform/secureStore';
-import { useSqliteOpener } from '../core/platform/sqlite';
+import { memoryPreferences, setPreferenceStore } from '../core/platform/preferences';
+import { createSecureStore, memoryKey, setSecureStore } from '../core/platform/secureStore';
+import { setSqliteOpener } from '../core/platform/sqlite';
 import { DatabaseHelper } from '../core/services/database_helper';
 import { AuthController } from '../presentaion/state_management/controller/auth_controller';
 import { sqljsOpener } from './sqljsOpener';
@@ -8,11 +8,11 @@ import { sqljsOpener } from './sqljsOpener';
 /** Fresh in-memory preferences, protected store and SQLite files; a clean session store. */
 export function installMemoryPlatform() {
   const prefs = memoryPreferences();
-  usePreferenceStore(prefs);
+  setPreferenceStore(prefs);
   const secure = createSecureStore(memoryKey());
-  useSecureStore(secure);
+  setSecureStore(secure);
   const sqlite = sqljsOpener();
-  useSqliteOpener(sqlite);
+  setSqliteOpener(sqlite);
   DatabaseHelper.instance = new DatabaseHelper();
   AuthController.accessToken = null;
   AuthController.otpVerified = null;

@@ -32,7 +32,7 @@ export function preferenceStore(): PreferenceStore {
   return store;
 }
 
-export function usePreferenceStore(next: PreferenceStore): void {
+export function setPreferenceStore(next: PreferenceStore): void {
   store = next;
 }
 

@@ -112,6 +112,6 @@ export function secureStore(): SecureStore {
   return (store ??= createSecureStore(typeof indexedDB === 'undefined' ? memoryKey() : indexedDbKey()));
 }
 
-export function useSecureStore(next: SecureStore): void {
+export function setSecureStore(next: SecureStore): void {
   store = next;
 }

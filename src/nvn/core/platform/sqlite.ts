@@ -67,6 +67,6 @@ export function sqliteOpener(): SqliteOpener {
   return opener;
 }
 
-export function useSqliteOpener(next: SqliteOpener): void {
+export function setSqliteOpener(next: SqliteOpener): void {
   opener = next;
 }

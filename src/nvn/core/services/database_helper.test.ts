@@ -2,7 +2,7 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { installMemoryPlatform } from '../../testing/platform';
-import { createSecureStore, memoryKey, useSecureStore } from '../platform/secureStore';
+import { createSecureStore, memoryKey, setSecureStore } from '../platform/secureStore';
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {
@@ -93,7 +93,7 @@ describe('account store', () => {
 
   it('reads a password sealed under a lost key as null instead of failing', async () => {
     await db().saveUserCredentials('1001', 'rahim', 'a', '', '', '');
-    useSecureStore(createSecureStore(memoryKey()));
+    setSecureStore(createSecureStore(memoryKey()));
     DatabaseHelper.instance = new DatabaseHelper();
     expect(await db().getUserCredentials('rahim')).toMatchObject({ username: 'rahim', password: null });
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthController, PrefKeys } from './auth_controller';
 import { installMemoryPlatform } from '../../../testing/platform';
-import { usePreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
+import { setPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {
@@ -40,7 +40,7 @@ describe('session store', () => {
       },
       remove: async () => undefined,
     };
-    usePreferenceStore(failing);
+    setPreferenceStore(failing);
     await expect(AuthController.setPhoneNumber('01712345678')).rejects.toThrow('disk full');
     expect(AuthController.phoneNumber).toBeNull();
   });
