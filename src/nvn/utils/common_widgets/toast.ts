@@ -1,0 +1,41 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+
+defineCustomElement();
+
+export const TOAST_GREEN = '#81C784';
+
+interface Notice {
+  header?: string;
+  message: string;
+  position: 'top' | 'bottom';
+  duration: number;
+  background: string;
+  cssClass: string;
+}
+
+async function present({ background, ...options }: Notice): Promise<void> {
+  const el = await toastController.create({ ...options, swipeGesture: 'vertical' });
+  el.style.setProperty('--background', background);
+  el.style.setProperty('--color', '#FFFFFF');
+  await el.present();
+}
+
+/** The app's short message: bottom of the screen, white 16 px text on green (or a gateway's colour). */
+export function showToast(message: string, background: string = TOAST_GREEN, duration = 2000): Promise<void> {
+  return present({ message, background, duration, position: 'bottom', cssClass: 'nvn-toast' });
+}
+
+export interface SnackBar {
+  title?: string;
+  message: string;
+  position?: 'top' | 'bottom';
+  /** Milliseconds; 3000 unless given. */
+  duration?: number;
+  background?: string;
+}
+
+/** A notice with an optional title (snack bar), at the top or the bottom. */
+export function showSnackBar({ title, message, position = 'bottom', duration = 3000, background = '#323232' }: SnackBar) {
+  return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar' });
+}
