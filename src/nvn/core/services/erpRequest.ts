@@ -67,6 +67,17 @@ export function msisdnText(): string {
   return String(AuthController.phoneNumber);
 }
 
+/**
+ * Whether the ERP took a write call: the post succeeded and the ERP's own "status", when
+ * it gives a number, is not an error code (it answers a refused write with HTTP 200 and
+ * an error status such as 400 "Invalid msisdn").
+ */
+export function accepted(reply: Networkresponse): boolean {
+  if (!reply.isSuccess) return false;
+  const status = reply.responseData?.['status'];
+  return typeof status !== 'number' || (status >= 200 && status < 300);
+}
+
 /** What a write call checks of its reply: only a present "message" must be text. */
 export class ErpReply extends record({ message: text }) {}
 

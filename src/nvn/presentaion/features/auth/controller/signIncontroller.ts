@@ -1,6 +1,6 @@
 import { Controller } from '../../../../core/registry';
 import { log } from '../../../../core/platform/log';
-import { bearerFor, logReply, postErp, releaseToken } from '../../../../core/services/erpRequest';
+import { accepted, bearerFor, logReply, postErp, releaseToken } from '../../../../core/services/erpRequest';
 import { AuthController } from '../../../state_management/controller/auth_controller';
 
 /**
@@ -34,7 +34,7 @@ export class SigninController extends Controller {
     return generateRequestId();
   }
 
-  /** Sends a new code to "0" + `phoneDigits`; true when the ERP accepted the SMS request. */
+  /** Sends a new code to "0" + `phoneDigits`; true when the ERP took the SMS request. */
   async verifySignin(phoneDigits: string): Promise<boolean> {
     const code = this._generateOtp();
     this.generatedOtp = code;
@@ -54,7 +54,7 @@ export class SigninController extends Controller {
     this.isLoading = false;
     this.notifyListeners();
     logReply('Sms_send Response: ', reply);
-    if (!reply.isSuccess) return false;
+    if (!accepted(reply)) return false;
     await releaseToken();
     return true;
   }
@@ -79,7 +79,7 @@ export class SigninController extends Controller {
     const reply = await postErp('API/add_verified_msisdn', body, headers);
     this.notifyListeners();
     logReply('add_msisdn Response: ', reply);
-    if (!reply.isSuccess) return false;
+    if (!accepted(reply)) return false;
     await releaseToken();
     return true;
   }

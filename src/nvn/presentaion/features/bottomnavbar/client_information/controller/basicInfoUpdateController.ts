@@ -1,5 +1,5 @@
 import { Controller } from '../../../../../core/registry';
-import { bearerFor, checkWriteReply, logReply, msisdnText, postErp, releaseToken } from '../../../../../core/services/erpRequest';
+import { accepted, bearerFor, checkWriteReply, logReply, msisdnText, postErp, releaseToken } from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 
 /** Writes the client's basic information: the name and the address lines. */
@@ -24,6 +24,7 @@ export class BasicInfoUpdate_Controller extends Controller {
     logReply('Sms_send Response: ', reply);
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
+    if (!accepted(reply)) return false;
     await releaseToken();
     return true;
   }

@@ -1,5 +1,6 @@
 import { Controller } from '../../../../../core/registry';
 import {
+  accepted,
   bearerFor,
   checkWriteReply,
   logReply,
@@ -109,6 +110,7 @@ export class Connection_Request_Controller extends Controller {
     logReply('Connection Request Response: ', reply);
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
+    if (!accepted(reply)) return false;
     await releaseToken();
     return true;
   }

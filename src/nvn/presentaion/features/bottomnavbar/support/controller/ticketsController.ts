@@ -1,5 +1,5 @@
 import { Controller } from '../../../../../core/registry';
-import { bearerFor, logReply, msisdnText, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import { accepted, bearerFor, logReply, msisdnText, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 import { Complain_list } from '../model/complainList';
 import { Tickets_ModelData } from '../model/ticketsModel';
@@ -62,7 +62,7 @@ export class Tickets_Controller extends Controller {
     return true;
   }
 
-  /** Files a ticket; true when the ERP accepted the post (its content is not examined). */
+  /** Files a ticket; true when the ERP took it (an error status in the reply is a refusal). */
   async generateTickets(clientId: string, complaintTypeId: string, notes: string, comId: string): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
@@ -82,7 +82,7 @@ export class Tickets_Controller extends Controller {
     const reply = await postErp('API/add_complain_action', body, headers);
     this.isCreating = false;
     this.notifyListeners();
-    if (!reply.isSuccess) return false;
+    if (!accepted(reply)) return false;
     await releaseToken();
     return true;
   }
