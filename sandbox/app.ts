@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerControl } from './control-routes';
+import { failure } from './envelope';
+import { ERP_ROUTES } from './erp-routes';
+import { gatewayRoutes } from './gateways';
+import { registerLookups } from './lookup';
+import { inboxOf } from './phone';
+import { json, runErpCall } from './pipeline';
+import { registerSpeedTest } from './speedtest';
+import type { SandboxState } from './state';
+import { issueToken } from './token-route';
+
+/** Paths that belong to the sandbox itself, never to the app's pages. */
+const SERVER_PATHS = /^\/(API|SSLCommerz|__sandbox|phone|speedtest|lookup)(\/|$)/;
+
+export async function buildApp(state: SandboxState, staticDir?: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+
+  // Form bodies stay ordered pairs: the app's field order is part of what tests check.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, [...new URLSearchParams(String(body))]);
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+      ? error.statusCode : 500;
+    if (!state.quiet && status >= 500) console.error('sandbox error:', error);
+    const message = error instanceof Error ? error.message : 'Server error';
+    return reply.code(status).send(failure(status, message));
+  });
+
+  app.post('/API/getBearerToken', (request, reply) => runErpCall(state, request, reply, 'API/getBearerToken', 'none', issueToken));
+
+  for (const route of ERP_ROUTES) {
+    app.post(`/${route.path}`, (request, reply) => runErpCall(state, request, reply, route.path, 'bearer', (ctx) => {
+      const missing = ctx.fields.missing(route.required);
+      return json(missing.length ? failure(400, `Missing field(s): ${missing.join(', ')}`) : route.run(ctx));
+    }));
+  }
+
+  for (const page of gatewayRoutes()) {
+    app.route({
+      method: page.methods,
+      url: `/${page.path}`,
+      handler: (request, reply) => runErpCall(state, request, reply, page.path, page.auth, page.handler),
+    });
+  }
+
+  app.get('/phone/inbox', async (request, reply) => {
+    const msisdn = (request.query as Record<string, unknown>).msisdn;
+    if (typeof msisdn !== 'string') return reply.code(400).send({ error: 'msisdn is required' });
+    return reply.header('cache-control', 'no-store').send(inboxOf(state.db, msisdn));
+  });
+
+  registerSpeedTest(app, state);
+  registerLookups(app);
+  registerControl(app, state);
+
+  const serveApp = staticDir !== undefined && existsSync(staticDir);
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    // Anything else the browser asks for is a page of the single-page app.
+    if (serveApp && request.method === 'GET' && !SERVER_PATHS.test(path)) return reply.sendFile('index.html');
+    return reply.code(404).send(failure(404, `No such path: ${path}`));
+  });
+
+  return app;
+}

@@ -1,0 +1,54 @@
+// Switches that make the next calls of one path fail in a chosen way.
+
+export const FAULT_KINDS = [
+  'http500', 'malformedJson', 'nullJson', 'jsonArray', 'wrongKinds', 'tokenRefusal', 'delay', 'drop',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultOptions {
+  /** delay: how long to hold the call before answering normally (default 3000 ms). */
+  ms?: number;
+  /** tokenRefusal: HTTP status of the refusal (default 200 with an error envelope). */
+  httpStatus?: number;
+}
+
+export interface Fault extends FaultOptions {
+  kind: FaultKind;
+  remaining: number;
+}
+
+export const isFaultKind = (v: unknown): v is FaultKind =>
+  typeof v === 'string' && (FAULT_KINDS as readonly string[]).includes(v);
+
+/** "/API/x?y" and "API/x" name the same path. */
+export const normalisePath = (path: string): string => path.replace(/^\/+/, '').replace(/[?#].*$/, '');
+
+export class FaultBook {
+  private readonly byPath = new Map<string, Fault[]>();
+
+  add(path: string, kind: FaultKind, count = 1, opts: FaultOptions = {}): void {
+    const key = normalisePath(path);
+    const list = this.byPath.get(key) ?? [];
+    list.push({ kind, remaining: Math.max(1, Math.floor(count)), ...opts });
+    this.byPath.set(key, list);
+  }
+
+  /** The fault for this call, if any, counting it down. Faults queue in the order added. */
+  take(path: string): Fault | undefined {
+    const list = this.byPath.get(path);
+    const fault = list?.[0];
+    if (!list || !fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) list.shift();
+    if (list.length === 0) this.byPath.delete(path);
+    return fault;
+  }
+
+  list(): Record<string, Fault[]> {
+    return Object.fromEntries([...this.byPath].map(([k, v]) => [k, v.map((f) => ({ ...f }))]));
+  }
+
+  clear(): void {
+    this.byPath.clear();
+  }
+}

@@ -1,0 +1,43 @@
+import type Database from 'better-sqlite3';
+import { Counters } from './counters';
+import { reseed } from './db';
+import { FaultBook } from './faults';
+import type { ApiCredentials } from './settings';
+import { TokenBook } from './tokens';
+
+/** Everything one running sandbox holds; routes receive it instead of reaching for globals. */
+export interface SandboxState {
+  db: Database.Database;
+  credentials: ApiCredentials;
+  tokens: TokenBook;
+  counters: Counters;
+  faults: FaultBook;
+  latencyMs: number;
+  readonly initialLatencyMs: number;
+  rateMbps: number | undefined;
+  quiet: boolean;
+}
+
+export function createState(p: {
+  db: Database.Database; credentials: ApiCredentials; latencyMs?: number; rateMbps?: number; quiet?: boolean;
+}): SandboxState {
+  return {
+    db: p.db,
+    credentials: p.credentials,
+    tokens: new TokenBook(),
+    counters: new Counters(),
+    faults: new FaultBook(),
+    latencyMs: p.latencyMs ?? 0,
+    initialLatencyMs: p.latencyMs ?? 0,
+    rateMbps: p.rateMbps,
+    quiet: p.quiet ?? false,
+  };
+}
+
+export function resetState(state: SandboxState): void {
+  reseed(state.db);
+  state.tokens.clear();
+  state.counters.clear();
+  state.faults.clear();
+  state.latencyMs = state.initialLatencyMs;
+}
