@@ -1,0 +1,60 @@
+// How the write calls judge the ERP's reply, on scripted replies.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setErpBaseUrl } from '../../config';
+import { RecordError } from '../records';
+import { registry } from '../registry';
+import { installMemoryPlatform } from '../../testing/platform';
+import { scriptedServer } from '../../testing/scriptedServer';
+import { SigninController } from '../../presentaion/features/auth/controller/signIncontroller';
+import { BasicInfoUpdate_Controller } from '../../presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
+import { Connection_Request_Controller } from '../../presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
+import { Tickets_Controller } from '../../presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { AuthController } from '../../presentaion/state_management/controller/auth_controller';
+import { TokenController } from '../../presentaion/state_management/controller/token_controller';
+
+let server: Awaited<ReturnType<typeof scriptedServer>>;
+beforeAll(async () => {
+  server = await scriptedServer();
+  setErpBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  installMemoryPlatform();
+  registry.clear();
+  registry.put(new TokenController());
+  await AuthController.setPhoneNumber('01712345678');
+});
+
+const writes: [string, () => Promise<boolean>, { checksMessage: boolean }][] = [
+  ['verifySignin', () => new SigninController(false).verifySignin('1712345678'), { checksMessage: false }],
+  ['add_msisdn', () => new SigninController(false).add_msisdn(), { checksMessage: false }],
+  ['generateTickets', () => new Tickets_Controller().generateTickets('5101', '2', 'x', '1'), { checksMessage: false }],
+  ['connectionRequest', () => new Connection_Request_Controller().connectionRequest('a', 'b', 'c', 'd', 'e', 'f', '103', '1'), { checksMessage: true }],
+  ['infoUpdate', () => new BasicInfoUpdate_Controller().infoUpdate('a', 'b', 'c', 'd', 'e', 'f'), { checksMessage: true }],
+];
+
+async function answer(body: string, run: () => Promise<boolean>): Promise<boolean | string> {
+  server.reply({ status: 200, body: '{"status":200,"message":"ok","data":{"token":"T"}}' }, { status: 200, body });
+  try {
+    return await run();
+  } catch (e) {
+    return e instanceof RecordError ? 'RecordError' : 'other error';
+  }
+}
+
+describe.each(writes)('%s', (_, run, { checksMessage }) => {
+  it('is taken when the ERP answers a success status, or none', async () => {
+    expect(await answer('{"status":200,"message":"Done"}', run)).toBe(true);
+    expect(await answer('{"message":"Done"}', run)).toBe(true);
+    expect(AuthController.accessToken).toBeNull();
+  });
+
+  it('is refused when the ERP answers an error status at HTTP 200, and the token stays', async () => {
+    expect(await answer('{"status":400,"message":"Invalid msisdn","data":null}', run)).toBe(false);
+    expect(AuthController.accessToken).toBe('T');
+  });
+
+  it(checksMessage ? 'ends with RecordError on a message that is not text' : 'does not examine the message', async () => {
+    expect(await answer('{"status":200,"message":404}', run)).toBe(checksMessage ? 'RecordError' : true);
+  });
+});

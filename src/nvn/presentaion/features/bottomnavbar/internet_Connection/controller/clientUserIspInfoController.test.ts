@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../../../../../../sandbox/seed';
+import { registry } from '../../../../../core/registry';
+import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
+import { useSandbox } from '../../../../../testing/sandbox';
+import { AuthController } from '../../../../state_management/controller/auth_controller';
+import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
+
+const ctx = useSandbox();
+const rahim = DEMO_ACCOUNTS.expiringSoon;
+
+erpOutcomes(ctx, () => new ClientUserISP_Info_Controller(), [
+  operation({
+    name: 'getClientISP_ConnectionInfo',
+    path: 'API/authenticate_clients',
+    run: (c) => c.getClientISP_ConnectionInfo(rahim.userName, rahim.password),
+    body: ['uid', ['user_name', rahim.userName], ['password', rahim.password]],
+    held: (c) => c.ispInfo.toJson(),
+    flags: (c) => [c.isLoading],
+    // A sign-in never throws: a malformed reply is a failed sign-in.
+    onNull: false,
+    onWrongKind: false,
+  }),
+]);
+
+describe('ClientUserISP_Info_Controller', () => {
+  it('holds the signed-in account as the first record', async () => {
+    const c = registry.put(new ClientUserISP_Info_Controller());
+    expect(await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password)).toBe(true);
+    const account = c.ispInfo.data?.[0];
+    expect([account?.id, account?.userName, account?.package, account?.comId]).toEqual([rahim.clientId, rahim.userName, rahim.packageId, '1']);
+  });
+
+  it('answers false to "no data", shows no account, and spends the token', async () => {
+    const c = registry.put(new ClientUserISP_Info_Controller());
+    await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password);
+    expect(await c.getClientISP_ConnectionInfo(rahim.userName, 'wrong')).toBe(false);
+    expect(c.ispInfo.message?.toLowerCase()).toContain('no data');
+    expect(c.ispInfo.data).toEqual([]);
+    expect(AuthController.accessToken).toBeNull();
+  });
+
+  it('notifies on every step, with isLoading up only around the post', async () => {
+    const c = registry.put(new ClientUserISP_Info_Controller());
+    const loading: boolean[] = [];
+    c.addListener(() => loading.push(c.isLoading));
+    await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password);
+    expect(loading).toEqual([true, false]);
+    await ctx.control.fault('API/getBearerToken', 'tokenRefusal');
+    await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password);
+    expect(loading).toEqual([true, false, false]);
+  });
+
+  it('lets the reply parsed last win when sign-ins overlap', async () => {
+    const c = registry.put(new ClientUserISP_Info_Controller());
+    const salma = DEMO_ACCOUNTS.expired;
+    await ctx.control.fault('API/authenticate_clients', 'delay', 1, { ms: 600 });
+    const slow = c.getClientISP_ConnectionInfo(salma.userName, salma.password);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password)).toBe(true);
+    expect(await slow).toBe(true);
+    expect(c.ispInfo.data?.[0]?.userName).toBe(salma.userName);
+    expect((await ctx.control.counters()).tokenViolations).toBe(0);
+  });
+});
