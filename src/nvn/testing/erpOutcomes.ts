@@ -17,7 +17,7 @@ export interface ErpOperation<C extends Controller> {
   setup?: () => Promise<void>;
   run: (c: C) => Promise<boolean>;
   /** The body the ERP must receive, in order: a key, or a key with its exact value. */
-  body: (string | [string, string])[];
+  body: (string | readonly [string, string])[];
   /** The record the operation keeps (as JSON); absent for write calls. */
   held?: (c: C) => unknown;
   /** Flags that must be down again once the operation has ended, whatever the outcome. */
