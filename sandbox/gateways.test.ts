@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxControl } from './control';
+import { addMonths, parseLocal, ymd } from './dates';
+import { DEMO_ACCOUNTS, SERVICES } from './seed';
+import { startSandbox, type RunningSandbox } from './server';
+import { ErpClient, FORM } from './test-helpers';
+
+let sb: RunningSandbox;
+let erp: ErpClient;
+let control: SandboxControl;
+
+beforeAll(async () => {
+  sb = await startSandbox({ quiet: true });
+  erp = new ErpClient(sb.url);
+  control = new SandboxControl(sb.url);
+});
+afterAll(() => sb.close());
+beforeEach(() => control.reset());
+
+interface Page { url: string; status: number; html: string; cookie: string }
+
+const fieldValue = (html: string, name: string): string => {
+  const m = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
+  if (!m?.[1]) throw new Error(`no ${name} field in page`);
+  return m[1];
+};
+const formAction = (html: string): string => {
+  const m = /<form method="post" action="([^"]+)"/.exec(html);
+  if (!m?.[1]) throw new Error('no form in page');
+  return m[1];
+};
+
+/** Like the web view: submit the page's form and follow the redirect to where it ends. */
+async function submit(page: Page, extra: Record<string, string> = {}): Promise<Page> {
+  const res = await fetch(new URL(formAction(page.html), page.url), {
+    method: 'POST', headers: { ...FORM, cookie: page.cookie },
+    body: new URLSearchParams({ session: fieldValue(page.html, 'session'), ...extra }).toString(),
+    redirect: 'manual',
+  });
+  const cookie = res.headers.get('set-cookie')?.split(';')[0] ?? page.cookie;
+  const location = res.headers.get('location');
+  if (res.status === 303 && location) {
+    const url = new URL(location, page.url).href;
+    const end = await fetch(url, { headers: { cookie } });
+    return { url: end.url, status: end.status, html: await end.text(), cookie };
+  }
+  return { url: res.url, status: res.status, html: await res.text(), cookie };
+}
+
+async function openGateway(path: string, clientId: string): Promise<Page> {
+  // As the app does it: POST, JSON body, no bearer header (web views drop it).
+  const url = `${sb.url}${path}?client_id=${clientId}&flag=1`;
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '482913', client_id: clientId }) });
+  return { url: res.url, status: res.status, html: await res.text(), cookie: '' };
+}
+
+const account = async (a: { userName: string; password: string }) =>
+  (await erp.list('API/authenticate_clients', { user_name: a.userName, password: a.password }))[0] as Record<string, string>;
+const bills = async (clientId: string) => (await erp.list('API/get_paid_bill', { client_id: clientId })) as Record<string, string>[];
+
+const GATEWAYS = [
+  { name: 'bKash', path: 'API/bkash_pay', collector: 'Bkash Payment', success: 'API/pay_success', failure: 'API/pay_error', cancel: 'API/pay_error', colour: '#E2136E' },
+  { name: 'Nagad', path: 'API/nagad_payment', collector: 'Nagad Payment', success: 'API/pay_success', failure: 'API/pay_error', cancel: 'API/pay_error', colour: '#F6921E' },
+  {
+    name: 'SSLCommerz', path: 'API/ssl_pay', collector: 'SSLCommerz Payment', colour: '#295CAB',
+    success: 'SSLCommerz//pg_redirection/success.php', failure: 'SSLCommerz//pg_redirection/fail.php', cancel: 'SSLCommerz//pg_redirection/cancel.php',
+  },
+];
+
+describe.each(GATEWAYS)('$name payment pages', (g) => {
+  const a = DEMO_ACCOUNTS.expiringSoon;
+  const price = SERVICES.find((s) => s.srvid === a.packageId)?.baseprice;
+
+  it('goes start page → ready address → success address, records the bill and adds a month', async () => {
+    const before = await account(a);
+    const start = await openGateway(g.path, a.clientId);
+    expect(start.status).toBe(200);
+    expect(start.html).toContain('SANDBOX — no real money');
+    expect(start.html).toContain(g.colour);
+    expect(start.html).toContain('name="viewport"');
+
+    const ready = await submit(start);
+    expect(ready.url).toBe(`${sb.url}${g.path}`);
+    expect(ready.html).toContain('Confirm payment');
+
+    const done = await submit(ready, { action: 'confirm' });
+    expect(done.url).toBe(`${sb.url}${g.success}`);
+    expect(done.html).toContain('Payment successful');
+
+    const [bill] = await bills(a.clientId);
+    expect(bill).toMatchObject({ client_id: a.clientId, col_rec_by: g.collector, paid: price, pay_date: ymd(new Date()), package: a.packageId });
+    const after = await account(a);
+    expect(parseLocal(after.expiration)).toEqual(addMonths(parseLocal(before.expiration) as Date, 1));
+    expect(bill?.expiration).toBe(after.expiration);
+  });
+
+  it.each(['fail', 'cancel'] as const)('ends a "%s" at its exact address without a bill', async (action) => {
+    const count = (await bills(a.clientId)).length;
+    const end = await submit(await submit(await openGateway(g.path, a.clientId)), { action });
+    expect(end.url).toBe(`${sb.url}${action === 'fail' ? g.failure : g.cancel}`);
+    expect(await bills(a.clientId)).toHaveLength(count);
+  });
+});
+
+describe('payment edge cases', () => {
+  it('restarts an expired account from today and makes it Active', async () => {
+    const a = DEMO_ACCOUNTS.expired;
+    const end = await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), { action: 'confirm' });
+    expect(end.url).toBe(`${sb.url}API/pay_success`);
+    const after = await account(a);
+    expect(after.status).toBe('Active');
+    const expiry = parseLocal(after.expiration) as Date;
+    expect(ymd(expiry)).toBe(ymd(addMonths(new Date(), 1)));
+  });
+
+  it('records a double-submitted confirmation once', async () => {
+    const a = DEMO_ACCOUNTS.monthsLeft;
+    const ready = await submit(await openGateway('API/bkash_pay', a.clientId));
+    await submit(ready, { action: 'confirm' });
+    const again = await submit(ready, { action: 'confirm' });
+    expect(again.url).toBe(`${sb.url}API/pay_success`);
+    expect((await bills(a.clientId)).filter((b) => b.col_rec_by === 'Bkash Payment')).toHaveLength(1);
+  });
+
+  it('answers an unknown client with an error page and no session form', async () => {
+    const page = await openGateway('API/ssl_pay', '<b>9999</b>');
+    expect(page.status).toBe(404);
+    expect(page.html).not.toContain('name="session"');
+    expect(page.html).not.toContain('<b>9999');
+  });
+
+  it('does not fold the doubled slash: the single-slash address does not exist', async () => {
+    expect((await fetch(`${sb.url}SSLCommerz/pg_redirection/success.php`)).status).toBe(404);
+    expect((await fetch(`${sb.url}SSLCommerz//pg_redirection/success.php`)).status).toBe(200);
+  });
+});
