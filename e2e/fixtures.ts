@@ -1,5 +1,6 @@
 // Each Playwright worker runs its own ERP sandbox serving the built app, so tests in
 // parallel never share data; every test starts from the seed on a fresh browser profile.
+import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { SandboxControl } from '../sandbox/control';
@@ -18,7 +19,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const s = await startSandbox({ port: 0, staticDir: 'dist', quiet: true });
+      const s = await startSandbox({ port: 0, staticDir: resolve('dist'), quiet: true });
       await use({ url: s.url, control: new SandboxControl(s.url) });
       await s.close();
     },
