@@ -75,7 +75,7 @@ const errorPage = (theme: PageTheme, message: string, httpStatus: number): Outco
 function summary(state: SandboxState, clientId: string, amount: string): string {
   const account = accountById(state.db, clientId);
   const service = serviceOf(state.db, account?.package);
-  return `<div class="card"><div class="amount">৳ ${esc(amount)}</div><p class="note">NVN Internet monthly bill</p>${rows([
+  return `<div class="card"><div class="amount">BDT ${esc(amount)}</div><p class="note">NVN Internet monthly bill</p>${rows([
     ['Customer', account?.name], ['User name', account?.user_name], ['Client ID', clientId],
     ['Package', service?.srvname], ['Valid until', account?.expiration],
   ])}</div>`;
@@ -151,7 +151,7 @@ function resultPage(kind: ResultKind): Handler {
     const g = GATEWAYS.find((x) => x.key === s?.gateway);
     const theme = g?.theme ?? NEUTRAL_THEME;
     const details = s
-      ? rows([['Client ID', s.client_id], ['Amount', `৳ ${s.amount}`], ...(kind === 'success'
+      ? rows([['Client ID', s.client_id], ['Amount', `BDT ${s.amount}`], ...(kind === 'success'
         ? [['Bill', s.bill_id], ['Valid until', s.new_expiry]] as [string, unknown][] : [])])
       : '';
     const body = `<div class="card"><p class="result">${esc(RESULT_TEXT[kind])}</p>${details}</div><p class="note">You can return to the NVN app.</p>`;
