@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { bool, checked, fieldName, ifPresent, int, json, listOf, num, obj, readOnly, record, RecordError, text } from './records';
+import {
+  bool,
+  checked,
+  fieldName,
+  ifPresent,
+  int,
+  json,
+  listOf,
+  num,
+  obj,
+  readOnly,
+  record,
+  RecordError,
+  text,
+} from './records';
 
 class Item extends record({ id: text, NID_file_1: text }) {}
 class Sample extends record({

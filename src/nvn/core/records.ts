@@ -47,7 +47,11 @@ export interface Kind<T, Keep extends boolean = true, Write extends boolean = tr
 type AnyKind = Kind<unknown, boolean, boolean>;
 export type Schema = Readonly<Record<string, AnyKind>>;
 
-function primitive<T>(type: 'text' | 'int' | 'num' | 'bool', expected: string, test: (v: unknown) => v is T): Kind<T> {
+function primitive<T>(
+  type: 'text' | 'int' | 'num' | 'bool',
+  expected: string,
+  test: (v: unknown) => v is T,
+): Kind<T> {
   return {
     shape: { type },
     decode: (value, path) => {
@@ -66,7 +70,11 @@ export const text = primitive('text', 'text', (v): v is string => typeof v === '
 /** A JSON integer. */
 export const int = primitive('int', 'an integer', (v): v is number => Number.isInteger(v));
 /** Any JSON number. */
-export const num = primitive('num', 'a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+export const num = primitive(
+  'num',
+  'a number',
+  (v): v is number => typeof v === 'number' && Number.isFinite(v),
+);
 /** A JSON boolean. */
 export const bool = primitive('bool', 'a boolean', (v): v is boolean => typeof v === 'boolean');
 
@@ -88,7 +96,12 @@ function checkJson(value: unknown, path: string): JsonValue {
   if (isPlainObject(value)) {
     const out: { [key: string]: JsonValue } = {};
     for (const [k, v] of Object.entries(value)) {
-      Object.defineProperty(out, k, { value: checkJson(v, `${path}.${k}`), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, {
+        value: checkJson(v, `${path}.${k}`),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
@@ -210,7 +223,10 @@ function decodeRecord<R>(Type: RecordType<R>, value: unknown, path: string): R {
   const fields = instance as unknown as Record<string, unknown>;
   for (const [key, kind] of Object.entries(Type.schema)) {
     const member = Object.hasOwn(value, key) ? value[key] : null;
-    const decoded = member === null || member === undefined ? null : kind.decode(member, path === '' ? key : `${path}.${key}`);
+    const decoded =
+      member === null || member === undefined
+        ? null
+        : kind.decode(member, path === '' ? key : `${path}.${key}`);
     if (kind.keep) fields[fieldName(key)] = decoded;
   }
   return instance;

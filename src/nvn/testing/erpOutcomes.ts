@@ -13,7 +13,12 @@ import type { SandboxContext } from './sandbox';
 // token-service credentials; use the sandbox's own (the same values as .env.example).
 if (config.appKey === '') {
   const c = credentialsFromEnv();
-  Object.assign(config, { appKey: c.appKey, appSecret: c.appSecret, apiUsername: c.username, apiPassword: c.password });
+  Object.assign(config, {
+    appKey: c.appKey,
+    appSecret: c.appSecret,
+    apiUsername: c.username,
+    apiPassword: c.password,
+  });
 }
 
 /** What an operation answers to a fault: its result, or the codec's error. */
@@ -101,15 +106,18 @@ export function erpOutcomes<C extends Controller>(
       expectFlagsDown(op, c);
     });
 
-    it.each(['malformedJson', 'jsonArray', 'drop'] as const)('fails on a %s reply and keeps the token', async (kind) => {
-      const c = await fresh(op);
-      const before = op.held?.(c);
-      await ctx.control.fault(op.path, kind);
-      expect(await op.run(c)).toBe(false);
-      expect(op.held?.(c)).toEqual(before);
-      expect(AuthController.accessToken).not.toBeNull();
-      expectFlagsDown(op, c);
-    });
+    it.each(['malformedJson', 'jsonArray', 'drop'] as const)(
+      'fails on a %s reply and keeps the token',
+      async (kind) => {
+        const c = await fresh(op);
+        const before = op.held?.(c);
+        await ctx.control.fault(op.path, kind);
+        expect(await op.run(c)).toBe(false);
+        expect(op.held?.(c)).toEqual(before);
+        expect(AuthController.accessToken).not.toBeNull();
+        expectFlagsDown(op, c);
+      },
+    );
 
     it(`answers ${String(op.onNull)} to a JSON null and stores nothing`, async () => {
       const c = await fresh(op);

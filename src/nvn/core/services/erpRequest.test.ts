@@ -28,13 +28,28 @@ beforeEach(async () => {
 const writes: [string, () => Promise<boolean>, { checksMessage: boolean }][] = [
   ['verifySignin', () => new SigninController(false).verifySignin('1712345678'), { checksMessage: false }],
   ['add_msisdn', () => new SigninController(false).add_msisdn(), { checksMessage: false }],
-  ['generateTickets', () => new Tickets_Controller().generateTickets('5101', '2', 'x', '1'), { checksMessage: false }],
-  ['connectionRequest', () => new Connection_Request_Controller().connectionRequest('a', 'b', 'c', 'd', 'e', 'f', '103', '1'), { checksMessage: true }],
-  ['infoUpdate', () => new BasicInfoUpdate_Controller().infoUpdate('a', 'b', 'c', 'd', 'e', 'f'), { checksMessage: true }],
+  [
+    'generateTickets',
+    () => new Tickets_Controller().generateTickets('5101', '2', 'x', '1'),
+    { checksMessage: false },
+  ],
+  [
+    'connectionRequest',
+    () => new Connection_Request_Controller().connectionRequest('a', 'b', 'c', 'd', 'e', 'f', '103', '1'),
+    { checksMessage: true },
+  ],
+  [
+    'infoUpdate',
+    () => new BasicInfoUpdate_Controller().infoUpdate('a', 'b', 'c', 'd', 'e', 'f'),
+    { checksMessage: true },
+  ],
 ];
 
 async function answer(body: string, run: () => Promise<boolean>): Promise<boolean | string> {
-  server.reply({ status: 200, body: '{"status":200,"message":"ok","data":{"token":"T"}}' }, { status: 200, body });
+  server.reply(
+    { status: 200, body: '{"status":200,"message":"ok","data":{"token":"T"}}' },
+    { status: 200, body },
+  );
   try {
     return await run();
   } catch (e) {
@@ -54,7 +69,10 @@ describe.each(writes)('%s', (_, run, { checksMessage }) => {
     expect(AuthController.accessToken).toBe('T');
   });
 
-  it(checksMessage ? 'ends with RecordError on a message that is not text' : 'does not examine the message', async () => {
-    expect(await answer('{"status":200,"message":404}', run)).toBe(checksMessage ? 'RecordError' : true);
-  });
+  it(
+    checksMessage ? 'ends with RecordError on a message that is not text' : 'does not examine the message',
+    async () => {
+      expect(await answer('{"status":200,"message":404}', run)).toBe(checksMessage ? 'RecordError' : true);
+    },
+  );
 });

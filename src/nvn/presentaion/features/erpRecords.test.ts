@@ -181,9 +181,9 @@ describe.each(records)('%s', (_, Type) => {
   it('refuses a reply with one member of the wrong kind, naming that member', () => {
     const mutated = reply(Type, true).chain((input) => {
       const members = membersOf(Type, input);
-      return fc.record({ input: fc.constant(input), at: fc.nat({ max: members.length - 1 }) }).chain(({ input, at }) =>
-        wrongFor(members[at]!.shape).map((wrong) => ({ input, at, wrong })),
-      );
+      return fc
+        .record({ input: fc.constant(input), at: fc.nat({ max: members.length - 1 }) })
+        .chain(({ input, at }) => wrongFor(members[at]!.shape).map((wrong) => ({ input, at, wrong })));
     });
     fc.assert(
       fc.property(mutated, ({ input, at, wrong }) => {
@@ -199,7 +199,11 @@ describe.each(records)('%s', (_, Type) => {
 
   it('reads or refuses a valid reply with one member replaced by arbitrary JSON', () => {
     const mutated = reply(Type, true).chain((input) =>
-      fc.record({ input: fc.constant(input), at: fc.nat({ max: membersOf(Type, input).length - 1 }), value: fc.jsonValue() }),
+      fc.record({
+        input: fc.constant(input),
+        at: fc.nat({ max: membersOf(Type, input).length - 1 }),
+        value: fc.jsonValue(),
+      }),
     );
     fc.assert(
       fc.property(mutated, ({ input, at, value }) => {
@@ -215,13 +219,34 @@ describe('the replies of the ERP as the app reads them', () => {
   it('keeps "data" null when absent and writes it only when present, except the client record', () => {
     expect(isp.GetUserIspInfo.fromJson({ status: 200 }).data).toBeNull();
     expect(isp.GetUserIspInfo.fromJson({ data: [] }).data).toEqual([]);
-    expect(tickets.Tickets_ModelData.fromJson({ data: null }).toJson()).toEqual({ status: null, message: null });
-    expect(clientInfo.ClientInfo_model.fromJson({}).toJson()).toEqual({ status: null, message: null, data: null });
+    expect(tickets.Tickets_ModelData.fromJson({ data: null }).toJson()).toEqual({
+      status: null,
+      message: null,
+    });
+    expect(clientInfo.ClientInfo_model.fromJson({}).toJson()).toEqual({
+      status: null,
+      message: null,
+      data: null,
+    });
   });
 
   it('reads the account record by its exact server keys', () => {
-    const a = isp.IspDatainfo.fromJson({ DOE: '1', DOSR: '2', DND: '3', NID_file_1: '4', all_bandwith: '5', markating_by: '6' });
-    expect([a.doe, a.dosr, a.dnd, a.nidFile1, a.allBandwith, a.markatingBy]).toEqual(['1', '2', '3', '4', '5', '6']);
+    const a = isp.IspDatainfo.fromJson({
+      DOE: '1',
+      DOSR: '2',
+      DND: '3',
+      NID_file_1: '4',
+      all_bandwith: '5',
+      markating_by: '6',
+    });
+    expect([a.doe, a.dosr, a.dnd, a.nidFile1, a.allBandwith, a.markatingBy]).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
     expect(Object.keys(a.toJson())).toHaveLength(94);
   });
 
@@ -239,9 +264,24 @@ describe('the replies of the ERP as the app reads them', () => {
 
   it.each<[string, AnyRecord, unknown, string]>([
     ['an account member given as a number', isp.GetUserIspInfo, { data: [{ com_id: 1 }] }, 'data[0].com_id'],
-    ['a client password given as a number', clientInfo.ClientInfo_model, { data: [{ password: 1234 }] }, 'data[0].password'],
-    ['a price given as a number', services.GetServiceInfo, { data: [{ baseprice: 500 }] }, 'data[0].baseprice'],
-    ['traffic rates given as numbers', traffic.Traffic_Model, { data: { down: 12.5, up: '1.25' } }, 'data.down'],
+    [
+      'a client password given as a number',
+      clientInfo.ClientInfo_model,
+      { data: [{ password: 1234 }] },
+      'data[0].password',
+    ],
+    [
+      'a price given as a number',
+      services.GetServiceInfo,
+      { data: [{ baseprice: 500 }] },
+      'data[0].baseprice',
+    ],
+    [
+      'traffic rates given as numbers',
+      traffic.Traffic_Model,
+      { data: { down: 12.5, up: '1.25' } },
+      'data.down',
+    ],
     ['traffic data given as a list', traffic.Traffic_Model, { data: [{ down: '1' }] }, 'data'],
     ['an envelope status given as text', connection.ConnectionCheck, { status: '200' }, 'status'],
   ])('refuses %s', (_, Type, value, key) => {

@@ -8,7 +8,8 @@ import { ClientINFO_Controller } from '../../menu/controller/clientInfoControlle
 import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
 
 const ctx = useSandbox();
-const update = (c: BasicInfoUpdate_Controller) => c.infoUpdate('Rahim U.', 'Road 8', 'House 14', '', '', 'Dhanmondi');
+const update = (c: BasicInfoUpdate_Controller) =>
+  c.infoUpdate('Rahim U.', 'Road 8', 'House 14', '', '', 'Dhanmondi');
 
 erpOutcomes(ctx, () => new BasicInfoUpdate_Controller(), [
   operation({
@@ -48,7 +49,10 @@ describe('BasicInfoUpdate_Controller', () => {
   it('sends "msisdn" as "null" without a number, and reports the refusal as a failure', async () => {
     const c = registry.put(new BasicInfoUpdate_Controller());
     expect(await update(c)).toBe(false);
-    expect((await ctx.control.counters()).lastBody['API/update_client_basic_info']).toContainEqual(['msisdn', 'null']);
+    expect((await ctx.control.counters()).lastBody['API/update_client_basic_info']).toContainEqual([
+      'msisdn',
+      'null',
+    ]);
     expect(c.isLoading).toBe(false);
   });
 });

@@ -1,5 +1,13 @@
 import { Controller } from '../../../../../core/registry';
-import { accepted, bearerFor, checkWriteReply, logReply, msisdnText, postErp, releaseToken } from '../../../../../core/services/erpRequest';
+import {
+  accepted,
+  bearerFor,
+  checkWriteReply,
+  logReply,
+  msisdnText,
+  postErp,
+  releaseToken,
+} from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 
 /** Writes the client's basic information: the name and the address lines. */
@@ -10,7 +18,14 @@ export class BasicInfoUpdate_Controller extends Controller {
   uid: string | null = null;
 
   /** True when the ERP accepted the update; a non-text reply "message" throws RecordError. */
-  async infoUpdate(fullname: string, road: string, house: string, aptNo: string, aptName: string, area: string): Promise<boolean> {
+  async infoUpdate(
+    fullname: string,
+    road: string,
+    house: string,
+    aptNo: string,
+    aptName: string,
+    area: string,
+  ): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);

@@ -1,5 +1,11 @@
 import { Controller } from '../../../../../core/registry';
-import { bearerFor, logReply, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import {
+  bearerFor,
+  logReply,
+  postErp,
+  releaseToken,
+  replyObject,
+} from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 import { ClientInfo_model } from '../model/clientInfoModel';
 

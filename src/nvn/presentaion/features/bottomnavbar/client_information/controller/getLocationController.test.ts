@@ -5,18 +5,34 @@ import { useSandbox } from '../../../../../testing/sandbox';
 import { GetLocation_Controller } from './getLocationController';
 
 const ctx = useSandbox();
-const held = (c: GetLocation_Controller) => [c.divisionData, c.districtData, c.upazilaData, c.wardData].map((r) => r.toJson());
+const held = (c: GetLocation_Controller) =>
+  [c.divisionData, c.districtData, c.upazilaData, c.wardData].map((r) => r.toJson());
 // Chattogram division (2), its Chattogram district (4) and Hathazari upazila (3).
 const levels = [
-  { name: 'get_Divition', path: 'API/get_division', run: (c: GetLocation_Controller) => c.get_Divition(), body: ['uid'] },
-  { name: 'get_District', path: 'API/get_district', run: (c: GetLocation_Controller) => c.get_District('2'), body: ['uid', ['division_id', '2']] },
+  {
+    name: 'get_Divition',
+    path: 'API/get_division',
+    run: (c: GetLocation_Controller) => c.get_Divition(),
+    body: ['uid'],
+  },
+  {
+    name: 'get_District',
+    path: 'API/get_district',
+    run: (c: GetLocation_Controller) => c.get_District('2'),
+    body: ['uid', ['division_id', '2']],
+  },
   {
     name: 'get_Upazila',
     path: 'API/get_upazila',
     run: (c: GetLocation_Controller) => c.get_Upazila('2', '4'),
     body: ['uid', ['division_id', '2'], ['district_id', '4']],
   },
-  { name: 'get_Ward', path: 'API/get_ward', run: (c: GetLocation_Controller) => c.get_Ward('3'), body: ['uid', ['upazila_id', '3']] },
+  {
+    name: 'get_Ward',
+    path: 'API/get_ward',
+    run: (c: GetLocation_Controller) => c.get_Ward('3'),
+    body: ['uid', ['upazila_id', '3']],
+  },
 ] as const;
 
 erpOutcomes(

@@ -1,5 +1,12 @@
 import { Controller } from '../../../../../core/registry';
-import { bearerFor, logReply, postErp, releaseToken, replyObject, type ErpBody } from '../../../../../core/services/erpRequest';
+import {
+  bearerFor,
+  logReply,
+  postErp,
+  releaseToken,
+  replyObject,
+  type ErpBody,
+} from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 import { District_data } from '../model/districtData';
 import { Divition_data } from '../model/divitionData';
@@ -48,7 +55,11 @@ export class GetLocation_Controller extends Controller {
    * The steps every level shares; `store` parses the reply into its own level only
    * (a malformed reply throws RecordError and nothing is stored).
    */
-  private async _fetchLevel(path: string, fields: ErpBody, store: (json: Record<string, unknown>) => void): Promise<boolean> {
+  private async _fetchLevel(
+    path: string,
+    fields: ErpBody,
+    store: (json: Record<string, unknown>) => void,
+  ): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);

@@ -35,7 +35,9 @@ describe('AllServiceController', () => {
     await c.getOfferServices();
     const enabled = SERVICES.filter((s) => s.enabled !== false);
     expect(c.serviceInfo.data?.map((s) => s.srvid)).toEqual(enabled.map((s) => s.srvid));
-    expect(c.offerServiceInfo.data?.map((s) => s.srvid)).toEqual(enabled.filter((s) => s.offer).map((s) => s.srvid));
+    expect(c.offerServiceInfo.data?.map((s) => s.srvid)).toEqual(
+      enabled.filter((s) => s.offer).map((s) => s.srvid),
+    );
     expect(c.serviceInfo.data?.[0]?.baseprice).toBe(enabled[0]?.baseprice);
   });
 

@@ -28,7 +28,12 @@ describe('ClientUserISP_Info_Controller', () => {
     const c = registry.put(new ClientUserISP_Info_Controller());
     expect(await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password)).toBe(true);
     const account = c.ispInfo.data?.[0];
-    expect([account?.id, account?.userName, account?.package, account?.comId]).toEqual([rahim.clientId, rahim.userName, rahim.packageId, '1']);
+    expect([account?.id, account?.userName, account?.package, account?.comId]).toEqual([
+      rahim.clientId,
+      rahim.userName,
+      rahim.packageId,
+      '1',
+    ]);
   });
 
   it('answers false to "no data", shows no account, and spends the token', async () => {

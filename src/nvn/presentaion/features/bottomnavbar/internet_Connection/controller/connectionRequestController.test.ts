@@ -7,7 +7,10 @@ import { AuthController } from '../../../../state_management/controller/auth_con
 import { Connection_Request_Controller, requestStamp } from './connectionRequestController';
 
 const ctx = useSandbox();
-const withPhone = (phone = DEMO_PHONE) => () => AuthController.setPhoneNumber(phone);
+const withPhone =
+  (phone = DEMO_PHONE) =>
+  () =>
+    AuthController.setPhoneNumber(phone);
 const file = (c: Connection_Request_Controller) =>
   c.connectionRequest('Karim Ali', 'Road 4', 'House 9', '2A', 'Rose Villa', 'Uttara', '103', '1');
 
@@ -94,9 +97,15 @@ describe('Connection_Request_Controller', () => {
   it('sends "msisdn" as the text "null" without a cached number, and a refused request is not filed', async () => {
     const c = registry.put(new Connection_Request_Controller());
     expect(await c.requestCheck()).toBe(true);
-    expect((await ctx.control.counters()).lastBody['API/get_new_connection_request_status']).toContainEqual(['msisdn', 'null']);
+    expect((await ctx.control.counters()).lastBody['API/get_new_connection_request_status']).toContainEqual([
+      'msisdn',
+      'null',
+    ]);
     expect(await file(c)).toBe(false);
-    expect((await ctx.control.counters()).lastBody['API/add_new_connection_request']).toContainEqual(['msisdn', 'null']);
+    expect((await ctx.control.counters()).lastBody['API/add_new_connection_request']).toContainEqual([
+      'msisdn',
+      'null',
+    ]);
   });
 
   it('raises isLoading only for the request-list post', async () => {

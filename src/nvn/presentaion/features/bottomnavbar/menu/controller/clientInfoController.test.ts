@@ -36,7 +36,10 @@ describe('ClientINFO_Controller', () => {
     await AuthController.clearPhoneNumber();
     const c = registry.put(new ClientINFO_Controller());
     expect(await c.getClientInfo()).toBe(true);
-    expect((await ctx.control.counters()).lastBody['API/get_client_basic_info']).toContainEqual(['msisdn', 'null']);
+    expect((await ctx.control.counters()).lastBody['API/get_client_basic_info']).toContainEqual([
+      'msisdn',
+      'null',
+    ]);
     expect(c.msisdn).toBeNull();
     expect(c.clientInfo.data).toEqual([]);
   });

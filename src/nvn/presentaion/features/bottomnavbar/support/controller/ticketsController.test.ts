@@ -77,7 +77,10 @@ describe('Tickets_Controller', () => {
   it('sends "msisdn" as the text "null" when no number is cached', async () => {
     const c = registry.put(new Tickets_Controller());
     await c.generateTickets(rahim.clientId, '2', 'x', '1');
-    expect((await ctx.control.counters()).lastBody['API/add_complain_action']).toContainEqual(['msisdn', 'null']);
+    expect((await ctx.control.counters()).lastBody['API/add_complain_action']).toContainEqual([
+      'msisdn',
+      'null',
+    ]);
   });
 
   it('reports a ticket the ERP refused (an unknown client) as not filed', async () => {
@@ -86,7 +89,7 @@ describe('Tickets_Controller', () => {
     expect(c.isCreating).toBe(false);
   });
 
-  it('keeps the earlier account\'s tickets until the next list arrives, then replaces them', async () => {
+  it("keeps the earlier account's tickets until the next list arrives, then replaces them", async () => {
     const c = registry.put(new Tickets_Controller());
     await c.get_TIckets(rahim.clientId);
     expect(c.ticketsModel.data).toHaveLength(6);

@@ -1,5 +1,13 @@
 import { Controller } from '../../../../../core/registry';
-import { accepted, bearerFor, logReply, msisdnText, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
+import {
+  accepted,
+  bearerFor,
+  logReply,
+  msisdnText,
+  postErp,
+  releaseToken,
+  replyObject,
+} from '../../../../../core/services/erpRequest';
 import { generateRequestId } from '../../../auth/controller/signIncontroller';
 import { Complain_list } from '../model/complainList';
 import { Tickets_ModelData } from '../model/ticketsModel';
@@ -63,7 +71,12 @@ export class Tickets_Controller extends Controller {
   }
 
   /** Files a ticket; true when the ERP took it (an error status in the reply is a refusal). */
-  async generateTickets(clientId: string, complaintTypeId: string, notes: string, comId: string): Promise<boolean> {
+  async generateTickets(
+    clientId: string,
+    complaintTypeId: string,
+    notes: string,
+    comId: string,
+  ): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     this.notifyListeners();
