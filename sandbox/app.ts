@@ -23,21 +23,43 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
     done(null, [...new URLSearchParams(String(body))]);
   });
 
+  // Web views may post an empty body under a JSON content type; that is an empty object here.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
   app.setErrorHandler((error, _request, reply) => {
-    const status = typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
-      ? error.statusCode : 500;
+    const status =
+      typeof error === 'object' &&
+      error !== null &&
+      'statusCode' in error &&
+      typeof error.statusCode === 'number'
+        ? error.statusCode
+        : 500;
     if (!state.quiet && status >= 500) console.error('sandbox error:', error);
     const message = error instanceof Error ? error.message : 'Server error';
     return reply.code(status).send(failure(status, message));
   });
 
-  app.post('/API/getBearerToken', (request, reply) => runErpCall(state, request, reply, 'API/getBearerToken', 'none', issueToken));
+  app.post('/API/getBearerToken', (request, reply) =>
+    runErpCall(state, request, reply, 'API/getBearerToken', 'none', issueToken),
+  );
 
   for (const route of ERP_ROUTES) {
-    app.post(`/${route.path}`, (request, reply) => runErpCall(state, request, reply, route.path, 'bearer', (ctx) => {
-      const missing = ctx.fields.missing(route.required);
-      return json(missing.length ? failure(400, `Missing field(s): ${missing.join(', ')}`) : route.run(ctx));
-    }));
+    app.post(`/${route.path}`, (request, reply) =>
+      runErpCall(state, request, reply, route.path, 'bearer', (ctx) => {
+        const missing = ctx.fields.missing(route.required);
+        return json(
+          missing.length ? failure(400, `Missing field(s): ${missing.join(', ')}`) : route.run(ctx),
+        );
+      }),
+    );
   }
 
   for (const page of gatewayRoutes()) {

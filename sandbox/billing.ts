@@ -22,7 +22,11 @@ export interface PaymentResult {
  * An account that already ran out restarts from today, as the operator's billing does.
  */
 export function recordPayment(
-  db: Database.Database, clientId: string, collector: string, remark: string, now = new Date(),
+  db: Database.Database,
+  clientId: string,
+  collector: string,
+  remark: string,
+  now = new Date(),
 ): PaymentResult | undefined {
   return db.transaction((): PaymentResult | undefined => {
     const account = accountById(db, clientId);
@@ -33,7 +37,13 @@ export function recordPayment(
     const newExpiry = addMonths(from, 1);
     updateRow(db, 'accounts', { id: clientId }, { expiration: ymdhms(newExpiry), status: 'Active' });
     const bill = billRecord({
-      seq: nextSeq(db, 'bills'), account, paid: price ?? '0', payDate: now, newExpiry, collector, remark,
+      seq: nextSeq(db, 'bills'),
+      account,
+      paid: price ?? '0',
+      payDate: now,
+      newExpiry,
+      collector,
+      remark,
     });
     insertRow(db, 'bills', bill);
     return { bill, newExpiry: ymdhms(newExpiry) };

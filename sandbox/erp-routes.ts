@@ -24,7 +24,9 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/authenticate_clients',
     required: ['uid', 'user_name', 'password'],
     run: ({ state, fields }) => {
-      const rows = selectRecords(state.db, 'accounts', { where: { user_name: fields.get('user_name') ?? '' } });
+      const rows = selectRecords(state.db, 'accounts', {
+        where: { user_name: fields.get('user_name') ?? '' },
+      });
       const match = rows.filter((r) => r.password === fields.get('password'));
       return match.length ? ok(match, 'Authentication successful') : noData([]);
     },
@@ -36,8 +38,12 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
       const msisdn = fields.get('msisdn');
       if (!isMsisdn(msisdn)) return invalidMsisdn();
       const id = sendSms(state.db, {
-        msisdn, body: fields.get('body') ?? '', uid: fields.get('uid') ?? null,
-        client_id: fields.get('client_id') ?? null, com_id: fields.get('com_id') ?? null, remark: fields.get('remark') ?? null,
+        msisdn,
+        body: fields.get('body') ?? '',
+        uid: fields.get('uid') ?? null,
+        client_id: fields.get('client_id') ?? null,
+        com_id: fields.get('com_id') ?? null,
+        remark: fields.get('remark') ?? null,
       });
       return ok({ msisdn, sms_id: String(id) }, 'SMS sent successfully');
     },
@@ -48,7 +54,8 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     run: ({ state, fields }) => {
       const msisdn = fields.get('msisdn');
       if (!isMsisdn(msisdn)) return invalidMsisdn();
-      const r = state.db.prepare('INSERT OR IGNORE INTO verified_msisdn (msisdn, sys_date) VALUES (?, ?)')
+      const r = state.db
+        .prepare('INSERT OR IGNORE INTO verified_msisdn (msisdn, sys_date) VALUES (?, ?)')
         .run(msisdn, ymdhms(new Date()));
       return ok({ msisdn }, r.changes ? 'MSISDN verified' : 'MSISDN already verified');
     },
@@ -57,7 +64,10 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_service_info',
     required: ['uid', 'status', 'limit', 'com_id'],
     run: ({ state, fields }) => {
-      const where: Record<string, string> = { _status: fields.get('status') ?? '', _com_id: fields.get('com_id') ?? '' };
+      const where: Record<string, string> = {
+        _status: fields.get('status') ?? '',
+        _com_id: fields.get('com_id') ?? '',
+      };
       if (fields.get('web_view') === '1') where._web_view = '1';
       const limit = Math.min(Math.max(Number.parseInt(fields.get('limit') ?? '', 10) || 100, 1), 1000);
       return listReply(selectRecords(state.db, 'services', { where, limit }));
@@ -67,7 +77,12 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_new_connection_request_status',
     required: ['uid', 'msisdn'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'connection_requests', { where: { _msisdn: fields.get('msisdn') ?? '' }, newestFirst: true })),
+      listReply(
+        selectRecords(state.db, 'connection_requests', {
+          where: { _msisdn: fields.get('msisdn') ?? '' },
+          newestFirst: true,
+        }),
+      ),
   },
   {
     path: 'API/get_all_clients_type',
@@ -83,9 +98,14 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
       const now = new Date();
       const address = Object.fromEntries(ADDRESS_FIELDS.map((k) => [k, fields.get(k) ?? ''])) as TextRecord;
       const request: TextRecord = {
-        ...address, package_id: fields.get('package_id') ?? '', request_date: fields.get('rqst_date') ?? '',
-        request_time: fields.get('rqst_time') ?? '', user_type: fields.get('user_type') ?? '',
-        remarks: fields.get('remark') ?? '', sys_date: ymdhms(now), status: 'Pending',
+        ...address,
+        package_id: fields.get('package_id') ?? '',
+        request_date: fields.get('rqst_date') ?? '',
+        request_time: fields.get('rqst_time') ?? '',
+        user_type: fields.get('user_type') ?? '',
+        remarks: fields.get('remark') ?? '',
+        sys_date: ymdhms(now),
+        status: 'Pending',
       };
       state.db.transaction(() => {
         insertRow(state.db, 'connection_requests', { ...request, _msisdn: msisdn });
@@ -107,14 +127,22 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_district',
     required: ['uid', 'division_id'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'districts', { where: { division_id: fields.get('division_id') ?? '' } })),
+      listReply(
+        selectRecords(state.db, 'districts', { where: { division_id: fields.get('division_id') ?? '' } }),
+      ),
   },
   {
     path: 'API/get_upazila',
     required: ['uid', 'division_id', 'district_id'],
-    run: ({ state, fields }) => listReply(selectRecords(state.db, 'upazilas', {
-      where: { division_id: fields.get('division_id') ?? '', district_id: fields.get('district_id') ?? '' },
-    })),
+    run: ({ state, fields }) =>
+      listReply(
+        selectRecords(state.db, 'upazilas', {
+          where: {
+            division_id: fields.get('division_id') ?? '',
+            district_id: fields.get('district_id') ?? '',
+          },
+        }),
+      ),
   },
   {
     path: 'API/get_ward',
@@ -126,7 +154,12 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_client_info',
     required: ['uid', 'client_id'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'accounts', { where: { id: fields.get('client_id') ?? '' }, keys: CLIENT_INFO_KEYS })),
+      listReply(
+        selectRecords(state.db, 'accounts', {
+          where: { id: fields.get('client_id') ?? '' },
+          keys: CLIENT_INFO_KEYS,
+        }),
+      ),
   },
   {
     path: 'API/update_client_basic_info',
@@ -138,7 +171,12 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
       const db = state.db;
       db.transaction(() => {
         if (!updateRow(db, 'basic_info', { _msisdn: msisdn }, address)) {
-          insertRow(db, 'basic_info', { ...address, _msisdn: msisdn, sys_date: ymdhms(new Date()), status: 'Active' });
+          insertRow(db, 'basic_info', {
+            ...address,
+            _msisdn: msisdn,
+            sys_date: ymdhms(new Date()),
+            status: 'Active',
+          });
         }
       })();
       return ok(selectRecords(db, 'basic_info', { where: { _msisdn: msisdn } }), 'Basic information updated');
@@ -148,13 +186,20 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_complain_list',
     required: ['uid', 'com_id'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'complaint_types', { where: { com_id: fields.get('com_id') ?? '' } })),
+      listReply(
+        selectRecords(state.db, 'complaint_types', { where: { com_id: fields.get('com_id') ?? '' } }),
+      ),
   },
   {
     path: 'API/get_client_complains',
     required: ['uid', 'client_id'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'tickets', { where: { client_id: fields.get('client_id') ?? '' }, newestFirst: true })),
+      listReply(
+        selectRecords(state.db, 'tickets', {
+          where: { client_id: fields.get('client_id') ?? '' },
+          newestFirst: true,
+        }),
+      ),
   },
   {
     path: 'API/add_complain_action',
@@ -164,12 +209,20 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
       const account = accountById(db, fields.get('client_id') ?? '');
       if (!account) return failure(400, 'Unknown client');
       const typeId = fields.get('complaints_details') ?? '';
-      if (!selectRecords(db, 'complaint_types', { where: { id: typeId } }).length) return failure(400, 'Unknown complaint type');
+      if (!selectRecords(db, 'complaint_types', { where: { id: typeId } }).length)
+        return failure(400, 'Unknown complaint type');
       const msisdn = fields.get('msisdn');
       const ticket = ticketRecord({
-        seq: nextSeq(db, 'tickets'), account, clientId: account.id ?? '', msisdn: isMsisdn(msisdn) ? msisdn : '',
-        typeId, note: fields.get('complaints_details_oth') ?? '', status: 'Pending', received: new Date(),
-        comId: fields.get('com_id') || (account.com_id ?? ''), from: 'App',
+        seq: nextSeq(db, 'tickets'),
+        account,
+        clientId: account.id ?? '',
+        msisdn: isMsisdn(msisdn) ? msisdn : '',
+        typeId,
+        note: fields.get('complaints_details_oth') ?? '',
+        status: 'Pending',
+        received: new Date(),
+        comId: fields.get('com_id') || (account.com_id ?? ''),
+        from: 'App',
       });
       insertRow(db, 'tickets', ticket);
       return ok(ticket, 'Complaint submitted');
@@ -179,7 +232,12 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_paid_bill',
     required: ['uid', 'client_id'],
     run: ({ state, fields }) =>
-      listReply(selectRecords(state.db, 'bills', { where: { client_id: fields.get('client_id') ?? '' }, newestFirst: true })),
+      listReply(
+        selectRecords(state.db, 'bills', {
+          where: { client_id: fields.get('client_id') ?? '' },
+          newestFirst: true,
+        }),
+      ),
   },
   {
     path: 'API/get_client_basic_info',
@@ -191,7 +249,9 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
     path: 'API/get_traffic_data',
     required: ['uid', 'username'],
     run: ({ state, fields }) => {
-      const account = selectRecords(state.db, 'accounts', { where: { user_name: fields.get('username') ?? '' } })[0];
+      const account = selectRecords(state.db, 'accounts', {
+        where: { user_name: fields.get('username') ?? '' },
+      })[0];
       if (!account) return noData(null);
       const speed = speedOf(serviceOf(state.db, account.package)?.srvname);
       return ok(trafficRates(account.user_name ?? '', speed, Date.now(), account.status === 'Active'));

@@ -21,14 +21,41 @@ const billsCall = () => erp.call(BILLS, { client_id: DEMO_ACCOUNTS.expiringSoon.
 
 describe('fault switches', () => {
   it.each<[FaultKind, (r: { http: number; text: string; json: unknown }) => void]>([
-    ['http500', (r) => { expect(r.http).toBe(500); expect(r.json).toMatchObject({ status: 500 }); }],
-    ['malformedJson', (r) => { expect(r.http).toBe(200); expect(() => JSON.parse(r.text) as unknown).toThrow(); }],
-    ['nullJson', (r) => { expect(r.http).toBe(200); expect(r.text).toBe('null'); }],
-    ['jsonArray', (r) => { expect(r.http).toBe(200); expect(Array.isArray(r.json)).toBe(true); }],
-    ['wrongKinds', (r) => {
-      const first = (asEnvelope(r.json).data as Record<string, unknown>[])[0] ?? {};
-      expect(Object.values(first).some((v) => typeof v === 'number')).toBe(true);
-    }],
+    [
+      'http500',
+      (r) => {
+        expect(r.http).toBe(500);
+        expect(r.json).toMatchObject({ status: 500 });
+      },
+    ],
+    [
+      'malformedJson',
+      (r) => {
+        expect(r.http).toBe(200);
+        expect(() => JSON.parse(r.text) as unknown).toThrow();
+      },
+    ],
+    [
+      'nullJson',
+      (r) => {
+        expect(r.http).toBe(200);
+        expect(r.text).toBe('null');
+      },
+    ],
+    [
+      'jsonArray',
+      (r) => {
+        expect(r.http).toBe(200);
+        expect(Array.isArray(r.json)).toBe(true);
+      },
+    ],
+    [
+      'wrongKinds',
+      (r) => {
+        const first = (asEnvelope(r.json).data as Record<string, unknown>[])[0] ?? {};
+        expect(Object.values(first).some((v) => typeof v === 'number')).toBe(true);
+      },
+    ],
   ])('%s corrupts exactly the next call of the path', async (kind, check) => {
     await control.fault(BILLS, kind);
     check(await billsCall());
@@ -39,7 +66,9 @@ describe('fault switches', () => {
 
   it('lasts for the given number of calls and leaves other paths alone', async () => {
     await control.fault(`/${BILLS}`, 'http500', 2);
-    const other = await erp.call('API/get_client_complains', { client_id: DEMO_ACCOUNTS.expiringSoon.clientId });
+    const other = await erp.call('API/get_client_complains', {
+      client_id: DEMO_ACCOUNTS.expiringSoon.clientId,
+    });
     expect(other.http).toBe(200);
     expect((await billsCall()).http).toBe(500);
     expect((await billsCall()).http).toBe(500);

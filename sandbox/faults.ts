@@ -1,7 +1,14 @@
 // Switches that make the next calls of one path fail in a chosen way.
 
 export const FAULT_KINDS = [
-  'http500', 'malformedJson', 'nullJson', 'jsonArray', 'wrongKinds', 'tokenRefusal', 'delay', 'drop',
+  'http500',
+  'malformedJson',
+  'nullJson',
+  'jsonArray',
+  'wrongKinds',
+  'tokenRefusal',
+  'delay',
+  'drop',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -6,8 +6,10 @@ export type FieldPairs = [string, string][];
 /** Whatever the body parsers produced, as ordered text pairs. */
 export function toPairs(body: unknown): FieldPairs {
   if (Array.isArray(body)) {
-    return body.filter((p): p is [string, string] =>
-      Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string');
+    return body.filter(
+      (p): p is [string, string] =>
+        Array.isArray(p) && p.length === 2 && typeof p[0] === 'string' && typeof p[1] === 'string',
+    );
   }
   if (typeof body === 'string') {
     const text = body.trim();
@@ -22,7 +24,8 @@ export function toPairs(body: unknown): FieldPairs {
   }
   if (body !== null && typeof body === 'object') {
     return Object.entries(body as Record<string, unknown>).map(([k, v]) => [
-      k, typeof v === 'string' ? v : JSON.stringify(v) ?? '',
+      k,
+      typeof v === 'string' ? v : (JSON.stringify(v) ?? ''),
     ]);
   }
   return [];

@@ -17,7 +17,12 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => control.reset());
 
-interface Page { url: string; status: number; html: string; cookie: string }
+interface Page {
+  url: string;
+  status: number;
+  html: string;
+  cookie: string;
+}
 
 const fieldValue = (html: string, name: string): string => {
   const m = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
@@ -33,7 +38,8 @@ const formAction = (html: string): string => {
 /** Like the web view: submit the page's form and follow the redirect to where it ends. */
 async function submit(page: Page, extra: Record<string, string> = {}): Promise<Page> {
   const res = await fetch(new URL(formAction(page.html), page.url), {
-    method: 'POST', headers: { ...FORM, cookie: page.cookie },
+    method: 'POST',
+    headers: { ...FORM, cookie: page.cookie },
     body: new URLSearchParams({ session: fieldValue(page.html, 'session'), ...extra }).toString(),
     redirect: 'manual',
   });
@@ -50,20 +56,49 @@ async function submit(page: Page, extra: Record<string, string> = {}): Promise<P
 async function openGateway(path: string, clientId: string): Promise<Page> {
   // As the app does it: POST, JSON body, no bearer header (web views drop it).
   const url = `${sb.url}${path}?client_id=${clientId}&flag=1`;
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: '482913', client_id: clientId }) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid: '482913', client_id: clientId }),
+  });
   return { url: res.url, status: res.status, html: await res.text(), cookie: '' };
 }
 
 const account = async (a: { userName: string; password: string }) =>
-  (await erp.list('API/authenticate_clients', { user_name: a.userName, password: a.password }))[0] as Record<string, string>;
-const bills = async (clientId: string) => (await erp.list('API/get_paid_bill', { client_id: clientId })) as Record<string, string>[];
+  (await erp.list('API/authenticate_clients', { user_name: a.userName, password: a.password }))[0] as Record<
+    string,
+    string
+  >;
+const bills = async (clientId: string) =>
+  (await erp.list('API/get_paid_bill', { client_id: clientId })) as Record<string, string>[];
 
 const GATEWAYS = [
-  { name: 'bKash', path: 'API/bkash_pay', collector: 'Bkash Payment', success: 'API/pay_success', failure: 'API/pay_error', cancel: 'API/pay_error', colour: '#E2136E' },
-  { name: 'Nagad', path: 'API/nagad_payment', collector: 'Nagad Payment', success: 'API/pay_success', failure: 'API/pay_error', cancel: 'API/pay_error', colour: '#F6921E' },
   {
-    name: 'SSLCommerz', path: 'API/ssl_pay', collector: 'SSLCommerz Payment', colour: '#295CAB',
-    success: 'SSLCommerz//pg_redirection/success.php', failure: 'SSLCommerz//pg_redirection/fail.php', cancel: 'SSLCommerz//pg_redirection/cancel.php',
+    name: 'bKash',
+    path: 'API/bkash_pay',
+    collector: 'Bkash Payment',
+    success: 'API/pay_success',
+    failure: 'API/pay_error',
+    cancel: 'API/pay_error',
+    colour: '#E2136E',
+  },
+  {
+    name: 'Nagad',
+    path: 'API/nagad_payment',
+    collector: 'Nagad Payment',
+    success: 'API/pay_success',
+    failure: 'API/pay_error',
+    cancel: 'API/pay_error',
+    colour: '#F6921E',
+  },
+  {
+    name: 'SSLCommerz',
+    path: 'API/ssl_pay',
+    collector: 'SSLCommerz Payment',
+    colour: '#295CAB',
+    success: 'SSLCommerz//pg_redirection/success.php',
+    failure: 'SSLCommerz//pg_redirection/fail.php',
+    cancel: 'SSLCommerz//pg_redirection/cancel.php',
   },
 ];
 
@@ -88,7 +123,13 @@ describe.each(GATEWAYS)('$name payment pages', (g) => {
     expect(done.html).toContain('Payment successful');
 
     const [bill] = await bills(a.clientId);
-    expect(bill).toMatchObject({ client_id: a.clientId, col_rec_by: g.collector, paid: price, pay_date: ymd(new Date()), package: a.packageId });
+    expect(bill).toMatchObject({
+      client_id: a.clientId,
+      col_rec_by: g.collector,
+      paid: price,
+      pay_date: ymd(new Date()),
+      package: a.packageId,
+    });
     const after = await account(a);
     expect(parseLocal(after.expiration)).toEqual(addMonths(parseLocal(before.expiration) as Date, 1));
     expect(bill?.expiration).toBe(after.expiration);
@@ -105,7 +146,9 @@ describe.each(GATEWAYS)('$name payment pages', (g) => {
 describe('payment edge cases', () => {
   it('restarts an expired account from today and makes it Active', async () => {
     const a = DEMO_ACCOUNTS.expired;
-    const end = await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), { action: 'confirm' });
+    const end = await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), {
+      action: 'confirm',
+    });
     expect(end.url).toBe(`${sb.url}API/pay_success`);
     const after = await account(a);
     expect(after.status).toBe('Active');

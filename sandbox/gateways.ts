@@ -26,23 +26,47 @@ export const GATEWAYS: readonly Gateway[] = [
   {
     key: 'bkash',
     theme: { name: 'bKash', colour: '#E2136E', accent: '#B30F57', mark: badge('b', '#ffffff', '#B30F57') },
-    pagePath: 'API/bkash_pay', successPath: SUCCESS, failurePath: FAILURE, cancelPath: FAILURE,
+    pagePath: 'API/bkash_pay',
+    successPath: SUCCESS,
+    failurePath: FAILURE,
+    cancelPath: FAILURE,
     collector: 'Bkash Payment',
-    walletFields: [['bKash account number', 'wallet', 'tel', (m) => m], ['PIN (any digits)', 'pin', 'password', () => '']],
+    walletFields: [
+      ['bKash account number', 'wallet', 'tel', (m) => m],
+      ['PIN (any digits)', 'pin', 'password', () => ''],
+    ],
   },
   {
     key: 'nagad',
     theme: { name: 'Nagad', colour: '#F6921E', accent: '#DD1B22', mark: badge('N', '#ffffff', '#DD1B22') },
-    pagePath: 'API/nagad_payment', successPath: SUCCESS, failurePath: FAILURE, cancelPath: FAILURE,
+    pagePath: 'API/nagad_payment',
+    successPath: SUCCESS,
+    failurePath: FAILURE,
+    cancelPath: FAILURE,
     collector: 'Nagad Payment',
-    walletFields: [['Nagad account number', 'wallet', 'tel', (m) => m], ['PIN (any digits)', 'pin', 'password', () => '']],
+    walletFields: [
+      ['Nagad account number', 'wallet', 'tel', (m) => m],
+      ['PIN (any digits)', 'pin', 'password', () => ''],
+    ],
   },
   {
     key: 'ssl',
-    theme: { name: 'SSLCommerz', colour: '#295CAB', accent: '#1B3F7A', mark: badge('S', '#ffffff', '#1B3F7A') },
-    pagePath: 'API/ssl_pay', successPath: `${SSL_BASE}success.php`, failurePath: `${SSL_BASE}fail.php`,
-    cancelPath: `${SSL_BASE}cancel.php`, collector: 'SSLCommerz Payment',
-    walletFields: [['Card number', 'card', 'text', () => '4111 1111 1111 1111'], ['Expiry (MM/YY)', 'expiry', 'text', () => '12/30'], ['CVC', 'cvc', 'password', () => '']],
+    theme: {
+      name: 'SSLCommerz',
+      colour: '#295CAB',
+      accent: '#1B3F7A',
+      mark: badge('S', '#ffffff', '#1B3F7A'),
+    },
+    pagePath: 'API/ssl_pay',
+    successPath: `${SSL_BASE}success.php`,
+    failurePath: `${SSL_BASE}fail.php`,
+    cancelPath: `${SSL_BASE}cancel.php`,
+    collector: 'SSLCommerz Payment',
+    walletFields: [
+      ['Card number', 'card', 'text', () => '4111 1111 1111 1111'],
+      ['Expiry (MM/YY)', 'expiry', 'text', () => '12/30'],
+      ['CVC', 'cvc', 'password', () => ''],
+    ],
   },
 ];
 
@@ -69,28 +93,42 @@ function cookieOf(request: FastifyRequest): string | undefined {
 }
 
 const errorPage = (theme: PageTheme, message: string, httpStatus: number): Outcome => ({
-  kind: 'html', httpStatus, html: renderPage(theme, 'Payment unavailable', `<div class="card"><p class="result">${esc(message)}</p></div>`),
+  kind: 'html',
+  httpStatus,
+  html: renderPage(
+    theme,
+    'Payment unavailable',
+    `<div class="card"><p class="result">${esc(message)}</p></div>`,
+  ),
 });
 
 function summary(state: SandboxState, clientId: string, amount: string): string {
   const account = accountById(state.db, clientId);
   const service = serviceOf(state.db, account?.package);
-  return `<div class="card"><div class="amount">BDT ${esc(amount)}</div><p class="note">NVN Internet monthly bill</p>${rows([
-    ['Customer', account?.name], ['User name', account?.user_name], ['Client ID', clientId],
-    ['Package', service?.srvname], ['Valid until', account?.expiration],
-  ])}</div>`;
+  return `<div class="card"><div class="amount">BDT ${esc(amount)}</div><p class="note">NVN Internet monthly bill</p>${rows(
+    [
+      ['Customer', account?.name],
+      ['User name', account?.user_name],
+      ['Client ID', clientId],
+      ['Package', service?.srvname],
+      ['Valid until', account?.expiration],
+    ],
+  )}</div>`;
 }
 
 /** First page: opened by the app with ?client_id=…&flag=1 (POST with a JSON body, or a plain load). */
 function startPage(g: Gateway): Handler {
   return ({ state, request, fields }) => {
     const query = request.query as Record<string, unknown>;
-    const clientId = typeof query.client_id === 'string' ? query.client_id : fields.get('client_id') ?? '';
+    const clientId = typeof query.client_id === 'string' ? query.client_id : (fields.get('client_id') ?? '');
     const account = accountById(state.db, clientId);
     if (!account) return errorPage(g.theme, 'No NVN account with this client id.', 404);
     const amount = serviceOf(state.db, account.package)?.baseprice ?? account.monthly_fee ?? '0';
     const id = randomBytes(16).toString('base64url');
-    state.db.prepare('INSERT INTO payment_sessions (id, gateway, client_id, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    state.db
+      .prepare(
+        'INSERT INTO payment_sessions (id, gateway, client_id, amount, state, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(id, g.key, clientId, amount, 'open', ymdhms(new Date()));
     const body = `${summary(state, clientId, amount)}
 <form method="post" action="/${esc(g.pagePath)}"><input type="hidden" name="session" value="${esc(id)}">
@@ -102,8 +140,12 @@ function startPage(g: Gateway): Handler {
 
 function checkoutPage(g: Gateway, state: SandboxState, s: Session): Outcome {
   const mobile = accountById(state.db, s.client_id)?.mobile ?? '';
-  const inputs = g.walletFields.map(([label, name, type, value]) =>
-    `<label for="${esc(name)}">${esc(label)}</label><input id="${esc(name)}" name="${esc(name)}" type="${esc(type)}" value="${esc(value(mobile))}" autocomplete="off">`).join('');
+  const inputs = g.walletFields
+    .map(
+      ([label, name, type, value]) =>
+        `<label for="${esc(name)}">${esc(label)}</label><input id="${esc(name)}" name="${esc(name)}" type="${esc(type)}" value="${esc(value(mobile))}" autocomplete="off">`,
+    )
+    .join('');
   const body = `${summary(state, s.client_id, s.amount)}
 <form method="post" action="/${esc(g.pagePath)}" class="card"><input type="hidden" name="session" value="${esc(s.id)}">
 ${inputs}
@@ -118,21 +160,26 @@ ${inputs}
 function checkoutStep(g: Gateway): Handler {
   return ({ state, fields }) => {
     const s = sessionById(state, fields.get('session'));
-    if (!s || s.gateway !== g.key) return errorPage(g.theme, 'This payment session is not known. Start again from the app.', 400);
+    if (!s || s.gateway !== g.key)
+      return errorPage(g.theme, 'This payment session is not known. Start again from the app.', 400);
     const action = fields.get('action');
     const cookie = { 'set-cookie': `${COOKIE}=${s.id}; Path=/; HttpOnly; SameSite=Lax` };
     if (s.state === 'paid') return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };
-    if (s.state !== 'open') return errorPage(g.theme, 'This payment session has ended. Start again from the app.', 409);
+    if (s.state !== 'open')
+      return errorPage(g.theme, 'This payment session has ended. Start again from the app.', 409);
     if (action === undefined) return checkoutPage(g, state, s);
     if (action === 'confirm') {
       const result = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
       if (!result) return errorPage(g.theme, 'The account no longer exists.', 404);
-      state.db.prepare("UPDATE payment_sessions SET state = 'paid', bill_id = ?, new_expiry = ? WHERE id = ?")
+      state.db
+        .prepare("UPDATE payment_sessions SET state = 'paid', bill_id = ?, new_expiry = ? WHERE id = ?")
         .run(result.bill.bill_id ?? null, result.newExpiry, s.id);
       return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };
     }
     const cancelled = action === 'cancel';
-    state.db.prepare('UPDATE payment_sessions SET state = ? WHERE id = ?').run(cancelled ? 'cancelled' : 'failed', s.id);
+    state.db
+      .prepare('UPDATE payment_sessions SET state = ? WHERE id = ?')
+      .run(cancelled ? 'cancelled' : 'failed', s.id);
     return { kind: 'redirect', location: `/${cancelled ? g.cancelPath : g.failurePath}`, headers: cookie };
   };
 }
@@ -151,8 +198,16 @@ function resultPage(kind: ResultKind): Handler {
     const g = GATEWAYS.find((x) => x.key === s?.gateway);
     const theme = g?.theme ?? NEUTRAL_THEME;
     const details = s
-      ? rows([['Client ID', s.client_id], ['Amount', `BDT ${s.amount}`], ...(kind === 'success'
-        ? [['Bill', s.bill_id], ['Valid until', s.new_expiry]] as [string, unknown][] : [])])
+      ? rows([
+          ['Client ID', s.client_id],
+          ['Amount', `BDT ${s.amount}`],
+          ...(kind === 'success'
+            ? ([
+                ['Bill', s.bill_id],
+                ['Valid until', s.new_expiry],
+              ] as [string, unknown][])
+            : []),
+        ])
       : '';
     const body = `<div class="card"><p class="result">${esc(RESULT_TEXT[kind])}</p>${details}</div><p class="note">You can return to the NVN app.</p>`;
     return { kind: 'html', html: renderPage(theme, RESULT_TEXT[kind], body) };
@@ -179,9 +234,13 @@ export function gatewayRoutes(): PageRoute[] {
     };
   });
   const results: [string, ResultKind][] = [
-    [SUCCESS, 'success'], [FAILURE, 'failure'],
-    [`${SSL_BASE}success.php`, 'success'], [`${SSL_BASE}fail.php`, 'failure'], [`${SSL_BASE}cancel.php`, 'cancel'],
+    [SUCCESS, 'success'],
+    [FAILURE, 'failure'],
+    [`${SSL_BASE}success.php`, 'success'],
+    [`${SSL_BASE}fail.php`, 'failure'],
+    [`${SSL_BASE}cancel.php`, 'cancel'],
   ];
-  for (const [path, kind] of results) routes.push({ path, methods: ['GET', 'POST'], auth: 'none', handler: resultPage(kind) });
+  for (const [path, kind] of results)
+    routes.push({ path, methods: ['GET', 'POST'], auth: 'none', handler: resultPage(kind) });
   return routes;
 }

@@ -14,7 +14,9 @@ export function registerLookups(app: FastifyInstance): void {
   app.get('/lookup/ip', (request, reply) => {
     const ip = ipOf(request);
     reply.header('access-control-allow-origin', '*');
-    return (request.query as Record<string, unknown>).format === 'json' ? reply.send({ ip }) : reply.type('text/plain').send(ip);
+    return (request.query as Record<string, unknown>).format === 'json'
+      ? reply.send({ ip })
+      : reply.type('text/plain').send(ip);
   });
 
   app.get('/lookup/mac/:mac', (request, reply) => {

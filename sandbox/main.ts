@@ -15,11 +15,14 @@ const sandbox = await startSandbox({
   latencyMs: Number(process.env.SANDBOX_LATENCY_MS ?? 0) || 0,
 });
 
-console.log(`NVN ERP sandbox at ${sandbox.url}${existsSync(dist) ? ' (serving the app from dist/)' : ' (no dist/: API only)'}`);
+console.log(
+  `NVN ERP sandbox at ${sandbox.url}${existsSync(dist) ? ' (serving the app from dist/)' : ' (no dist/: API only)'}`,
+);
 console.log(`Demo phone: ${DEMO_PHONE} (verified)   New-user phone: ${NEW_USER_PHONE}`);
 console.log(`SMS inbox:  ${sandbox.url}phone/inbox?msisdn=${DEMO_PHONE}`);
 console.log('Demo ISP accounts (user name / password):');
-for (const a of DEMO_ACCOUNT_LIST) console.log(`  ${a.userName.padEnd(12)} / ${a.password.padEnd(14)} client ${a.clientId}, ${a.fullName}`);
+for (const a of DEMO_ACCOUNT_LIST)
+  console.log(`  ${a.userName.padEnd(12)} / ${a.password.padEnd(14)} client ${a.clientId}, ${a.fullName}`);
 
 const stop = (): void => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

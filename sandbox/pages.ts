@@ -8,9 +8,16 @@ export interface PageTheme {
   mark: string;
 }
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
-export const esc = (value: unknown): string => String(value ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+export const esc = (value: unknown): string =>
+  String(value ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 
 /** A round badge with the gateway's initial; drawn here, not taken from any brand kit. */
 export const badge = (letter: string, colour: string, accent: string): string =>
@@ -19,7 +26,12 @@ export const badge = (letter: string, colour: string, accent: string): string =>
   `<path d="M10 30 Q24 40 38 30" stroke="${esc(colour)}" stroke-width="3" fill="none"/>` +
   `<text x="24" y="29" text-anchor="middle" font-family="Arial, sans-serif" font-size="18" font-weight="700" fill="#fff">${esc(letter)}</text></svg>`;
 
-export const NEUTRAL_THEME: PageTheme = { name: 'NVN Internet', colour: '#77A929', accent: '#5E8C1C', mark: badge('N', '#ffffff', '#5E8C1C') };
+export const NEUTRAL_THEME: PageTheme = {
+  name: 'NVN Internet',
+  colour: '#77A929',
+  accent: '#5E8C1C',
+  mark: badge('N', '#ffffff', '#5E8C1C'),
+};
 
 export function renderPage(theme: PageTheme, title: string, body: string): string {
   return `<!doctype html>

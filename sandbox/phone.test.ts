@@ -18,15 +18,22 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 beforeEach(() => control.reset());
 
-const sms = (msisdn: string, code: string) => erp.envelope('API/send_sms', {
-  uid: code, msisdn, body: `your otp is ${code}`, client_id: '1001', com_id: '1', remark: 'API',
-});
+const sms = (msisdn: string, code: string) =>
+  erp.envelope('API/send_sms', {
+    uid: code,
+    msisdn,
+    body: `your otp is ${code}`,
+    client_id: '1001',
+    com_id: '1',
+    remark: 'API',
+  });
 
 /** How the OTP page reads a code: the first digits after the last "Message: ". */
-const codeOf = (text: string): string | undefined => /\d+/.exec(text.slice(text.lastIndexOf('Message: ') + 'Message: '.length))?.[0];
+const codeOf = (text: string): string | undefined =>
+  /\d+/.exec(text.slice(text.lastIndexOf('Message: ') + 'Message: '.length))?.[0];
 
 describe('simulated phone', () => {
-  it('shows each SMS in the inbox of its number, newest first, in the reader\'s format', async () => {
+  it("shows each SMS in the inbox of its number, newest first, in the reader's format", async () => {
     expect(await (await fetch(`${sb.url}phone/inbox?msisdn=${DEMO_PHONE}`)).json()).toEqual([]);
     await sms(DEMO_PHONE, '048213');
     await sms(DEMO_PHONE, '900417');
@@ -43,27 +50,39 @@ describe('simulated phone', () => {
 
     const outbox = await control.smsOutbox();
     expect(outbox.map((m) => [m.msisdn, m.body])).toEqual([
-      [DEMO_PHONE, 'your otp is 048213'], [DEMO_PHONE, 'your otp is 900417'], [NEW_USER_PHONE, 'your otp is 555001'],
+      [DEMO_PHONE, 'your otp is 048213'],
+      [DEMO_PHONE, 'your otp is 900417'],
+      [NEW_USER_PHONE, 'your otp is 555001'],
     ]);
   });
 
   it('records the verified number', async () => {
     const env = await erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE });
     expect(env).toMatchObject({ status: 200, message: 'MSISDN verified' });
-    expect((await erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE })).message).toMatch(/already/);
+    expect((await erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE })).message).toMatch(
+      /already/,
+    );
   });
 });
 
 describe('control API callers', () => {
   it.each([
-    ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['::ffff:127.0.0.1', true],
-    ['10.0.0.5', false], ['::ffff:192.168.1.2', false], ['fe80::1', false], ['', false], [undefined, false],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['::ffff:192.168.1.2', false],
+    ['fe80::1', false],
+    ['', false],
+    [undefined, false],
   ])('%s is loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
   });
 });
 
-const outsideAddress = Object.values(networkInterfaces()).flat()
+const outsideAddress = Object.values(networkInterfaces())
+  .flat()
   .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 
 describe.skipIf(!outsideAddress)('control API over a non-loopback interface', () => {

@@ -18,9 +18,11 @@ export const SMS_SENDER = 'NVNInternet';
 export const isMsisdn = (text: string | undefined): text is string => /^01[3-9]\d{8}$/.test(text ?? '');
 
 export function sendSms(db: Database.Database, sms: Omit<SentSms, 'seq' | 'sent_at'>): number {
-  const r = db.prepare(
-    'INSERT INTO sms (msisdn, body, uid, client_id, com_id, remark, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(sms.msisdn, sms.body, sms.uid, sms.client_id, sms.com_id, sms.remark, ymdhms(new Date()));
+  const r = db
+    .prepare(
+      'INSERT INTO sms (msisdn, body, uid, client_id, com_id, remark, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(sms.msisdn, sms.body, sms.uid, sms.client_id, sms.com_id, sms.remark, ymdhms(new Date()));
   return Number(r.lastInsertRowid);
 }
 
@@ -34,6 +36,8 @@ export function smsOutbox(db: Database.Database): SentSms[] {
  * the body, and the body after the last "Message: ", so the code is the first number there.
  */
 export function inboxOf(db: Database.Database, msisdn: string): string[] {
-  const rows = db.prepare('SELECT body FROM sms WHERE msisdn = ? ORDER BY seq DESC').all(msisdn) as { body: string }[];
+  const rows = db.prepare('SELECT body FROM sms WHERE msisdn = ? ORDER BY seq DESC').all(msisdn) as {
+    body: string;
+  }[];
   return rows.map((r) => `From: ${SMS_SENDER}\nMessage: ${r.body}`);
 }

@@ -52,10 +52,18 @@ function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
     case 'json':
       return reply.code(outcome.httpStatus ?? 200).send(outcome.body);
     case 'html':
-      return reply.code(outcome.httpStatus ?? 200).headers(outcome.headers ?? {})
-        .type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outcome.html);
+      return reply
+        .code(outcome.httpStatus ?? 200)
+        .headers(outcome.headers ?? {})
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(outcome.html);
     case 'redirect':
-      return reply.code(303).headers(outcome.headers ?? {}).header('location', outcome.location).send();
+      return reply
+        .code(303)
+        .headers(outcome.headers ?? {})
+        .header('location', outcome.location)
+        .send();
   }
 }
 
@@ -64,8 +72,12 @@ const rawJson = (reply: FastifyReply, text: string): FastifyReply =>
 
 /** One ERP call: count it, wait the set latency, apply a pending fault, check the token, run. */
 export async function runErpCall(
-  state: SandboxState, request: FastifyRequest, reply: FastifyReply,
-  path: string, auth: AuthMode, handler: Handler,
+  state: SandboxState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  auth: AuthMode,
+  handler: Handler,
 ): Promise<FastifyReply | void> {
   const fields = new Fields(toPairs(request.body));
   state.counters.call(path, fields.pairs);
@@ -82,7 +94,8 @@ export async function runErpCall(
     case 'jsonArray':
       return rawJson(reply, '[{"status":200,"message":"Success","data":[]}]');
     case 'tokenRefusal':
-      return reply.code(fault.httpStatus ?? (path === 'API/getBearerToken' ? 200 : 401))
+      return reply
+        .code(fault.httpStatus ?? (path === 'API/getBearerToken' ? 200 : 401))
         .send(failure(401, 'Token refused (sandbox fault)'));
     case 'drop':
       reply.hijack();

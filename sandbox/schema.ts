@@ -1,8 +1,18 @@
 import type Database from 'better-sqlite3';
 import {
-  ACCOUNT_KEYS, BASIC_INFO_KEYS, BILL_KEYS, CLIENT_TYPE_KEYS, COMPLAINT_TYPE_KEYS,
-  CONNECTION_REQUEST_KEYS, DISTRICT_KEYS, DIVISION_KEYS, SERVICE_KEYS, TICKET_KEYS,
-  UPAZILA_KEYS, WARD_KEYS, type TextRecord,
+  ACCOUNT_KEYS,
+  BASIC_INFO_KEYS,
+  BILL_KEYS,
+  CLIENT_TYPE_KEYS,
+  COMPLAINT_TYPE_KEYS,
+  CONNECTION_REQUEST_KEYS,
+  DISTRICT_KEYS,
+  DIVISION_KEYS,
+  SERVICE_KEYS,
+  TICKET_KEYS,
+  UPAZILA_KEYS,
+  WARD_KEYS,
+  type TextRecord,
 } from './records';
 
 /**
@@ -46,7 +56,10 @@ const OTHER_TABLES = [
 export function createSchema(db: Database.Database): void {
   for (const [table, def] of Object.entries(RECORD_TABLES)) {
     // seq keeps insertion order and gives "newest first" without parsing dates.
-    const cols = ['seq INTEGER PRIMARY KEY AUTOINCREMENT', ...[...def.keys, ...def.internal].map((c) => `${quote(c)} TEXT`)];
+    const cols = [
+      'seq INTEGER PRIMARY KEY AUTOINCREMENT',
+      ...[...def.keys, ...def.internal].map((c) => `${quote(c)} TEXT`),
+    ];
     db.exec(`CREATE TABLE IF NOT EXISTS ${quote(table)} (${cols.join(', ')})`);
   }
   for (const sql of OTHER_TABLES) db.exec(sql);
@@ -95,7 +108,10 @@ export function selectRecords(db: Database.Database, table: TableName, q: Query 
 }
 
 export function updateRow(
-  db: Database.Database, table: TableName, where: Record<string, string>, set: TextRecord,
+  db: Database.Database,
+  table: TableName,
+  where: Record<string, string>,
+  set: TextRecord,
 ): number {
   const def: RecordTable = RECORD_TABLES[table];
   const allowed = new Set([...def.keys, ...def.internal]);
@@ -103,5 +119,6 @@ export function updateRow(
   const wh = Object.keys(where);
   for (const c of [...sets, ...wh]) if (!allowed.has(c)) throw new Error(`${table} has no column ${c}`);
   const sql = `UPDATE ${quote(table)} SET ${sets.map((c) => `${quote(c)} = ?`).join(', ')} WHERE ${wh.map((c) => `${quote(c)} = ?`).join(' AND ')}`;
-  return db.prepare(sql).run(...sets.map((c) => set[c] ?? null), ...wh.map((c) => where[c] as string)).changes;
+  return db.prepare(sql).run(...sets.map((c) => set[c] ?? null), ...wh.map((c) => where[c] as string))
+    .changes;
 }

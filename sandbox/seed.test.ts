@@ -26,7 +26,7 @@ const daysFromNow = (text: string | undefined) => ((parseLocal(text) as Date).ge
 
 describe('demo world', () => {
   it('has one account expiring within a week, one expired, one with months left, activated 0–4 years ago', async () => {
-    const [soon, expired, months] = await Promise.all(DEMO_ACCOUNT_LIST.map(accountOf)) as [Rec, Rec, Rec];
+    const [soon, expired, months] = (await Promise.all(DEMO_ACCOUNT_LIST.map(accountOf))) as [Rec, Rec, Rec];
     expect(soon.status).toBe('Active');
     expect(daysFromNow(soon.expiration)).toBeGreaterThan(0);
     expect(daysFromNow(soon.expiration)).toBeLessThan(7);
@@ -39,9 +39,14 @@ describe('demo world', () => {
     expect(Math.max(...years)).toBeLessThanOrEqual(4);
   });
 
-  it('names every package with its speed, offers at least four, and holds every account\'s package', async () => {
+  it("names every package with its speed, offers at least four, and holds every account's package", async () => {
     const catalogue = await list('API/get_service_info', { status: 'Enable', limit: '100', com_id: '1' });
-    const offers = await list('API/get_service_info', { status: 'Enable', limit: '100', web_view: '1', com_id: '1' });
+    const offers = await list('API/get_service_info', {
+      status: 'Enable',
+      limit: '100',
+      web_view: '1',
+      com_id: '1',
+    });
     expect(catalogue.length).toBeGreaterThanOrEqual(6);
     for (const s of catalogue) expect(s.srvname).toMatch(/\b\d+ Mbps\b/);
     expect(offers.length).toBeGreaterThanOrEqual(4);
@@ -59,12 +64,15 @@ describe('demo world', () => {
     expect(new Set(bills.map((b) => b.pay_date?.slice(0, 7))).size).toBe(14);
     const dates = bills.map((b) => (parseLocal(b.pay_date) as Date).getTime());
     expect(dates).toEqual([...dates].sort((x, y) => y - x));
-    for (const c of ['Cash', 'Bkash Payment', 'Nagad Payment', 'SSLCommerz Payment']) expect(bills.map((b) => b.col_rec_by)).toContain(c);
+    for (const c of ['Cash', 'Bkash Payment', 'Nagad Payment', 'SSLCommerz Payment'])
+      expect(bills.map((b) => b.col_rec_by)).toContain(c);
     expect(bills[0]?.expiration).toBe((await accountOf(a)).expiration);
   });
 
   it('has at least five tickets for one account, in every status', async () => {
-    const tickets = await list('API/get_client_complains', { client_id: DEMO_ACCOUNTS.expiringSoon.clientId });
+    const tickets = await list('API/get_client_complains', {
+      client_id: DEMO_ACCOUNTS.expiringSoon.clientId,
+    });
     expect(tickets.length).toBeGreaterThanOrEqual(5);
     expect(new Set(tickets.map((t) => t.status))).toEqual(new Set(['Pending', 'OnProcess', 'Solved']));
     const types = await list('API/get_complain_list', { com_id: '1' });
@@ -73,12 +81,24 @@ describe('demo world', () => {
 
   it('knows all eight divisions and the lower levels below a few of them', async () => {
     const divisions = await list('API/get_division', {});
-    expect(divisions.map((d) => d.name).sort()).toEqual(['Barishal', 'Chattogram', 'Dhaka', 'Khulna', 'Mymensingh', 'Rajshahi', 'Rangpur', 'Sylhet']);
+    expect(divisions.map((d) => d.name).sort()).toEqual([
+      'Barishal',
+      'Chattogram',
+      'Dhaka',
+      'Khulna',
+      'Mymensingh',
+      'Rajshahi',
+      'Rangpur',
+      'Sylhet',
+    ]);
     const dhaka = divisions.find((d) => d.name === 'Dhaka') as Rec;
     const districts = await list('API/get_district', { division_id: dhaka.id as string });
     expect(districts.map((d) => d.name)).toEqual(expect.arrayContaining(['Dhaka', 'Gazipur', 'Tangail']));
     const gazipur = districts.find((d) => d.name === 'Gazipur') as Rec;
-    const upazilas = await list('API/get_upazila', { division_id: dhaka.id as string, district_id: gazipur.id as string });
+    const upazilas = await list('API/get_upazila', {
+      division_id: dhaka.id as string,
+      district_id: gazipur.id as string,
+    });
     const sadar = upazilas.find((u) => u.name === 'Gazipur Sadar') as Rec;
     expect(sadar.post_code).toBe('1700');
     expect((await list('API/get_ward', { upazila_id: sadar.id as string })).length).toBeGreaterThan(0);
@@ -92,7 +112,13 @@ describe('demo world', () => {
 
   it('comes back unchanged after a reset', async () => {
     const a = DEMO_ACCOUNTS.monthsLeft;
-    await erp.envelope('API/add_complain_action', { client_id: a.clientId, msisdn: DEMO_PHONE, complaints_details: '1', complaints_details_oth: 'x', com_id: '1' });
+    await erp.envelope('API/add_complain_action', {
+      client_id: a.clientId,
+      msisdn: DEMO_PHONE,
+      complaints_details: '1',
+      complaints_details_oth: 'x',
+      com_id: '1',
+    });
     expect(await list('API/get_client_complains', { client_id: a.clientId })).toHaveLength(2);
     await new SandboxControl(sb.url).reset();
     expect(await list('API/get_client_complains', { client_id: a.clientId })).toHaveLength(1);
@@ -106,11 +132,19 @@ describe('file database', () => {
       const file = join(dir, 'erp.db');
       const first = await startSandbox({ dbFile: file, quiet: true });
       await new ErpClient(first.url).envelope('API/update_client_basic_info', {
-        msisdn: NEW_USER_PHONE, fullname: 'Kept', road: '', house: '', apt_no: '', apt_name: '', area: '',
+        msisdn: NEW_USER_PHONE,
+        fullname: 'Kept',
+        road: '',
+        house: '',
+        apt_no: '',
+        apt_name: '',
+        area: '',
       });
       await first.close();
       const second = await startSandbox({ dbFile: file, quiet: true });
-      const [info] = await new ErpClient(second.url).list('API/get_client_basic_info', { msisdn: NEW_USER_PHONE });
+      const [info] = await new ErpClient(second.url).list('API/get_client_basic_info', {
+        msisdn: NEW_USER_PHONE,
+      });
       await second.close();
       expect(info).toMatchObject({ fullname: 'Kept' });
     } finally {

@@ -29,7 +29,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const host = opts.host ?? '127.0.0.1';
   const db = openDatabase(opts.dbFile ?? ':memory:');
   const state = createState({
-    db, credentials: credentialsFromEnv(), latencyMs: opts.latencyMs, rateMbps: opts.rateMbps, quiet: opts.quiet,
+    db,
+    credentials: credentialsFromEnv(),
+    latencyMs: opts.latencyMs,
+    rateMbps: opts.rateMbps,
+    quiet: opts.quiet,
   });
   const app = await buildApp(state, opts.staticDir);
   try {

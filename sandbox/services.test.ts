@@ -33,12 +33,18 @@ describe('speed-test server', () => {
   });
 
   it('caps the download size', async () => {
-    const res = await fetch(`${sb.url}speedtest/download?bytes=${MAX_DOWNLOAD_BYTES * 10}`, { method: 'HEAD' });
+    const res = await fetch(`${sb.url}speedtest/download?bytes=${MAX_DOWNLOAD_BYTES * 10}`, {
+      method: 'HEAD',
+    });
     expect(Number(res.headers.get('content-length'))).toBe(MAX_DOWNLOAD_BYTES);
   });
 
   it('counts uploaded bytes of any content type and echoes the caller address', async () => {
-    const res = await fetch(`${sb.url}speedtest/upload`, { method: 'POST', body: new Uint8Array(300_000), headers: { 'content-type': 'application/octet-stream' } });
+    const res = await fetch(`${sb.url}speedtest/upload`, {
+      method: 'POST',
+      body: new Uint8Array(300_000),
+      headers: { 'content-type': 'application/octet-stream' },
+    });
     expect(await res.json()).toMatchObject({ bytes: 300_000 });
     expect(await (await fetch(`${sb.url}speedtest/ip`)).json()).toEqual({ ip: '127.0.0.1' });
   });

@@ -63,22 +63,32 @@ export function registerSpeedTest(app: FastifyInstance, state: SandboxState): vo
   app.get('/speedtest/download', (request, reply) => {
     const asked = Number.parseInt(String((request.query as Record<string, unknown>).bytes ?? ''), 10);
     const total = Math.min(Math.max(Number.isFinite(asked) ? asked : 1_000_000, 0), MAX_DOWNLOAD_BYTES);
-    return open(reply).type('application/octet-stream').header('content-length', String(total))
+    return open(reply)
+      .type('application/octet-stream')
+      .header('content-length', String(total))
       .send(randomStream(total, state.rateMbps));
   });
 
   // Read in onRequest, before any body parser, so any content type (or none) is accepted.
-  app.post('/speedtest/upload', {
-    onRequest: async (request, reply) => {
-      const start = Date.now();
-      const bytes = await countUpload(request, state.rateMbps);
-      return open(reply).send({ bytes, ms: Date.now() - start });
+  app.post(
+    '/speedtest/upload',
+    {
+      onRequest: async (request, reply) => {
+        const start = Date.now();
+        const bytes = await countUpload(request, state.rateMbps);
+        return open(reply).send({ bytes, ms: Date.now() - start });
+      },
     },
-  }, async () => undefined);
+    async () => undefined,
+  );
 
   app.options('/speedtest/*', (_request, reply) =>
-    open(reply).header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'content-type')
-      .code(204).send());
+    open(reply)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', 'content-type')
+      .code(204)
+      .send(),
+  );
 
   app.get('/speedtest/ip', (request, reply) => open(reply).send({ ip: ipOf(request) }));
 }

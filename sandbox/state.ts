@@ -19,7 +19,11 @@ export interface SandboxState {
 }
 
 export function createState(p: {
-  db: Database.Database; credentials: ApiCredentials; latencyMs?: number; rateMbps?: number; quiet?: boolean;
+  db: Database.Database;
+  credentials: ApiCredentials;
+  latencyMs?: number;
+  rateMbps?: number;
+  quiet?: boolean;
 }): SandboxState {
   return {
     db: p.db,

@@ -3,7 +3,8 @@ import { credentialsFromEnv } from './settings';
 
 export type Form = [string, string][] | Record<string, string>;
 
-const encode = (form: Form): string => new URLSearchParams(Array.isArray(form) ? form : Object.entries(form)).toString();
+const encode = (form: Form): string =>
+  new URLSearchParams(Array.isArray(form) ? form : Object.entries(form)).toString();
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -20,7 +21,8 @@ export interface Envelope {
 }
 
 export function asEnvelope(v: unknown): Envelope {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error(`not an envelope: ${JSON.stringify(v)}`);
+  if (v === null || typeof v !== 'object' || Array.isArray(v))
+    throw new Error(`not an envelope: ${JSON.stringify(v)}`);
   return v as Envelope;
 }
 
@@ -42,14 +44,23 @@ export function uid(): string {
 export class ErpClient {
   constructor(readonly base: string) {}
 
-  async tokenReply(requestId: string, overrides: Partial<Record<'app_key' | 'app_secret' | 'username' | 'password' | 'com_id', string>> = {}): Promise<Reply> {
+  async tokenReply(
+    requestId: string,
+    overrides: Partial<Record<'app_key' | 'app_secret' | 'username' | 'password' | 'com_id', string>> = {},
+  ): Promise<Reply> {
     const c = credentialsFromEnv();
     const res = await fetch(`${this.base}API/getBearerToken`, {
       method: 'POST',
-      headers: { ...FORM, username: overrides.username ?? c.username, password: overrides.password ?? c.password },
+      headers: {
+        ...FORM,
+        username: overrides.username ?? c.username,
+        password: overrides.password ?? c.password,
+      },
       body: encode([
-        ['app_key', overrides.app_key ?? c.appKey], ['app_secret', overrides.app_secret ?? c.appSecret],
-        ['com_id', overrides.com_id ?? '1'], ['uid', requestId],
+        ['app_key', overrides.app_key ?? c.appKey],
+        ['app_secret', overrides.app_secret ?? c.appSecret],
+        ['com_id', overrides.com_id ?? '1'],
+        ['uid', requestId],
       ]),
     });
     return read(res);

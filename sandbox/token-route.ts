@@ -13,8 +13,11 @@ const header = (v: string | string[] | undefined): string | undefined => (Array.
 /** API/getBearerToken: the app's four credentials in, a one-call token bound to "uid" out. */
 export const issueToken: Handler = ({ state, fields, request, path }) => {
   const c = state.credentials;
-  const good = sameText(fields.get('app_key'), c.appKey) && sameText(fields.get('app_secret'), c.appSecret)
-    && sameText(header(request.headers.username), c.username) && sameText(header(request.headers.password), c.password);
+  const good =
+    sameText(fields.get('app_key'), c.appKey) &&
+    sameText(fields.get('app_secret'), c.appSecret) &&
+    sameText(header(request.headers.username), c.username) &&
+    sameText(header(request.headers.password), c.password);
   if (!good) {
     state.counters.violation(path, 'bad-credentials');
     return json(failure(401, 'Invalid API credentials'), 401);

@@ -17,7 +17,14 @@ afterAll(() => sb.close());
 beforeEach(() => control.reset());
 
 const bills = (requestId: string, token?: string) =>
-  erp.raw('API/get_paid_bill', [['uid', requestId], ['client_id', DEMO_ACCOUNTS.expiringSoon.clientId]], token);
+  erp.raw(
+    'API/get_paid_bill',
+    [
+      ['uid', requestId],
+      ['client_id', DEMO_ACCOUNTS.expiringSoon.clientId],
+    ],
+    token,
+  );
 
 describe('token service', () => {
   it('issues a token whose envelope status is the number 200 and which opens exactly one call', async () => {
@@ -84,10 +91,12 @@ describe('token service', () => {
   });
 
   it('lets a gateway page open without the bearer header, but checks one that is sent', async () => {
-    const open = (headers: Record<string, string>) => fetch(`${sb.url}API/ssl_pay?client_id=${DEMO_ACCOUNTS.expiringSoon.clientId}&flag=1`, {
-      method: 'POST', headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify({ uid: '777777', client_id: DEMO_ACCOUNTS.expiringSoon.clientId }),
-    });
+    const open = (headers: Record<string, string>) =>
+      fetch(`${sb.url}API/ssl_pay?client_id=${DEMO_ACCOUNTS.expiringSoon.clientId}&flag=1`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ uid: '777777', client_id: DEMO_ACCOUNTS.expiringSoon.clientId }),
+      });
     expect((await open({})).status).toBe(200);
     expect((await open({ authorization: 'Bearer stale' })).status).toBe(401);
     const good = await erp.token('777777');
