@@ -85,8 +85,11 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
+    // A missing picture or script must stay a 404, not turn into the page.
+    const wantsPage = (request.headers.accept ?? '').includes('text/html');
     // Anything else the browser asks for is a page of the single-page app.
-    if (serveApp && request.method === 'GET' && !SERVER_PATHS.test(path)) return reply.sendFile('index.html');
+    if (serveApp && request.method === 'GET' && wantsPage && !SERVER_PATHS.test(path))
+      return reply.sendFile('index.html');
     return reply.code(404).send(failure(404, `No such path: ${path}`));
   });
 

@@ -80,7 +80,8 @@ describe('static app on the same origin', () => {
     expect(await res.text()).toContain(text);
   });
 
-  it('keeps server paths out of the page fallback', async () => {
+  it('keeps server paths and missing files out of the page fallback', async () => {
+    expect((await fetch(`${sb.url}assets/missing.png`)).status).toBe(404);
     const res = await fetch(`${sb.url}API/no_such_path`, { headers: { accept: 'text/html' } });
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ status: 404 });
