@@ -14,8 +14,12 @@ function parseEnvFile(path: string): Record<string, string> {
   return out;
 }
 
+export function nvnSettingValues(mode: string): Record<string, string> {
+  return { ...parseEnvFile('.env.example'), ...loadEnv(mode, process.cwd(), 'NVN_') };
+}
+
 function nvnSettings(mode: string): Plugin {
-  const values = { ...parseEnvFile('.env.example'), ...loadEnv(mode, process.cwd(), 'NVN_') };
+  const values = nvnSettingValues(mode);
   return {
     name: 'nvn-settings',
     config: () => ({

@@ -1,11 +1,13 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config.ts';
+import viteConfig, { nvnSettingValues } from './vite.config.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
       environment: 'node',
+      // Vitest serves import.meta.env from the process environment, not from `define`.
+      env: nvnSettingValues(env.mode),
       testTimeout: 20000,
       hookTimeout: 30000,
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],

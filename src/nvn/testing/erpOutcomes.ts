@@ -2,24 +2,10 @@
 // success, token refused, HTTP 500 after a success, JSON null, a member of the wrong kind,
 // and replies that are no JSON object at all.
 import { describe, expect, it } from 'vitest';
-import { credentialsFromEnv } from '../../../sandbox/settings';
-import { config } from '../config';
 import { RecordError } from '../core/records';
 import { registry, type Controller } from '../core/registry';
 import { AuthController } from '../presentaion/state_management/controller/auth_controller';
 import type { SandboxContext } from './sandbox';
-
-// When the build-time settings did not reach the test run, the app would present empty
-// token-service credentials; use the sandbox's own (the same values as .env.example).
-if (config.appKey === '') {
-  const c = credentialsFromEnv();
-  Object.assign(config, {
-    appKey: c.appKey,
-    appSecret: c.appSecret,
-    apiUsername: c.username,
-    apiPassword: c.password,
-  });
-}
 
 /** What an operation answers to a fault: its result, or the codec's error. */
 export type Outcome = boolean | 'RecordError';
