@@ -40,6 +40,9 @@ describe('TokenController.generateToken', () => {
     server.reply({ status: 200, body: '{"status":200,"data":{"token":"T"}}' });
     await new TokenController().generateToken('000123');
     const req = server.received.at(-1)!;
+    // The build's settings reached the app (not empty strings on both sides).
+    expect(config.appKey).toMatch(/^[a-z0-9]{26}$/);
+    expect(config.apiUsername).toMatch(/^[A-Z]{13}$/);
     expect(req.path).toBe('/API/getBearerToken');
     expect([...new URLSearchParams(req.body).entries()]).toEqual([
       ['app_key', config.appKey],
