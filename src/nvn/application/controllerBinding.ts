@@ -12,6 +12,7 @@ import { Connection_Request_Controller } from '../presentaion/features/bottomnav
 import { Transaction_Controller } from '../presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
 import { Tickets_Controller } from '../presentaion/features/bottomnavbar/support/controller/ticketsController';
 import { Traffic_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
+import { BikashPayController } from '../presentaion/features/bottomnavbar/payment/controller/bikashPayController';
 import { Get_client_info_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
 
 /** Registers every long-lived controller, in this fixed order, before the first screen. */
@@ -29,6 +30,7 @@ export const ControllerBinder = {
     registry.put(new Transaction_Controller());
     registry.put(new Tickets_Controller());
     registry.put(new Traffic_Controller());
+    registry.put(new BikashPayController());
     registry.put(new Get_client_info_Controller());
     registry.put(new ThemeController());
   },
