@@ -21,7 +21,9 @@ export interface SqliteOpener {
  * build (persisted in IndexedDB) in the browser.
  */
 const capacitorOpener: SqliteOpener = {
-  async open(name) {
+  async open(file) {
+    // The plugin names its files "<name>SQLite.db"; give it the bare name.
+    const name = file.replace(/\.db$/, '');
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     const web = !Capacitor.isNativePlatform();
