@@ -1,0 +1,52 @@
+import { Controller } from '../../../core/registry';
+import { readPreference, writePreference } from '../../../core/platform/preferences';
+import { DatabaseHelper, type AccountRow } from '../../../core/services/database_helper';
+import { PrefKeys } from '../../../presentaion/state_management/controller/auth_controller';
+
+export const ADD_USER = 'Add User';
+
+/** The stored accounts and the one selected in the app bar, remembered across restarts. */
+export class UserSelectionController extends Controller {
+  /** `username` of the selected stored account, or "Add User" when there is none. */
+  selectedUser = ADD_USER;
+  /** All stored accounts, in store order. */
+  users: AccountRow[] = [];
+  /** True while the list is being read. */
+  isLoading = false;
+
+  override async onInit(): Promise<void> {
+    await this._loadSelectedUser();
+  }
+
+  private async _loadSelectedUser(): Promise<void> {
+    try {
+      const saved = await readPreference(PrefKeys.lastSelectedUser, 'string');
+      if (saved !== null) this.selectedUser = saved;
+    } catch {
+      // A value of the wrong kind is no selection; the list below picks one.
+    }
+    await this.refreshUsers();
+  }
+
+  /** Re-reads the stored accounts; a selection that names none of them moves to the first. */
+  async refreshUsers(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      this.users = await DatabaseHelper.instance.getAllUserCredentials();
+      if (!this.users.some((u) => u.username === this.selectedUser)) {
+        this.selectedUser = this.users[0]?.username ?? ADD_USER;
+        await writePreference(PrefKeys.lastSelectedUser, this.selectedUser);
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async updateUser(name: string): Promise<void> {
+    this.selectedUser = name;
+    this.notifyListeners();
+    await writePreference(PrefKeys.lastSelectedUser, name);
+  }
+}
