@@ -13,6 +13,7 @@ import { Transaction_Controller } from '../presentaion/features/bottomnavbar/tra
 import { Tickets_Controller } from '../presentaion/features/bottomnavbar/support/controller/ticketsController';
 import { Traffic_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
 import { BikashPayController } from '../presentaion/features/bottomnavbar/payment/controller/bikashPayController';
+import { UserSelectionController } from '../utils/common_widgets/appBar/user_selection_controller';
 import { Get_client_info_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
 
 /** Registers every long-lived controller, in this fixed order, before the first screen. */
@@ -30,6 +31,7 @@ export const ControllerBinder = {
     registry.put(new Transaction_Controller());
     registry.put(new Tickets_Controller());
     registry.put(new Traffic_Controller());
+    registry.put(new UserSelectionController());
     registry.put(new BikashPayController());
     registry.put(new Get_client_info_Controller());
     registry.put(new ThemeController());
