@@ -1,6 +1,108 @@
-import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { log } from '../../../../core/platform/log';
+import { registry, useController } from '../../../../core/registry';
+import { DatabaseHelper } from '../../../../core/services/database_helper';
+import { CustomAppBar } from '../../../../utils/common_widgets/appBar/customappBar';
+import { AuthController } from '../../../state_management/controller/auth_controller';
+import { Connection_Request_Controller } from '../internet_Connection/controller/connectionRequestController';
+import { ClientUserISP_Info_Controller } from '../internet_Connection/controller/clientUserIspInfoController';
+import { ClientINFO_Controller } from '../menu/controller/clientInfoController';
+import { Tickets_Controller } from '../support/controller/ticketsController';
+import { Transaction_Controller } from '../transactions/controller/transaction_controller';
+import { BannerCard, IntroHeader } from './homeHeader';
+import { ScreenBYlogin } from './screenByLogin';
+import './myHomepage.css';
 
-/** The home tab's root. */
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Starts a load without waiting; its failure is logged, never left unhandled. */
+function start(name: string, load: () => Promise<boolean>): void {
+  try {
+    load().catch((e: unknown) => log(`Error: ${name}: ${errorText(e)}`));
+  } catch (e) {
+    log(`Error: ${name}: ${errorText(e)}`);
+  }
+}
+
+/** Reloads the first stored account (whatever the app bar has selected) and the profile picture. */
+async function _reloadAccount(setProfileImage: (path: string | null) => void): Promise<void> {
+  let rows: Awaited<ReturnType<DatabaseHelper['getAllUserCredentials']>> = [];
+  try {
+    rows = await DatabaseHelper.instance.getAllUserCredentials();
+  } catch (e) {
+    log(`Error reading stored accounts: ${errorText(e)}`);
+  }
+  try {
+    setProfileImage(await AuthController.getImage());
+  } catch (e) {
+    log(`Error reading the profile picture: ${errorText(e)}`);
+  }
+  const first = rows[0];
+  if (!first) return;
+  const { username, password, userid } = first;
+  if (!username || password === null || !userid) {
+    log('Error: the first stored account lacks its user name, password or client id');
+    return;
+  }
+  start('account', () => registry.find(ClientUserISP_Info_Controller).getClientISP_ConnectionInfo(username, password));
+  start('paid bills', () => registry.find(Transaction_Controller).getTransactionInfo(userid));
+  start('tickets', () => registry.find(Tickets_Controller).get_TIckets(userid));
+  start('connection requests', () => registry.find(Connection_Request_Controller).requestCheck());
+}
+
+/** The home tab's root: app bar, the header of the current mode and the dashboard body. */
 export function MyHomepage() {
-  return <IonContent className="ion-padding" data-testid="home-page" />;
+  useController(ClientINFO_Controller);
+  const ispController = registry.find(ClientUserISP_Info_Controller);
+  const [, setSelectedUserName] = useState('Default User');
+  const [skipFlag, setSkipFlag] = useState(1);
+  const [profileImage, setProfileImage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    AuthController.getSkipHomepageFlag()
+      .catch((e: unknown) => log(`Error reading the skip flag: ${errorText(e)}`))
+      .finally(() => open && setSkipFlag(AuthController.skipHomepageFlag ?? 1));
+    const frame = requestAnimationFrame(() => void _reloadAccount((p) => open && setProfileImage(p)));
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const onRefresh = useCallback((ev: RefresherCustomEvent) => {
+    // The refresher ends as soon as the loads are started; the sections fill in as they arrive.
+    void _reloadAccount(setProfileImage).finally(() => ev.detail.complete());
+  }, []);
+
+  const skipNow = async () => {
+    try {
+      await AuthController.setSkipHomepageFlag(0);
+      setSkipFlag(0);
+    } catch (e) {
+      log(`Error saving the skip flag: ${errorText(e)}`);
+    }
+  };
+
+  return (
+    <>
+      <CustomAppBar
+        showBackButton={false}
+        profileImagePath={profileImage}
+        ispController={ispController}
+        onUserChanged={setSelectedUserName}
+      />
+      <IonContent data-testid="home-page">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="nvn-home" data-skip-flag={skipFlag}>
+          {skipFlag !== 0 ? <IntroHeader onSkip={() => void skipNow()} /> : <BannerCard />}
+          <div className="nvn-home-gap" />
+          <ScreenBYlogin skipFlag={skipFlag} />
+        </div>
+      </IonContent>
+    </>
+  );
 }

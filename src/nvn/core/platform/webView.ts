@@ -1,0 +1,155 @@
+import { Capacitor } from '@capacitor/core';
+
+/** What the payment screens hear from their web view. */
+export interface WebViewCallbacks {
+  onPageStarted(url: string): void;
+  onProgress(percent: number): void;
+  /** A page (or one of its resources) failed to load. */
+  onWebResourceError(description: string): void;
+  /** A page finished loading; `url` is its exact address. */
+  onPageFinished(url: string): void;
+}
+
+export interface WebViewRequest {
+  url: string;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** A web view the app drives: shown inside a host element, loads one request, then follows the pages. */
+export interface WebView {
+  attach(host: HTMLElement, callbacks: WebViewCallbacks): void;
+  loadRequest(request: WebViewRequest): void;
+  /** Stops reporting and removes the view. */
+  dispose(): void;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Puts a <base> into fetched HTML so its relative links resolve against the page's own address. */
+function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return base + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + base + html.slice(at);
+}
+
+/**
+ * Browser web view: an iframe over pages of the app's own origin (the ERP is served or
+ * proxied there). The first page is fetched with the request's method, headers and body
+ * and shown from that reply; later pages are the iframe's own navigations.
+ * The frame runs no scripts: a same-origin page with scripts could reach the app's
+ * storage and window, and the gateway pages need only forms and redirects.
+ */
+export function createBrowserWebView(): WebView {
+  let frame: HTMLIFrameElement | null = null;
+  let cb: WebViewCallbacks | null = null;
+  let firstPageUrl: string | null = null;
+  let aborter: AbortController | null = null;
+
+  const watchResources = (doc: Document) => {
+    doc.addEventListener(
+      'error',
+      (ev) => {
+        const el = ev.target as (Element & { src?: string; href?: string }) | null;
+        const src = el?.src || el?.href || '';
+        if (el && el !== (doc as unknown)) cb?.onWebResourceError(`${el.tagName.toLowerCase()} ${src}`.trim());
+      },
+      true,
+    );
+  };
+
+  const onLoad = () => {
+    if (!frame || !cb) return;
+    let href: string;
+    try {
+      const win = frame.contentWindow;
+      href = win?.location.href ?? '';
+      if (win?.document) watchResources(win.document);
+    } catch {
+      // A page of another origin (or the browser's own error page): its address is not ours to read.
+      cb.onWebResourceError('net::ERR_FAILED (page outside the ERP)');
+      return;
+    }
+    if (href === 'about:blank') return;
+    cb.onProgress(100);
+    cb.onPageFinished(href === 'about:srcdoc' && firstPageUrl !== null ? firstPageUrl : href);
+  };
+
+  return {
+    attach(host, callbacks) {
+      cb = callbacks;
+      frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
+      frame.setAttribute('referrerpolicy', 'no-referrer');
+      frame.setAttribute('title', 'Payment page');
+      frame.className = 'nvn-webview';
+      frame.addEventListener('load', onLoad);
+      host.appendChild(frame);
+    },
+    loadRequest(request) {
+      if (!cb) return;
+      aborter = new AbortController();
+      cb.onPageStarted(request.url);
+      const body = new Uint8Array(request.body);
+      fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body,
+        credentials: 'same-origin',
+        referrerPolicy: 'no-referrer',
+        signal: aborter.signal,
+      })
+        .then(async (res) => {
+          const html = await res.text();
+          if (!frame || !cb) return;
+          firstPageUrl = res.url || request.url;
+          frame.srcdoc = withBase(html, firstPageUrl);
+        })
+        .catch((e: unknown) => {
+          if (cb && !aborter?.signal.aborted) cb.onWebResourceError(describe(e));
+        });
+    },
+    dispose() {
+      aborter?.abort();
+      cb = null;
+      frame?.removeEventListener('load', onLoad);
+      frame?.remove();
+      frame = null;
+    },
+  };
+}
+
+/**
+ * Android: no in-app web view plugin is installed yet, so this stand-in reports that the
+ * page cannot be shown instead of failing silently.
+ */
+export function createNativeWebView(): WebView {
+  let cb: WebViewCallbacks | null = null;
+  return {
+    attach(_host, callbacks) {
+      cb = callbacks;
+    },
+    loadRequest(request) {
+      cb?.onPageStarted(request.url);
+      cb?.onWebResourceError('the in-app web view is not available in this build');
+    },
+    dispose() {
+      cb = null;
+    },
+  };
+}
+
+let factory: () => WebView = () => (Capacitor.isNativePlatform() ? createNativeWebView() : createBrowserWebView());
+
+export function createWebView(): WebView {
+  return factory();
+}
+
+export function setWebViewFactory(next: () => WebView): void {
+  factory = next;
+}

@@ -1,0 +1,42 @@
+import { IonSpinner } from '@ionic/react';
+import { AppText } from '../../../../../core/constants/textStyle';
+import { useController } from '../../../../../core/registry';
+import { showSnackBar } from '../../../../../utils/common_widgets/toast';
+import { Tickets_Controller } from '../../support/controller/ticketsController';
+import { TicketsCard } from '../../support/ticketsCard';
+
+/** The latest ticket, a spinner while the list loads, or the empty state. */
+export function TicketPanel() {
+  const tickets = useController(Tickets_Controller);
+  if (tickets.isLoading) {
+    return (
+      <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  const first = tickets.ticketsModel.data?.[0];
+  if (first) {
+    return (
+      <div className="nvn-panel" data-testid="ticket-panel">
+        <TicketsCard submittedAt={first.complaintsRcvDate ?? 'N/A'} ticketId={first.id ?? ''} />
+      </div>
+    );
+  }
+  const caption = AppText.caption0(500, 14);
+  return (
+    <div className="nvn-panel" data-testid="ticket-panel">
+      <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+      <span style={{ ...caption, marginTop: 6 }}>Submitted at: Null</span>
+      <span style={{ ...caption, marginTop: 10 }}>Your request is on processing</span>
+      <button
+        type="button"
+        className="nvn-view-details"
+        style={{ fontSize: 18, marginTop: 20 }}
+        onClick={() => void showSnackBar({ title: 'Missing Data', message: 'User data missing' })}
+      >
+        View Details
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useNav } from '../../../../../core/navigation';
+import type { Service_Data } from '../model/getOfferServiceInfo';
+import { extractNumber } from '../extractNumber';
+import { pageLinks } from '../pageLinks';
+
+/** One offered service: price, the speed in large digits, its description. */
+export function OfferCard({ service }: { service: Service_Data }) {
+  const { tabNav, rootNav } = useNav();
+  const speed = extractNumber(service.descr ?? '0');
+  const descr = service.descr ?? 'No description';
+  return (
+    <div className="nvn-offer" data-testid="offer-card">
+      <strong style={{ fontSize: 18 }}>Plan Name</strong>
+      <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500 }}>
+        <span style={{ color: '#77A929' }}>{service.baseprice ?? '0'}</span>
+        <span> BDT/month</span>
+      </div>
+      <div className="nvn-offer-speed">
+        <span style={{ color: '#77A929', fontSize: 36, fontWeight: 500 }} data-testid="offer-speed">
+          {speed}
+        </span>
+        <span style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{'Upload Speed\nMBPS'}</span>
+      </div>
+      <div className="nvn-offer-divider" />
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="nvn-offer-bullet">
+          <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 16 }}>• </span>
+          <span>{descr}</span>
+        </div>
+      ))}
+      <button type="button" className="nvn-offer-more" onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}>
+        View Details <IonIcon icon={arrowForward} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
+import { AppText } from '../../../../core/constants/textStyle';
+import { rootNav } from '../../../../core/navigation';
+import { useController } from '../../../../core/registry';
+import { showToast } from '../../../../utils/common_widgets/toast';
+import { AllServiceController } from '../homePage/controller/allServiceController';
+import { pageLinks } from '../homePage/pageLinks';
+import { ClientUserISP_Info_Controller } from '../internet_Connection/controller/clientUserIspInfoController';
+import { PaymentDialog } from '../payment/payment_dialouge/payment_dialouge';
+import { dateText, timeLeft } from './subscriptionTimes';
+import './subscription_details.css';
+
+function TimeBoxes({ days, hours }: { days: string; hours: string }) {
+  return (
+    <>
+      <div className="nvn-sub-box" data-testid="days-box">
+        <strong>{days}</strong>
+        <span>Days</span>
+      </div>
+      <div className="nvn-sub-box" data-testid="hours-box">
+        <strong>{hours}</strong>
+        <span>Hours</span>
+      </div>
+    </>
+  );
+}
+
+function NoPlanCard() {
+  return (
+    <div className="nvn-sub no-plan" data-testid="subscription-details" data-variant="no-plan">
+      <div style={AppText.subHeading(600, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={pieChartOutline} />
+        <div className="nvn-sub-lines">
+          <span style={AppText.caption0(500, 14)}>No Plan</span>
+          <span style={{ fontSize: 12 }}>No data</span>
+        </div>
+        <button type="button" className="nvn-sub-choose" onClick={() => pageLinks.packages(rootNav())}>
+          Choose Plan <IonIcon icon={arrowForward} />
+        </button>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={callOutline} />
+        <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
+          <span>IP: ----------</span>
+          <span>Mac: ----------</span>
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <TimeBoxes days="0" hours="0" />
+        <div className="nvn-sub-expiry">
+          <span style={AppText.caption0(500, 14)}>Expires in</span>
+          <strong>Null</strong>
+          <button type="button" className="nvn-sub-recharge" onClick={() => void showToast('No user found')}>
+            Recharge <IonIcon icon={arrowForward} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The current account's plan, dates, addresses, time left and the way to pay. */
+export function Subscription_details() {
+  const isp = useController(ClientUserISP_Info_Controller);
+  const services = useController(AllServiceController);
+  const accounts = isp.ispInfo.data ?? [];
+  const first = accounts[0];
+  const last = accounts[accounts.length - 1];
+  const pkg = first?.package ?? null;
+  // An account without a package has no plan, whatever the catalogue holds.
+  const plan = pkg === null ? undefined : (services.serviceInfo.data ?? []).find((s) => s.srvid === pkg);
+  if (!plan) return <NoPlanCard />;
+
+  const expiration = first?.expiration ?? null;
+  const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);
+  const red = isExpired ? { color: '#F44336' } : {};
+  return (
+    <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={pieChartOutline} />
+        <div className="nvn-sub-lines">
+          <span style={AppText.caption1(500, 16)} data-testid="plan-description">
+            {plan.descr ?? 'No Plan'}
+          </span>
+          <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
+            Activation: {dateText(first?.activeDate ?? null)}
+          </span>
+        </div>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={callOutline} />
+        <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
+          <span>IP: {String(last?.ip ?? null)}</span>
+          <span>Mac: {String(last?.mac1 ?? null)}</span>
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <TimeBoxes days={daysLeft} hours={hoursLeft} />
+        <div className="nvn-sub-expiry">
+          {isExpired ? (
+            <span style={{ ...AppText.caption0(500, 16), ...red }}>{'Expired '}</span>
+          ) : (
+            <span style={AppText.caption0(500, 14)}>Expires in</span>
+          )}
+          <span style={{ ...AppText.caption1(500, 16), ...red }} data-testid="expiry-text">
+            {dateText(expiration)}
+          </span>
+          <button
+            type="button"
+            className={`nvn-sub-recharge${isExpired ? ' expired' : ''}`}
+            onClick={() => PaymentDialog.show(String(first?.id ?? null))}
+          >
+            Recharge <IonIcon icon={arrowForward} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { config, erpUrl } from '../../../../config';
+import { rootNav } from '../../../../core/navigation';
+import { log } from '../../../../core/platform/log';
+import { createWebView, type WebView } from '../../../../core/platform/webView';
+import { bearerFor, releaseToken } from '../../../../core/services/erpRequest';
+import { showSnackBar, showToast } from '../../../../utils/common_widgets/toast';
+import { generateRequestId } from '../../auth/controller/signIncontroller';
+import { MainBottomNavScreen } from '../main_bottom_navbar';
+import { halfOpacity, outcomesFor, paymentPagePath, type Gateway } from './gateways';
+import './gatewayPaymentScreen.css';
+
+export interface GatewayScreenProps {
+  clientId: string;
+}
+
+const freshShell = () => <MainBottomNavScreen />;
+
+/**
+ * Obtains a token for a fresh request id and hands the payment page request to the web
+ * view; the token is forgotten as soon as the request is handed over.
+ */
+async function _initiatePayment(g: Gateway, clientId: string, view: WebView, isOpen: () => boolean): Promise<void> {
+  const uid = generateRequestId();
+  const body = { uid, client_id: clientId };
+  const auth = await bearerFor(uid);
+  if (!isOpen()) return;
+  if (!auth) {
+    void showSnackBar({ message: 'Failed to generate token', duration: 4000 });
+    return;
+  }
+  const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
+  view.loadRequest({
+    url: erpUrl(paymentPagePath(g, clientId)),
+    method: 'POST',
+    headers,
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  });
+  void releaseToken();
+}
+
+/** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
+export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let open = true;
+    let ended = false;
+    const view = createWebView();
+    const _onPageFinished = (url: string) => {
+      if (!open || ended) return;
+      for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
+        void showToast(rule.toast, halfOpacity(gateway.colour));
+        if (rule.then === 'replace' && !ended) {
+          ended = true;
+          // A fresh shell: its first frame reloads the account and the paid bills.
+          void rootNav()?.setRoot(freshShell);
+        }
+      }
+    };
+    view.attach(host.current!, {
+      onPageStarted: (url) => log(`onPageStarted${url}`),
+      onProgress: (p) => log(String(p)),
+      onWebResourceError: (d) => void showSnackBar({ message: `Failed to load page: ${d}` }),
+      onPageFinished: _onPageFinished,
+    });
+    void _initiatePayment(gateway, clientId, view, () => open);
+    return () => {
+      open = false;
+      view.dispose();
+    };
+  }, [gateway, clientId]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="nvn-gateway-toolbar" style={{ '--background': gateway.colour } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{gateway.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>
+        <div ref={host} className="nvn-webview-host" />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+// The three gateway screens differ only in this data; one screen implementation reads it.
+
+export type OutcomeAction = 'stay' | 'replace';
+
+export interface OutcomeRule {
+  /** Path after the ERP base address; the finished page's address must equal base + path exactly. */
+  path: string;
+  toast: string;
+  then: OutcomeAction;
+}
+
+export interface Gateway {
+  title: string;
+  /** App bar background; toasts use it at half opacity. */
+  colour: string;
+  /** The page requested, before "?client_id=…&flag=1". */
+  pagePath: string;
+  /** Tested in this order; every rule that matches acts. */
+  outcomes: readonly OutcomeRule[];
+}
+
+const READY = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'stay' });
+const END = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace' });
+
+export const BKASH: Gateway = {
+  title: 'Pay with Bikash',
+  colour: '#EE1284',
+  pagePath: 'API/bkash_pay',
+  outcomes: [
+    READY('API/bkash_pay', 'Pay with Bikash'),
+    END('API/pay_error', 'Unsuccessful Bikash pay'),
+    END('API/pay_success', 'Successful pay with Bikash'),
+  ],
+};
+
+export const NAGAD: Gateway = {
+  title: 'Pay with Nagad',
+  colour: '#DD1B22',
+  pagePath: 'API/nagad_payment',
+  outcomes: [
+    READY('API/nagad_payment', 'Ready to pay with Nagad'),
+    END('API/pay_error', 'Unsuccessful pay with Nagad'),
+    END('API/pay_success', 'Successfully pay with Nagad'),
+  ],
+};
+
+export const SSL: Gateway = {
+  title: 'Pay with SSL',
+  colour: '#295CAB',
+  pagePath: 'API/ssl_pay',
+  outcomes: [
+    READY('API/ssl_pay', 'Ready to pay with SSL'),
+    END('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
+    END('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
+    END('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
+  ],
+};
+
+/** The page the screen asks for; the client id is escaped so it cannot change the address. */
+export function paymentPagePath(g: Gateway, clientId: string): string {
+  return `${g.pagePath}?client_id=${encodeURIComponent(clientId)}&flag=1`;
+}
+
+/** The rules a finished address triggers, in the gateway's order (whole-text equality only). */
+export function outcomesFor(g: Gateway, baseUrl: string, finishedUrl: string): OutcomeRule[] {
+  return g.outcomes.filter((r) => baseUrl + r.path === finishedUrl);
+}
+
+/** A #RRGGBB colour at half opacity, for the gateway toasts. */
+export function halfOpacity(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.5)`;
+}

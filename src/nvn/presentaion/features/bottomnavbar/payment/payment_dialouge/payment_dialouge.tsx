@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonIcon } from '@ionic/react';
+import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import { rootNav } from '../../../../../core/navigation';
+import { log } from '../../../../../core/platform/log';
+import './payment_dialouge.css';
+
+interface Method {
+  label: string;
+  logo: string;
+}
+
+const METHODS: readonly Method[] = [
+  { label: 'Bkash', logo: 'assets/bkash.png' },
+  { label: 'Nagad', logo: 'assets/nagad.png' },
+  { label: 'SSL Commerz', logo: 'assets/ssl_commerz.png' },
+];
+
+/** A gateway logo; a generic payment icon stands in when the picture cannot be loaded. */
+function Logo({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <span className="nvn-pay-logo" data-testid="pay-logo-fallback">
+      <IonIcon icon={cardOutline} />
+    </span>
+  ) : (
+    <img className="nvn-pay-logo" src={src} alt="" onError={() => setFailed(true)} />
+  );
+}
+
+function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: (index: number) => void }) {
+  const [selected, setSelected] = useState(-1);
+
+  useEffect(() => {
+    // The system back gesture closes the dialog before any page behind it reacts.
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, onClose);
+    const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [onClose]);
+
+  return (
+    <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div className="nvn-pay-card" role="dialog" aria-modal="true" aria-labelledby="nvn-pay-heading" data-testid="payment-dialog">
+        <p className="nvn-pay-heading" id="nvn-pay-heading">
+          Select a payment method:
+        </p>
+        <div role="radiogroup">
+          {METHODS.map((m, i) => (
+            <button
+              key={m.label}
+              type="button"
+              role="radio"
+              aria-checked={selected === i}
+              className="nvn-pay-row"
+              onClick={() => setSelected(i)}
+            >
+              <IonIcon className="nvn-pay-select" icon={selected === i ? checkmarkCircle : radioButtonOff} />
+              <Logo src={m.logo} />
+              <span className="nvn-pay-label">{m.label}</span>
+            </button>
+          ))}
+        </div>
+        <div className="nvn-pay-buttons">
+          <button type="button" className="nvn-pay-close" onClick={onClose}>
+            Close
+          </button>
+          <button
+            type="button"
+            className="nvn-pay-continue"
+            aria-disabled={selected === -1}
+            onClick={() => selected !== -1 && onContinue(selected)}
+          >
+            Continue
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The one entry into bill payment: pick a gateway, then its payment screen opens for the client id. */
+export const PaymentDialog = {
+  /** Opens the dialog over the current screen and returns at once. */
+  show(clientId: string): void {
+    const host = document.createElement('div');
+    (document.querySelector('ion-app') ?? document.body).appendChild(host);
+    const root = createRoot(host);
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      // Unmounting inside the click that closes the dialog would cut React's own event short.
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    const proceed = (index: number) => {
+      close();
+      void PaymentDialog._navigateToSelectedScreen(index, clientId);
+    };
+    root.render(<DialogView onClose={close} onContinue={proceed} />);
+  },
+
+  /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */
+  async _navigateToSelectedScreen(index: number, clientId: string): Promise<void> {
+    if (index < 0 || index > 2) return;
+    try {
+      const screens = await import('../paymentScreens');
+      const nav = rootNav();
+      if (index === 0) await nav?.push(() => <screens.BikashPaymentScreen clientId={clientId} />);
+      else if (index === 1) await nav?.push(() => <screens.NogodPayment clientId={clientId} />);
+      else await nav?.push(() => <screens.SslPayment clientId={clientId} />);
+    } catch (e) {
+      log(`Error opening the payment screen: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  },
+};

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
+import './chatPage.css';
+
+interface Entry extends ChatMessage {
+  key: number;
+}
+
+const REPLY_DELAY_MS = 1000;
+
+function Bubble({ message }: { message: ChatMessage }) {
+  if (message.isTyping) {
+    return (
+      <div className="nvn-bubble support" data-testid="typing">
+        <div className="nvn-typing">
+          <IonSpinner name="circular" />
+        </div>
+      </div>
+    );
+  }
+  if (message.text === '') return null;
+  return (
+    <div className={`nvn-bubble ${message.isUser ? 'user' : 'support'}`} data-testid={message.isUser ? 'msg-user' : 'msg-support'}>
+      {message.text}
+    </div>
+  );
+}
+
+/** A support assistant for one ticket: canned replies, nothing sent or stored. */
+export function ChatPage({ ticketId }: { ticketId: string }) {
+  const nextKey = useRef(1);
+  const [messages, setMessages] = useState<Entry[]>([{ key: 0, text: GREETING, isUser: false, isTyping: false }]);
+  const [showSuggestions, setShowSuggestions] = useState(true);
+  const [field, setField] = useState('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // Replies still pending when the page closes are dropped.
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const _sendMessage = (predefinedMessage?: string) => {
+    const text = predefinedMessage ?? field.trim();
+    if (text === '') return;
+    const userKey = nextKey.current++;
+    const typingKey = nextKey.current++;
+    setMessages((m) => [
+      ...m,
+      { key: userKey, text, isUser: true, isTyping: false },
+      { key: typingKey, text: '', isUser: false, isTyping: true },
+    ]);
+    setShowSuggestions(false);
+    if (predefinedMessage === undefined) setField('');
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      const reply: Entry = { key: nextKey.current++, text: replyText(text), isUser: false, isTyping: false };
+      setMessages((m) => [...m.filter((e) => e.key !== typingKey), reply]);
+    }, REPLY_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="nvn-chat-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>Chat Support ({ticketId})</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} data-testid="chat-page">
+        <div className="nvn-chat">
+          <div className="nvn-chat-list">
+            {messages.map((m) => (
+              <Bubble key={m.key} message={m} />
+            ))}
+          </div>
+          {showSuggestions && (
+            <div className="nvn-suggestions">
+              {SUGGESTIONS.map((s) => (
+                <button key={s} type="button" className="nvn-suggestion" onClick={() => _sendMessage(s)}>
+                  {s}
+                </button>
+              ))}
+            </div>
+          )}
+          <form
+            className="nvn-chat-input"
+            onSubmit={(e) => {
+              e.preventDefault();
+              _sendMessage();
+            }}
+          >
+            <input
+              type="text"
+              value={field}
+              placeholder="Type your message..."
+              aria-label="Message"
+              enterKeyHint="send"
+              onChange={(e) => setField(e.target.value)}
+            />
+            <button type="submit" className="nvn-chat-send" aria-label="Send">
+              <IonIcon icon={send} />
+            </button>
+          </form>
+        </div>
+      </IonContent>
+    </>
+  );
+}
