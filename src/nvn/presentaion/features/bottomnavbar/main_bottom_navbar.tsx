@@ -1,9 +1,153 @@
-import { IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonNav, IonTab, IonTabs } from '@ionic/react';
+import { compassOutline, headsetOutline, home, menu, receipt } from 'ionicons/icons';
+import { registry, useController } from '../../../core/registry';
+import { clearShellBack, setShellBack, TabNavContext } from '../../../core/navigation';
+import { log } from '../../../core/platform/log';
+import { DatabaseHelper } from '../../../core/services/database_helper';
+import { CurvedNavigationBar, type CurvedBarItem } from '../../../utils/common_widgets/curvedNavigationBar';
+import { MainBottomNavController } from '../../state_management/controller/main_bottom_navbar_controller';
+import { SigninController } from '../auth/controller/signIncontroller';
+import { ClientUserISP_Info_Controller } from './internet_Connection/controller/clientUserIspInfoController';
+import { Connection_Request_Controller } from './internet_Connection/controller/connectionRequestController';
+import { Transaction_Controller } from './transactions/controller/transaction_controller';
+import { Get_client_info_Controller } from './client_information/controller/getClientInfoController';
+import { AllServiceController } from './homePage/controller/allServiceController';
+import { ClientINFO_Controller } from './menu/controller/clientInfoController';
+import { Tickets_Controller } from './support/controller/ticketsController';
+import { MyHomepage } from './homePage/myHomepage';
+import { SupportPage } from './support/supportPage';
+import { New_Request_Packagespage } from './packages/new_Request_Packagespage';
+import { Transcation_Page } from './transactions/transcation_Page';
+import { Menupage } from './menu/menupage';
+import './main_bottom_navbar.css';
 
+// The tab roots, made once: an inline arrow would remount a tab's stack on every render.
+const _screens = [
+  () => <MyHomepage />,
+  () => <SupportPage />,
+  () => <New_Request_Packagespage />,
+  () => <Transcation_Page />,
+  () => <Menupage />,
+];
+
+const BAR_ITEMS: readonly CurvedBarItem[] = [
+  { icon: home, label: 'Home', testId: 'tab-0' },
+  { icon: headsetOutline, label: 'Support', testId: 'tab-1' },
+  { icon: compassOutline, label: 'Packages', testId: 'tab-2' },
+  { icon: receipt, label: 'Transactions', testId: 'tab-3' },
+  { icon: menu, label: 'Menu', testId: 'tab-4' },
+];
+
+const tabName = (i: number) => `tab_${i}`;
+
+function quietly(what: string, p: Promise<unknown>): void {
+  p.catch((e: unknown) => log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/** A load of a registered controller; skipped when the controller is not registered. */
+function ifRegistered<T extends object>(type: abstract new (...args: never[]) => T, run: (c: T) => Promise<unknown>): void {
+  const t = type as unknown as Parameters<typeof registry.isRegistered>[0];
+  if (registry.isRegistered(t)) quietly(type.name, run(registry.find(t) as unknown as T));
+}
+
+/** The shell's first-frame loads, in their order; none waits for another. */
+function startLoads(): void {
+  quietly(
+    'Stored account load',
+    (async () => {
+      const first = (await DatabaseHelper.instance.getAllUserCredentials())[0];
+      if (!first?.username || !first.password || !first.userid) return;
+      const { username, password, userid } = first;
+      ifRegistered(ClientUserISP_Info_Controller, (c) => c.getClientISP_ConnectionInfo(username, password));
+      ifRegistered(Transaction_Controller, (c) => c.getTransactionInfo(userid));
+      ifRegistered(Get_client_info_Controller, (c) => c.getuserInfo(userid));
+    })(),
+  );
+  ifRegistered(AllServiceController, (c) => c.getAllServices('1'));
+  ifRegistered(AllServiceController, (c) => c.getOfferServices());
+  ifRegistered(SigninController, (c) => c.add_msisdn());
+  ifRegistered(ClientINFO_Controller, (c) => c.getClientInfo());
+  ifRegistered(Connection_Request_Controller, (c) => c.requestCheck());
+  ifRegistered(Tickets_Controller, (c) => c.get_Complain_List());
+}
+
+/** The verified user's root: five tabs, each with its own stack, behind the curved bar. */
 export function MainBottomNavScreen() {
+  const controller = useController(MainBottomNavController);
+  const index = controller.selectedIndex;
+  const host = useRef<HTMLDivElement>(null);
+  const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => _screens.map(() => null));
+  const navRefs = useRef(navs);
+  navRefs.current = navs;
+
+  // Ionic hands a fresh merged ref on every render (null, then the element again): only a
+  // new element is news, or each render would schedule another.
+  const setNav = useCallback((i: number, el: HTMLIonNavElement | null) => {
+    if (el) setNavs((prev) => (prev[i] === el ? prev : prev.map((n, j) => (j === i ? el : n))));
+  }, []);
+  const navSetters = useRef(_screens.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
+
+  useEffect(() => {
+    startLoads();
+  }, []);
+
+  // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).
+  useEffect(() => {
+    const tabs = host.current?.querySelector('ion-tabs');
+    if (!tabs) return;
+    let cancelled = false;
+    const show = async () => {
+      await customElements.whenDefined('ion-tabs');
+      for (let tries = 0; tries < 5 && !cancelled; tries++) {
+        if ((await tabs.getSelected()) === tabName(index)) return;
+        await tabs.select(tabName(index));
+      }
+    };
+    void show().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [index]);
+
+  // The back rule: pop the tab's stack; at its root go home; home at its root leaves.
+  useEffect(() => {
+    const owner = {};
+    setShellBack(owner, async () => {
+      const t = controller.selectedIndex;
+      const stack = navRefs.current[t];
+      if (stack && (await stack.canGoBack())) {
+        await stack.pop();
+        return true;
+      }
+      if (t !== 0) {
+        controller.changeScreen(0);
+        return true;
+      }
+      return false;
+    });
+    return () => clearShellBack(owner);
+  }, [controller]);
+
+  function onTap(i: number): void {
+    if (i === controller.selectedIndex) void navRefs.current[i]?.popToRoot();
+    else controller.changeScreen(i);
+  }
+
   return (
-    <IonContent className="ion-padding" data-testid="main-shell">
-      <p>Home</p>
-    </IonContent>
+    <div className="main-shell" ref={host} data-testid="main-shell">
+      <IonTabs>
+        {_screens.map((root, i) => (
+          <IonTab key={tabName(i)} tab={tabName(i)} data-testid={`tab-stack-${i}`}>
+            <TabNavContext.Provider value={navs[i] ?? null}>
+              <IonNav root={root} ref={navSetters.current[i]} />
+            </TabNavContext.Provider>
+          </IonTab>
+        ))}
+        <div slot="bottom" className="main-shell__bar">
+          <CurvedNavigationBar items={BAR_ITEMS} index={index} onTap={onTap} />
+        </div>
+      </IonTabs>
+    </div>
   );
 }

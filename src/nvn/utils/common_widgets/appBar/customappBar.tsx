@@ -1,5 +1,16 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { useState, useSyncExternalStore, type MouseEvent } from 'react';
+import { IonHeader, IonIcon, IonPopover, IonSpinner, IonToolbar } from '@ionic/react';
+import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
+import { useController, type Controller } from '../../../core/registry';
+import { rootNav, useNav } from '../../../core/navigation';
+import { log } from '../../../core/platform/log';
 import type { ClientUserISP_Info_Controller } from '../../../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { MainBottomNavController } from '../../../presentaion/state_management/controller/main_bottom_navbar_controller';
+import { ADD_USER, UserSelectionController } from './user_selection_controller';
+import { _calculateWidth, _formatDisplayName } from './displayName';
+import { badgeCount } from './notificationBadge';
+import { switchAccount } from './switchAccount';
+import './customappBar.css';
 
 export interface CustomAppBarProps {
   showBackButton: boolean;
@@ -8,11 +19,168 @@ export interface CustomAppBarProps {
   onUserChanged?: (userName: string) => void;
 }
 
-/** The tab screens' top bar (logo or back arrow, account switcher, bell, avatar). */
-export function CustomAppBar(_props: CustomAppBarProps) {
+interface Item {
+  value: string;
+  label: string;
+}
+
+/** Re-renders when the given controller notifies (the badge follows the account record). */
+function useListening(controller: Controller): void {
+  useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.version,
+  );
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
+async function addUser(): Promise<void> {
+  const { showAssignuserDialog } = await import(
+    '../../../presentaion/features/bottomnavbar/internet_Connection/assignUser'
+  );
+  await showAssignuserDialog();
+}
+
+/** The tab screens' top bar: logo or back arrow, the account switcher, the bell and the avatar. */
+export function CustomAppBar({ showBackButton, profileImagePath, ispController, onUserChanged }: CustomAppBarProps) {
+  const selection = useController(UserSelectionController);
+  const nav = useController(MainBottomNavController);
+  useListening(ispController);
+  const { tabNav } = useNav();
+  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  const [switching, setSwitching] = useState(false);
+
+  const accounts: Item[] = selection.users.map((u) => ({
+    value: u.username ?? '',
+    label: _formatDisplayName(u.full_name ?? 'User name'),
+  }));
+  // "Add User" stays last in the menu, so a second account can be linked from here too.
+  const items: Item[] = [...accounts, { value: ADD_USER, label: ADD_USER }];
+  const shownValue =
+    selection.users.length === 0
+      ? ADD_USER
+      : accounts.some((i) => i.value === selection.selectedUser)
+        ? selection.selectedUser
+        : accounts[0]!.value;
+  const shown = items.find((i) => i.value === shownValue) ?? items[0]!;
+  const expiration = ispController.ispInfo.data?.[0]?.expiration ?? null;
+
+  async function choose(value: string): Promise<void> {
+    setMenuEvent(null);
+    try {
+      if (value === ADD_USER) {
+        await addUser();
+        await selection.refreshUsers();
+        return;
+      }
+      setSwitching(true);
+      await switchAccount(value);
+      onUserChanged?.(value);
+    } catch (e) {
+      log(`Error: ${errorText(e)}`);
+    } finally {
+      setSwitching(false);
+    }
+  }
+
+  function back(): void {
+    const stack = tabNav ?? rootNav();
+    void stack?.pop();
+  }
+
   return (
-    <IonHeader>
-      <IonToolbar />
+    <IonHeader className="custom-app-bar">
+      <IonToolbar>
+        <div className="app-bar">
+          <div className="app-bar__start">
+            {showBackButton ? (
+              <button type="button" className="app-bar__back" aria-label="Back" data-testid="app-bar-back" onClick={back}>
+                <IonIcon icon={arrowBack} />
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="app-bar__logo"
+                aria-label="Home"
+                data-testid="app-bar-logo"
+                onClick={() => nav.backtoHome()}
+              >
+                <img src="assets/nvncare.png" alt="NVN Care" />
+              </button>
+            )}
+          </div>
+          <div className="app-bar__centre">
+            {selection.isLoading || switching ? (
+              <IonSpinner name="circular" className="app-bar__spinner" data-testid="switcher-loading" />
+            ) : (
+              <button
+                type="button"
+                className="account-switcher"
+                data-testid="account-switcher"
+                data-value={shownValue}
+                aria-haspopup="listbox"
+                aria-expanded={menuEvent !== null}
+                onClick={(e) => setMenuEvent(e)}
+              >
+                <span className="account-switcher__label" style={{ width: _calculateWidth(shown.label) }}>
+                  {shown.label}
+                </span>
+                <span className="account-switcher__arrow" aria-hidden="true" />
+              </button>
+            )}
+          </div>
+          <div className="app-bar__end">
+            <button type="button" className="app-bar__bell" aria-label="Notifications" data-testid="notification-bell">
+              <IonIcon icon={notificationsOutline} />
+              <span className="app-bar__badge" data-testid="notification-badge">
+                {badgeCount(expiration)}
+              </span>
+            </button>
+            <button
+              type="button"
+              className="app-bar__avatar"
+              aria-label="Menu"
+              data-testid="app-bar-avatar"
+              onClick={() => nav.backtoMenu()}
+            >
+              <span className="app-bar__avatar-inner">
+                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+              </span>
+            </button>
+          </div>
+        </div>
+      </IonToolbar>
+      <IonPopover
+        isOpen={menuEvent !== null}
+        event={menuEvent?.nativeEvent}
+        onDidDismiss={() => setMenuEvent(null)}
+        className="account-menu"
+        alignment="center"
+        showBackdrop={false}
+      >
+        <ul className="account-menu__list" role="listbox" data-testid="account-menu">
+          {items.map((i) => (
+            <li key={i.value}>
+              <button
+                type="button"
+                role="option"
+                aria-selected={i.value === shownValue}
+                data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
+                className={i.value === shownValue ? 'account-menu__item account-menu__item--selected' : 'account-menu__item'}
+                onClick={() => void choose(i.value)}
+              >
+                <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>{i.label}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonPopover>
     </IonHeader>
   );
 }

@@ -1,16 +1,145 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForward, caretDown } from 'ionicons/icons';
+import { useController } from '../../../../core/registry';
+import { rootNav } from '../../../../core/navigation';
+import { connectivity } from '../../../../core/platform/connectivity';
+import { watchSmsFor } from '../../../../core/platform/smsPlatform';
+import { showToast } from '../../../../utils/common_widgets/toast';
+import { AuthController } from '../../../state_management/controller/auth_controller';
+import { SigninController } from '../controller/signIncontroller';
+import { DEFAULT_COUNTRY, type Country } from './countries';
+import { CountryChooser } from './countryChooser';
+import { numberFieldError, numberToSend } from './phoneNumberCheck';
+import { operatorMessages, readInbox } from './otpSms';
+import { Otpverification_page } from './otpVerification';
+import './startingPage.css';
 
+/** How many operator messages the inbox holds now (null when it cannot be read). */
+async function operatorMessageCount(): Promise<number | null> {
+  const inbox = await readInbox();
+  return inbox === null ? null : operatorMessages(inbox).length;
+}
+
+/** The sign-in screen: country, mobile number, and "SEND OTP". */
 export function Starting_Page() {
+  const signin = useController(SigninController);
+  const [phone, setPhone] = useState('');
+  const [edited, setEdited] = useState(false);
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [choosing, setChoosing] = useState(false);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const error = numberFieldError(country, phone, edited);
+
+  async function send(): Promise<void> {
+    // One request at a time: a second press while one is under way would open a second OTP page.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      if (!(await connectivity().isConnected())) {
+        await showToast('No internet connection');
+        return;
+      }
+      const digits = numberToSend(country, phone);
+      if (digits === null) return;
+      const msisdn = `0${digits}`;
+      watchSmsFor(msisdn);
+      // Counted before the code is sent, so its message is new even if it arrives before the OTP page opens.
+      const smsBaseline = await operatorMessageCount();
+      const sent = await signin.verifySignin(digits);
+      if (!sent) {
+        if (shown.current) await showToast('Wrong Information! Try Again');
+        return;
+      }
+      await AuthController.setPhoneNumber(msisdn);
+      await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} />);
+    } catch {
+      if (shown.current) await showToast('Wrong Information! Try Again');
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSending(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent): void {
+    e.preventDefault();
+    void send();
+  }
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Sign in</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="starting-page">
-        <p>Enter your mobile number to sign in.</p>
-      </IonContent>
-    </>
+    <IonContent className="starting-page" data-testid="starting-page" scrollY={false}>
+      <div className="starting-page__background" aria-hidden="true" />
+      <div className="starting-page__column">
+        <h1 className="starting-page__title">Welcome to Stockwarden</h1>
+        <p className="starting-page__lead">
+          Want to continue with us? Feel free to
+          <br />
+          connect us now.
+        </p>
+        <img className="starting-page__picture" src="assets/startimg.png" alt="" />
+      </div>
+      <form className="starting-page__panel" onSubmit={onSubmit} noValidate>
+        <div className="starting-page__gap" />
+        <div className={`phone-field${error ? ' phone-field--invalid' : ''}`}>
+          <button
+            type="button"
+            className="phone-field__country"
+            data-testid="country-button"
+            aria-label={`Country: ${country.name}`}
+            onClick={() => setChoosing(true)}
+          >
+            <span className="phone-field__code">{country.code}</span>
+            <IonIcon icon={caretDown} aria-hidden="true" />
+            <span className="phone-field__dial">+{country.dialCode}</span>
+          </button>
+          <input
+            className="phone-field__number"
+            data-testid="phone-input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            aria-label="Mobile number"
+            aria-invalid={error !== null}
+            value={phone}
+            onChange={(e) => {
+              setPhone(e.target.value);
+              setEdited(true);
+            }}
+          />
+        </div>
+        <div className="phone-field__error" data-testid="number-error" role="alert">
+          {error}
+        </div>
+        {signin.isLoading || sending ? (
+          <div className="starting-page__spinner" data-testid="send-spinner">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <button type="submit" className="send-otp" data-testid="send-otp">
+            <span>SEND OTP</span>
+            <IonIcon icon={arrowForward} aria-hidden="true" />
+          </button>
+        )}
+      </form>
+      <CountryChooser
+        isOpen={choosing}
+        onClose={() => setChoosing(false)}
+        onChoose={(k) => {
+          setCountry(k);
+          setChoosing(false);
+        }}
+      />
+    </IonContent>
   );
 }

@@ -1,0 +1,28 @@
+import { Network } from '@capacitor/network';
+
+/** Whether the phone has a network of any kind (Wi-Fi, mobile data, ethernet). */
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+}
+
+/** Capacitor Network: the OS's connection state natively, navigator.onLine in the browser. */
+const capacitorConnectivity: Connectivity = {
+  async isConnected() {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch {
+      // A plugin failure is no proof of being offline; let the request itself decide.
+      return typeof navigator === 'undefined' ? true : navigator.onLine;
+    }
+  },
+};
+
+let current: Connectivity = capacitorConnectivity;
+
+export function connectivity(): Connectivity {
+  return current;
+}
+
+export function setConnectivity(next: Connectivity): void {
+  current = next;
+}

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '@ionic/react';
+import { registry } from '../../../../core/registry';
+import { rootNav } from '../../../../core/navigation';
+import { log } from '../../../../core/platform/log';
+import { showToast } from '../../../../utils/common_widgets/toast';
+import { SigninController } from '../controller/signIncontroller';
+import { MainBottomNavScreen } from '../../bottomnavbar/main_bottom_navbar';
+import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
+import './otpVerification.css';
+
+const COUNTDOWN_FROM = 30;
+const POLL_MS = 3000;
+/** The PIN field reports completion this long after the sixth digit. */
+const COMPLETE_DELAY_MS = 300;
+
+// Defined once, so the fresh shell is never remounted by a re-render.
+const shellRoot = () => <MainBottomNavScreen />;
+
+interface Props {
+  /**
+   * Operator messages the inbox held just before the code was sent; the count taken
+   * when the page opens is used without it.
+   */
+  smsBaseline?: number | null;
+}
+
+/** Asks for the six-digit code; fills it in from the SMS inbox when the message arrives. */
+export function Otpverification_page({ smsBaseline = null }: Props) {
+  // Registering again yields the instance the sign-in screen used, which holds the code.
+  const controller = registry.put(new SigninController());
+  const [otp, setOtp] = useState('');
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_FROM);
+  const [countdownRun, setCountdownRun] = useState(0);
+  const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+
+  const complete = useCallback(
+    (code: string) => {
+      if (!shown.current) return;
+      if (controller.verifyOtp(code)) {
+        void rootNav()?.setRoot(shellRoot);
+      } else {
+        void showToast('Invalid OTP');
+      }
+    },
+    [controller],
+  );
+
+  const onCode = useCallback(
+    (value: string) => {
+      const digits = value.replace(/\D/g, '').slice(0, 6);
+      setOtp(digits);
+      if (completeTimer.current) clearTimeout(completeTimer.current);
+      completeTimer.current = null;
+      if (digits.length === 6) completeTimer.current = setTimeout(() => complete(digits), COMPLETE_DELAY_MS);
+    },
+    [complete],
+  );
+
+  // The countdown: one a second down to 0; restarted by "RESEND OTP".
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setSecondsLeft((s) => {
+        if (s < 1) {
+          clearInterval(timer);
+          return s;
+        }
+        return s - 1;
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [countdownRun]);
+
+  // The inbox watch: only messages that arrive after the baseline are read.
+  useEffect(() => {
+    let stopped = false;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let smsCount = 0;
+    const check = async () => {
+      const inbox = await readInbox();
+      if (stopped || inbox === null) return;
+      const mine = operatorMessages(inbox);
+      if (mine.length <= smsCount) return;
+      const lastMessage = mine[0]!;
+      smsCount = mine.length;
+      log(`New Message: ${masked(lastMessage)}`);
+      const extractedOtp = extractOtp(lastMessage);
+      if (extractedOtp === null) {
+        log('No OTP found in the message');
+        return;
+      }
+      log(`Extracted OTP: ${masked(extractedOtp)}`);
+      onCode(extractedOtp);
+    };
+    void (async () => {
+      const inbox = await readInbox();
+      if (stopped || inbox === null) return;
+      const now = operatorMessages(inbox).length;
+      smsCount = smsBaseline === null ? now : Math.min(smsBaseline, now);
+      timer = setInterval(() => void check(), POLL_MS);
+    })();
+    return () => {
+      stopped = true;
+      if (timer) clearInterval(timer);
+    };
+  }, [smsBaseline, onCode]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (completeTimer.current) clearTimeout(completeTimer.current);
+    };
+  }, []);
+
+  function resend(): void {
+    setSecondsLeft(COUNTDOWN_FROM);
+    setCountdownRun((n) => n + 1);
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" data-testid="otp-back" />
+          </IonButtons>
+          <IonTitle>Back</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="otp-page">
+        <div className="otp-page">
+          <div className="otp-page__gap" />
+          <h2 className="otp-page__title">Please Enter your OTP</h2>
+          <p className="otp-page__lead">
+            Want to continue with us? Feel free to
+            <br />
+            connect us now.
+          </p>
+          <IonInputOtp
+            className="otp-page__pin"
+            data-testid="otp-input"
+            length={6}
+            type="number"
+            inputmode="numeric"
+            fill="outline"
+            shape="soft"
+            value={otp}
+            onIonInput={(e) => onCode(String(e.detail.value ?? ''))}
+          />
+          <p className="otp-page__countdown" data-testid="otp-countdown">
+            {secondsLeft} Second left
+          </p>
+          <p className="otp-page__hint">Wont Get ant OTP?</p>
+          {secondsLeft === 0 && (
+            <button type="button" className="otp-page__resend" data-testid="resend-otp" onClick={resend}>
+              RESEND OTP
+            </button>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
+import { registry } from '../../../../core/registry';
+import { closeOnBack } from '../../../../core/navigation';
+import { log } from '../../../../core/platform/log';
+import { DatabaseHelper } from '../../../../core/services/database_helper';
+import { AppText } from '../../../../core/constants/textStyle';
+import { showToast } from '../../../../utils/common_widgets/toast';
+import { UserSelectionController } from '../../../../utils/common_widgets/appBar/user_selection_controller';
+import { AuthController } from '../../../state_management/controller/auth_controller';
+import { ClientUserISP_Info_Controller } from './controller/clientUserIspInfoController';
+import './assignUser.css';
+
+interface Props {
+  onClose: () => void;
+}
+
+/** Links one more ISP account: checks the credentials with the ERP, stores and selects it. */
+export function AssignuserDialog({ onClose }: Props) {
+  const [selection] = useState(() => registry.find(UserSelectionController));
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => closeOnBack(onClose), [onClose]);
+
+  async function addAccount(): Promise<void> {
+    if (inFlight.current) return;
+    const name = userName.trim();
+    const pass = password.trim();
+    if (!name || !pass) {
+      void showToast('Please enter both username and password');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const isp = registry.find(ClientUserISP_Info_Controller);
+      if (!(await isp.getClientISP_ConnectionInfo(name, pass))) {
+        void showToast('Invalid credentials');
+        return;
+      }
+      const first = isp.ispInfo.data?.[0];
+      if (!first) {
+        void showToast('No user data found');
+        onClose();
+        return;
+      }
+      const id = first.id ?? '';
+      await DatabaseHelper.instance.saveUserCredentials(
+        id,
+        name,
+        pass,
+        first.name ?? '',
+        first.activeDate ?? '',
+        first.package ?? '',
+      );
+      await AuthController.setUserID(id);
+      selection.updateUser(name).catch((e: unknown) => log(`Error: ${String(e)}`));
+      void showToast('User assigned successfully');
+      onClose();
+    } catch (e) {
+      // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      void showToast('Could not save the account. Try again');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent): void {
+    e.preventDefault();
+    void addAccount();
+  }
+
+  function forgotPassword(): void {
+    onClose();
+    void showToast('Check your SMS for password recovery');
+  }
+
+  return (
+    <div className="assign-user" data-testid="assign-user-dialog" role="dialog" aria-modal="true" aria-labelledby="assign-user-title">
+      <div className="assign-user__backdrop" />
+      <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
+        <div className="assign-user__badge" aria-hidden="true">
+          <IonIcon icon={personAdd} />
+        </div>
+        <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
+          {' Insert Account Credentials'}
+        </h2>
+        <label className="assign-user__field">
+          <span style={AppText.caption2()}>PPPoE Username</span>
+          <input
+            data-testid="assign-username"
+            value={userName}
+            placeholder="e.g.mohammad123"
+            autoComplete="username"
+            autoCapitalize="none"
+            spellCheck={false}
+            onChange={(e) => setUserName(e.target.value)}
+          />
+        </label>
+        <label className="assign-user__field">
+          <span style={AppText.caption2()}>Password</span>
+          <span className="assign-user__password">
+            <input
+              data-testid="assign-password"
+              type={obscurePassword ? 'password' : 'text'}
+              value={password}
+              placeholder="*****"
+              autoComplete="current-password"
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <button
+              type="button"
+              className="assign-user__eye"
+              data-testid="assign-eye"
+              aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+              onClick={() => setObscurePassword((o) => !o)}
+            >
+              <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+            </button>
+          </span>
+        </label>
+        <button type="submit" className="assign-user__add" data-testid="assign-add" disabled={busy}>
+          {busy ? <IonSpinner name="circular" /> : 'Add Account'}
+        </button>
+        <button type="button" className="assign-user__text" data-testid="assign-cancel" onClick={onClose}>
+          <span style={AppText.caption2()}>Cancel</span>
+        </button>
+        <button type="button" className="assign-user__text assign-user__forgot" data-testid="assign-forgot" onClick={forgotPassword}>
+          Forgot Password?
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** Opens the assign-user dialog above everything; resolves when it has closed. */
+export function showAssignuserDialog(): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'assign-user-host';
+    (document.querySelector('ion-app') ?? document.body).appendChild(host);
+    const root = createRoot(host);
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      // Unmount after the current event finishes, not inside the dialog's own handler.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      });
+    };
+    root.render(<AssignuserDialog onClose={close} />);
+  });
+}

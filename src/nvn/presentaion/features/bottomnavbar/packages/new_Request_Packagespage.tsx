@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../tabPlaceholder';
+
+/** The packages tab's root. */
+export function New_Request_Packagespage() {
+  return <TabPlaceholder title="Packages" testId="packages-page" />;
+}

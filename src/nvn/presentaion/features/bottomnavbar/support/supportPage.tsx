@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../tabPlaceholder';
+
+/** The support tab's root. */
+export function SupportPage() {
+  return <TabPlaceholder title="Support" testId="support-page" />;
+}

@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../tabPlaceholder';
+
+/** The transactions tab's root. */
+export function Transcation_Page() {
+  return <TabPlaceholder title="Transactions" testId="transactions-page" />;
+}
