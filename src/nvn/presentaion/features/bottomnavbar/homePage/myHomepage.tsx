@@ -94,7 +94,7 @@ export function MyHomepage() {
         onUserChanged={setSelectedUserName}
       />
       <IonContent data-testid="home-page">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresher slot="fixed" className="nvn-home-refresher" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="nvn-home" data-skip-flag={skipFlag}>

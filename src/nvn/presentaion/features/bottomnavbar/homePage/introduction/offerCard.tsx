@@ -26,7 +26,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
       <div className="nvn-offer-divider" />
       {[0, 1, 2].map((i) => (
         <div key={i} className="nvn-offer-bullet">
-          <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 16 }}>• </span>
+          <span className="nvn-offer-dot">• </span>
           <span>{descr}</span>
         </div>
       ))}
