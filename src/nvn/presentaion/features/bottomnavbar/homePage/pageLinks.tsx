@@ -1,6 +1,9 @@
 // Pages the home tab opens that other parts of the app provide. Until a page exists,
 // a plain titled page stands in, so every control already leads somewhere.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { log } from '../../../../core/platform/log';
+import { registry } from '../../../../core/registry';
+import { UserSelectionController } from '../../../../utils/common_widgets/appBar/user_selection_controller';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -30,7 +33,14 @@ export const pageLinks = {
   speedTest: (nav: Nav) => open(nav, 'Speed Test'),
   updateBasicInfo: (nav: Nav) => open(nav, 'Update Basic info'),
   additionalDetails: (nav: Nav) => open(nav, 'Additional Details'),
-  assignUser: (nav: Nav) => open(nav, 'Assign'),
+  /** The assign-user dialog (loaded when first needed); the switcher's list is re-read after it closes. */
+  assignUser: () =>
+    void import('../internet_Connection/assignUser')
+      .then((m) => m.showAssignuserDialog())
+      .then(async () => {
+        if (registry.isRegistered(UserSelectionController)) await registry.find(UserSelectionController).refreshUsers();
+      })
+      .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
   invoice: (nav: Nav) => open(nav, 'Invoice'),
   offerDetails: (nav: Nav) => open(nav, 'Offer details'),
 };

@@ -25,7 +25,7 @@ export function IntroductionBlock() {
       <StepCard label="Update Basic info" primary onOpen={() => pageLinks.updateBasicInfo(rootNav())} />
       <StepCard label="Additional Details" onOpen={() => pageLinks.additionalDetails(rootNav())} />
       <div className="nvn-or">or</div>
-      <StepCard label="Already have a connection? Assign" onOpen={() => pageLinks.assignUser(rootNav())} />
+      <StepCard label="Already have a connection? Assign" onOpen={pageLinks.assignUser} />
       <StepCard label="Applied for a new Connection" onOpen={() => pageLinks.packages(rootNav())} />
       <div className="nvn-offers-head">
         <span>Our Offerings</span>
