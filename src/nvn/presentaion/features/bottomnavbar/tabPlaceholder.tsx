@@ -24,7 +24,7 @@ export function TabPlaceholder({ title, testId, depth = 0 }: Props) {
         profileImagePath={AuthController.profileImage}
         ispController={registry.find(ClientUserISP_Info_Controller)}
       />
-      <IonContent className="ion-padding" data-testid={depth ? `${testId}-${depth}` : testId}>
+      <IonContent className="tab-placeholder" data-testid={depth ? `${testId}-${depth}` : testId}>
         <h1 className="tab-placeholder__title">{depth ? `${title} ${depth}` : title}</h1>
         <p className="tab-placeholder__note">This section is coming soon.</p>
         <IonButton
