@@ -40,6 +40,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (prefs = {}) => {
       if (Object.keys(prefs).length) {
         await page.addInitScript((entries) => {
+          // Pages without storage (about:blank, once a flow leaves the app) get nothing.
+          if (location.protocol === 'about:') return;
           if (sessionStorage.getItem('nvn-seeded')) return;
           sessionStorage.setItem('nvn-seeded', '1');
           for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
