@@ -96,8 +96,8 @@ export const PaymentDialog = {
     const close = () => {
       if (closed) return;
       closed = true;
-      // Unmounting inside the click that closes the dialog would cut React's own event short.
-      queueMicrotask(() => {
+      // Unmount after the click that closes the dialog has finished, not inside its handler.
+      setTimeout(() => {
         root.unmount();
         host.remove();
       });
