@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore, type MouseEvent } from 'react';
-import { IonHeader, IonIcon, IonPopover, IonSpinner, IonToolbar } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, type Controller } from '../../../core/registry';
-import { rootNav, useNav } from '../../../core/navigation';
+import { closeOnBack, rootNav, useNav } from '../../../core/navigation';
 import { log } from '../../../core/platform/log';
 import type { ClientUserISP_Info_Controller } from '../../../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { MainBottomNavController } from '../../../presentaion/state_management/controller/main_bottom_navbar_controller';
@@ -53,7 +54,10 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
   const nav = useController(MainBottomNavController);
   useListening(ispController);
   const { tabNav } = useNav();
-  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  /** Where the open menu hangs (under the pill), or null when it is closed. */
+  const [menuAt, setMenuAt] = useState<{ top: number; centre: number } | null>(null);
+  const menuOpen = menuAt !== null;
+  useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
   const [switching, setSwitching] = useState(false);
 
   const accounts: Item[] = selection.users.map((u) => ({
@@ -72,7 +76,7 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
   const expiration = ispController.ispInfo.data?.[0]?.expiration ?? null;
 
   async function choose(value: string): Promise<void> {
-    setMenuEvent(null);
+    setMenuAt(null);
     try {
       if (value === ADD_USER) {
         await addUser();
@@ -125,8 +129,11 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
                 data-testid="account-switcher"
                 data-value={shownValue}
                 aria-haspopup="listbox"
-                aria-expanded={menuEvent !== null}
-                onClick={(e) => setMenuEvent(e)}
+                aria-expanded={menuOpen}
+                onClick={(e) => {
+                  const r = e.currentTarget.getBoundingClientRect();
+                  setMenuAt({ top: r.bottom + 4, centre: r.left + r.width / 2 });
+                }}
               >
                 <span className="account-switcher__label" style={{ width: _calculateWidth(shown.label) }}>
                   {shown.label}
@@ -156,31 +163,34 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
           </div>
         </div>
       </IonToolbar>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent?.nativeEvent}
-        onDidDismiss={() => setMenuEvent(null)}
-        className="account-menu"
-        alignment="center"
-        showBackdrop={false}
-      >
-        <ul className="account-menu__list" role="listbox" data-testid="account-menu">
-          {items.map((i) => (
-            <li key={i.value}>
-              <button
-                type="button"
-                role="option"
-                aria-selected={i.value === shownValue}
-                data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
-                className={i.value === shownValue ? 'account-menu__item account-menu__item--selected' : 'account-menu__item'}
-                onClick={() => void choose(i.value)}
-              >
-                <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>{i.label}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </IonPopover>
+      {menuAt &&
+        createPortal(
+          <div className="account-menu-layer">
+            <div className="account-menu-layer__backdrop" onClick={() => setMenuAt(null)} />
+            <ul
+              className="account-menu"
+              role="listbox"
+              data-testid="account-menu"
+              style={{ top: menuAt.top, left: menuAt.centre }}
+            >
+              {items.map((i) => (
+                <li key={i.value}>
+                  <button
+                    type="button"
+                    role="option"
+                    aria-selected={i.value === shownValue}
+                    data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
+                    className={i.value === shownValue ? 'account-menu__item account-menu__item--selected' : 'account-menu__item'}
+                    onClick={() => void choose(i.value)}
+                  >
+                    <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>{i.label}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </div>,
+          document.body,
+        )}
     </IonHeader>
   );
 }
