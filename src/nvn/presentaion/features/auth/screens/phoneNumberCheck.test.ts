@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { COUNTRIES, DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
+import { INVALID_NUMBER, numberFieldError, numberToSend } from './phoneNumberCheck';
+
+const country = (code: string): Country => COUNTRIES.find((c) => c.code === code)!;
+
+describe('the number check', () => {
+  it.each([
+    // country, text, message under the field, what "SEND OTP" sends
+    ['BD', '1712345678', null, '1712345678'],
+    ['BD', ' 1712345678 ', INVALID_NUMBER, '1712345678'],
+    ['BD', '171234567', INVALID_NUMBER, null],
+    ['BD', '01712345678', INVALID_NUMBER, null],
+    ['BD', '+8801712345', INVALID_NUMBER, null],
+    ['BD', '17123 45678', INVALID_NUMBER, null],
+    ['BD', '17a2345678', INVALID_NUMBER, null],
+    ['BD', '', INVALID_NUMBER, null],
+    ['BD', '   ', INVALID_NUMBER, null],
+    ['IN', '9876543210', null, '9876543210'],
+    // Valid for Saudi Arabia, but outside the ten-to-fifteen-digit pattern.
+    ['SA', '512345678', null, null],
+    ['DE', '15123456789', null, '15123456789'],
+  ])('%s "%s"', (code, text, message, sent) => {
+    expect(numberFieldError(country(code), text, true)).toBe(message);
+    expect(numberToSend(country(code), text)).toBe(sent);
+  });
+
+  it('says nothing before the first keystroke', () => {
+    expect(numberFieldError(DEFAULT_COUNTRY, '', false)).toBeNull();
+  });
+});
+
+describe('the country list', () => {
+  it('starts with Bangladesh, then the rest by English name, each code once', () => {
+    expect(DEFAULT_COUNTRY).toMatchObject({ code: 'BD', name: 'Bangladesh', minLength: 10, maxLength: 10 });
+    const rest = COUNTRIES.slice(1).map((c) => c.name);
+    expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, 'en')));
+    expect(new Set(COUNTRIES.map((c) => c.code)).size).toBe(COUNTRIES.length);
+  });
+
+  it.each([
+    ['name part, any case', 'united', ['United Arab Emirates', 'United Kingdom', 'United States']],
+    ['dialling code with plus', '+880', ['Bangladesh']],
+    ['country code', 'np', ['Nepal']],
+    ['nothing matching', 'zzz', []],
+  ])('search by %s', (_case, query, names) => {
+    expect(searchCountries(query).map((c) => c.name)).toEqual(names);
+  });
+});
