@@ -72,8 +72,8 @@ function startLoads(): void {
   ifRegistered(Tickets_Controller, (c) => c.get_Complain_List());
 }
 
-/** The verified user's root: five tabs, each with its own stack, behind the curved bar. */
-export function MainBottomNavScreen() {
+/** The shell itself: five tabs, each with its own stack, behind the curved bar. */
+export function MainShell() {
   const controller = useController(MainBottomNavController);
   const index = controller.selectedIndex;
   const host = useRef<HTMLDivElement>(null);

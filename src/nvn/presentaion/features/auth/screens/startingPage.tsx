@@ -1,19 +1,25 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
 import { useController } from '../../../../core/registry';
 import { rootNav } from '../../../../core/navigation';
 import { connectivity } from '../../../../core/platform/connectivity';
 import { watchSmsFor } from '../../../../core/platform/smsPlatform';
-import { showToast } from '../../../../utils/common_widgets/toast';
 import { AuthController } from '../../../state_management/controller/auth_controller';
 import { SigninController } from '../controller/signIncontroller';
 import { DEFAULT_COUNTRY, type Country } from './countries';
-import { CountryChooser } from './countryChooser';
 import { numberFieldError, numberToSend } from './phoneNumberCheck';
 import { operatorMessages, readInbox } from './otpSms';
-import { Otpverification_page } from './otpVerification';
 import './startingPage.css';
+
+// Loaded when first needed, so the sign-in screen starts with only what it shows.
+const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
+const loadOtpPage = () => import('./otpVerification');
+
+/** The app's toast, loaded with its first message. */
+async function showToast(message: string): Promise<void> {
+  await (await import('../../../../utils/common_widgets/toast')).showToast(message);
+}
 
 /** How many operator messages the inbox holds now (null when it cannot be read). */
 async function operatorMessageCount(): Promise<number | null> {
@@ -28,6 +34,7 @@ export function Starting_Page() {
   const [edited, setEdited] = useState(false);
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
   const [choosing, setChoosing] = useState(false);
+  const [chooserUsed, setChooserUsed] = useState(false);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const shown = useRef(true);
@@ -63,6 +70,7 @@ export function Starting_Page() {
         return;
       }
       await AuthController.setPhoneNumber(msisdn);
+      const { Otpverification_page } = await loadOtpPage();
       await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} />);
     } catch {
       if (shown.current) await showToast('Wrong Information! Try Again');
@@ -97,7 +105,10 @@ export function Starting_Page() {
             className="phone-field__country"
             data-testid="country-button"
             aria-label={`Country: ${country.name}`}
-            onClick={() => setChoosing(true)}
+            onClick={() => {
+              setChooserUsed(true);
+              setChoosing(true);
+            }}
           >
             <span className="phone-field__code">{country.code}</span>
             <IonIcon icon={caretDown} aria-hidden="true" />
@@ -112,6 +123,7 @@ export function Starting_Page() {
             aria-label="Mobile number"
             aria-invalid={error !== null}
             value={phone}
+            onFocus={() => void loadOtpPage().catch(() => undefined)}
             onChange={(e) => {
               setPhone(e.target.value);
               setEdited(true);
@@ -132,14 +144,18 @@ export function Starting_Page() {
           </button>
         )}
       </form>
-      <CountryChooser
-        isOpen={choosing}
-        onClose={() => setChoosing(false)}
-        onChoose={(k) => {
-          setCountry(k);
-          setChoosing(false);
-        }}
-      />
+      {chooserUsed && (
+        <Suspense fallback={null}>
+          <CountryChooser
+            isOpen={choosing}
+            onClose={() => setChoosing(false)}
+            onChoose={(k) => {
+              setCountry(k);
+              setChoosing(false);
+            }}
+          />
+        </Suspense>
+      )}
     </IonContent>
   );
 }
