@@ -35,8 +35,13 @@ function start(name: string, load: () => Promise<boolean>): void {
   }
 }
 
-/** Reloads the first stored account (whatever the app bar has selected) and the profile picture. */
-async function _reloadAccount(setProfileImage: (path: string | null) => void): Promise<void> {
+/**
+ * Reloads the first stored account (whatever the app bar has selected) and the profile picture.
+ * `alsoShellLoads` false: the shell has just started the account, bills and requests loads
+ * in the same frame, so only the tickets are asked for (a duplicate costs a token and a call
+ * on the start-up's few connections, and brings the same data).
+ */
+async function _reloadAccount(setProfileImage: (path: string | null) => void, alsoShellLoads: boolean): Promise<void> {
   let rows: Awaited<ReturnType<DatabaseHelper['getAllUserCredentials']>> = [];
   try {
     rows = await DatabaseHelper.instance.getAllUserCredentials();
@@ -55,9 +60,10 @@ async function _reloadAccount(setProfileImage: (path: string | null) => void): P
     log('Error: the first stored account lacks its user name, password or client id');
     return;
   }
+  start('tickets', () => registry.find(Tickets_Controller).get_TIckets(userid));
+  if (!alsoShellLoads) return;
   start('account', () => registry.find(ClientUserISP_Info_Controller).getClientISP_ConnectionInfo(username, password));
   start('paid bills', () => registry.find(Transaction_Controller).getTransactionInfo(userid));
-  start('tickets', () => registry.find(Tickets_Controller).get_TIckets(userid));
   start('connection requests', () => registry.find(Connection_Request_Controller).requestCheck());
 }
 
@@ -74,16 +80,15 @@ export function MyHomepage() {
     AuthController.getSkipHomepageFlag()
       .catch((e: unknown) => log(`Error reading the skip flag: ${errorText(e)}`))
       .finally(() => open && setSkipFlag(AuthController.skipHomepageFlag ?? 1));
-    const frame = requestAnimationFrame(() => void _reloadAccount((p) => open && setProfileImage(p)));
+    void _reloadAccount((p) => open && setProfileImage(p), false);
     return () => {
       open = false;
-      cancelAnimationFrame(frame);
     };
   }, []);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     // The refresher ends as soon as the loads are started; the sections fill in as they arrive.
-    void _reloadAccount(setProfileImage).finally(() => ev.detail.complete());
+    void _reloadAccount(setProfileImage, true).finally(() => ev.detail.complete());
   }, []);
 
   const skipNow = async () => {
