@@ -20,17 +20,18 @@ function errorText(e: unknown): string {
 
 /**
  * Asks for the token bound to `uid` and returns the `Authorization` header carrying it,
- * built right after the token arrives (before any other wait, so an overlapping call
- * cannot swap the cached token in between); null when no token was obtained.
+ * built right after the token arrives from the token issued for this very uid, so an
+ * overlapping call can never hand it another call's token; null when no token was obtained.
  */
 export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
+  const tokens = registry.find(TokenController);
   try {
-    if (!(await registry.find(TokenController).generateToken(uid))) return null;
+    if (!(await tokens.generateToken(uid))) return null;
   } catch (e) {
     log(`Token generation failed: ${errorText(e)}`);
     return null;
   }
-  return { Authorization: `Bearer ${String(AuthController.accessToken)}` };
+  return { Authorization: `Bearer ${tokens.takeToken(uid) ?? String(AuthController.accessToken)}` };
 }
 
 /** Posts form fields to an ERP path; every outcome comes back as a Networkresponse. */

@@ -11,6 +11,19 @@ function messageOf(data: Record<string, unknown> | null): string {
 
 /** Fetches the one-call bearer token that every ERP request carries. */
 export class TokenController extends Controller {
+  /**
+   * The token each request id was issued. Overlapping calls share one cached token, and the
+   * protected store's writes can finish together, so a caller takes its own from here.
+   */
+  private readonly issued = new Map<string, string>();
+
+  /** The token the last successful `generateToken(uid)` obtained, handed out once. */
+  takeToken(uid: string): string | null {
+    const token = this.issued.get(uid) ?? null;
+    this.issued.delete(uid);
+    return token;
+  }
+
   async generateToken(uid: string): Promise<boolean> {
     const reply = await Networkcall.postRequest(
       erpUrl('API/getBearerToken'),
@@ -32,7 +45,14 @@ export class TokenController extends Controller {
       log(`Error parsing token: ${inner === undefined ? '"data" is missing' : '"token" is not text'}`);
       return false;
     }
-    await AuthController.setAccessToken(token);
+    this.issued.set(uid, token);
+    try {
+      await AuthController.setAccessToken(token);
+    } catch (e) {
+      this.issued.delete(uid);
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
     return true;
   }
 }

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { log } from '../../../../core/platform/log';
-import { preferenceStore } from '../../../../core/platform/preferences';
-import { secureStore } from '../../../../core/platform/secureStore';
 import { registry, useController } from '../../../../core/registry';
 import { DatabaseHelper } from '../../../../core/services/database_helper';
 import { CustomAppBar } from '../../../../utils/common_widgets/appBar/customappBar';
-import { AuthController, PrefKeys } from '../../../state_management/controller/auth_controller';
+import { AuthController } from '../../../state_management/controller/auth_controller';
 import { Connection_Request_Controller } from '../internet_Connection/controller/connectionRequestController';
 import { ClientUserISP_Info_Controller } from '../internet_Connection/controller/clientUserIspInfoController';
 import { ClientINFO_Controller } from '../menu/controller/clientInfoController';
@@ -17,14 +15,6 @@ import { ScreenBYlogin } from './screenByLogin';
 import './myHomepage.css';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-// Opens the protected store's key and the preference store before the start-up loads.
-// Otherwise all their token replies wait on these first openings, resume together, and the
-// one cached token is overwritten before each call reads it (the ERP then refuses the reuse).
-void secureStore()
-  .seal('')
-  .then(() => preferenceStore().get(PrefKeys.accessToken))
-  .catch((e: unknown) => log(`Error opening the stores: ${errorText(e)}`));
 
 /** Starts a load without waiting; its failure is logged, never left unhandled. */
 function start(name: string, load: () => Promise<boolean>): void {
