@@ -11,7 +11,7 @@ const badge = (page: Page) => page.locator('ion-tab:not(.tab-hidden)').getByTest
 function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const out: string[] = [];
-    const req = <T,>(r: IDBRequest<T>) =>
+    const req = <T>(r: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
@@ -37,7 +37,11 @@ async function calls(control: SandboxControl): Promise<Record<string, number>> {
 }
 
 test.describe('linked accounts', () => {
-  test('the dialog refuses bad input, stores a checked account sealed, and the switcher switches with a reload', async ({ page, openApp, control }) => {
+  test('the dialog refuses bad input, stores a checked account sealed, and the switcher switches with a reload', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp(VERIFIED);
     await expect(bar(page)).toHaveAttribute('data-value', 'Add User');
     await bar(page).click();
@@ -88,15 +92,26 @@ test.describe('linked accounts', () => {
 
     const before = await calls(control);
     await bar(page).click();
-    await expect(page.getByTestId('account-menu').getByRole('option')).toHaveText(['Rahim', 'Uddin', 'Add User']);
+    await expect(page.getByTestId('account-menu').getByRole('option')).toHaveText([
+      'Rahim',
+      'Uddin',
+      'Add User',
+    ]);
     await page.getByTestId('account-item-nvn_rahim').click();
     await expect(bar(page)).toHaveAttribute('data-value', 'nvn_rahim');
     await expect(badge(page)).toHaveText('4');
     const after = await calls(control);
-    for (const path of ['API/authenticate_clients', 'API/get_paid_bill', 'API/get_client_complains', 'API/get_service_info']) {
+    for (const path of [
+      'API/authenticate_clients',
+      'API/get_paid_bill',
+      'API/get_client_complains',
+      'API/get_service_info',
+    ]) {
       expect(after[path] ?? 0, path).toBe((before[path] ?? 0) + 1);
     }
-    expect((await control.counters()).lastBody['API/get_paid_bill']).toContainEqual(expect.arrayContaining(['5101']));
+    expect((await control.counters()).lastBody['API/get_paid_bill']).toContainEqual(
+      expect.arrayContaining(['5101']),
+    );
 
     // The selection is remembered across a restart, also when it is not the first stored account.
     await bar(page).click();
@@ -106,7 +121,11 @@ test.describe('linked accounts', () => {
     await expect(bar(page)).toHaveAttribute('data-value', 'nvn_traders');
   });
 
-  test('"Forgot Password?" and "Cancel" close the dialog and send nothing', async ({ page, openApp, control }) => {
+  test('"Forgot Password?" and "Cancel" close the dialog and send nothing', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp(VERIFIED);
     await expect(bar(page)).toHaveAttribute('data-value', 'Add User');
     const before = await control.counters();

@@ -15,14 +15,20 @@ export const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${t
 export async function pullToRefresh(page: Page): Promise<void> {
   await home(page)
     .locator('ion-refresher')
-    .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    .evaluate((el) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
 }
 
 /**
  * Signs in, links the account, leaves the introduction with "Skip Now" and pulls the
  * page down, which loads the account's plan, tickets and paid bills.
  */
-export async function openDashboard(page: Page, openApp: () => Promise<void>, account = RAHIM): Promise<void> {
+export async function openDashboard(
+  page: Page,
+  openApp: () => Promise<void>,
+  account = RAHIM,
+): Promise<void> {
   await openApp();
   await signIn(page);
   await linkAccount(page, account.user, account.password);

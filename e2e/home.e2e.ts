@@ -4,7 +4,10 @@ import { home, openDashboard, pullToRefresh, ymd } from './dashboardSteps';
 import { signIn } from './steps';
 
 test.describe('home tab', () => {
-  test('a new user sees the introduction and the offers; "Skip Now" turns to the banner for good', async ({ page, openApp }) => {
+  test('a new user sees the introduction and the offers; "Skip Now" turns to the banner for good', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await signIn(page);
     const h = home(page);
@@ -22,12 +25,17 @@ test.describe('home tab', () => {
     await expect(home(page).getByTestId('intro-header')).toHaveCount(0);
   });
 
-  test('the dashboard shows the plan, the time left, the latest ticket and three payments', async ({ page, openApp }) => {
+  test('the dashboard shows the plan, the time left, the latest ticket and three payments', async ({
+    page,
+    openApp,
+  }) => {
     await openDashboard(page, openApp);
     const h = home(page);
     const sub = h.getByTestId('subscription-details');
     await expect(sub).toHaveAttribute('data-variant', 'plan');
-    await expect(h.getByTestId('plan-description')).toHaveText('Home Fiber 20 Mbps (Optical fibre, unlimited data)');
+    await expect(h.getByTestId('plan-description')).toHaveText(
+      'Home Fiber 20 Mbps (Optical fibre, unlimited data)',
+    );
     // The demo account runs out at the end of the day five days from now.
     const now = new Date();
     await expect(sub.getByTestId('days-box')).toContainText('5');
@@ -37,7 +45,9 @@ test.describe('home tab', () => {
     await expect(sub).toContainText('Mac: 02:4E:56:1A:00:41');
     // The newest ticket, filed yesterday, with the date as the ERP wrote it.
     const card = h.getByTestId('ticket-panel').getByTestId('tickets-card');
-    await expect(card).toContainText(new RegExp(`Submitted at: ${ymd(addDays(now, -1))} \\d{2}:\\d{2}:\\d{2}`));
+    await expect(card).toContainText(
+      new RegExp(`Submitted at: ${ymd(addDays(now, -1))} \\d{2}:\\d{2}:\\d{2}`),
+    );
     await expect(h.getByTestId('payment-row')).toHaveCount(3);
     await expect(h.getByTestId('payments-panel')).toContainText('Last 3 month Transactions');
     await expect(h.getByTestId('payment-row').first()).toContainText(/Date: \d{4}-\d{2}-\d{2}/);
@@ -54,7 +64,10 @@ test.describe('home tab', () => {
     await expect(sub.getByTestId('expiry-text')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
-  test('without a linked account the dashboard shows the no-plan card and empty panels', async ({ page, openApp }) => {
+  test('without a linked account the dashboard shows the no-plan card and empty panels', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await signIn(page);
     const h = home(page);

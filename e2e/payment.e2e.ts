@@ -16,7 +16,9 @@ async function openGateway(page: Page, label: 'Bkash' | 'Nagad' | 'SSL Commerz')
 async function toCheckout(page: Page, payButton: RegExp): Promise<void> {
   await expect(async () => {
     await gatewayFrame(page).getByRole('button', { name: payButton }).click({ timeout: 2000 });
-    await expect(gatewayFrame(page).getByRole('button', { name: 'Confirm payment' })).toBeVisible({ timeout: 2000 });
+    await expect(gatewayFrame(page).getByRole('button', { name: 'Confirm payment' })).toBeVisible({
+      timeout: 2000,
+    });
   }).toPass();
 }
 
@@ -25,7 +27,9 @@ test.describe('bill payment', () => {
     await openDashboard(page, openApp);
   });
 
-  test('the dialog: nothing opens before a choice, "Close" opens nothing, the last tap wins', async ({ page }) => {
+  test('the dialog: nothing opens before a choice, "Close" opens nothing, the last tap wins', async ({
+    page,
+  }) => {
     const recharge = home(page).getByTestId('subscription-details').getByRole('button', { name: 'Recharge' });
     await recharge.click();
     const continueButton = dialog(page).getByRole('button', { name: 'Continue' });
@@ -56,13 +60,18 @@ test.describe('bill payment', () => {
     await expect(page.locator('ion-title', { hasText: 'Pay with Nagad' })).toBeVisible();
   });
 
-  test('bKash: confirming pays the bill, a fresh shell shows the new payment first', async ({ page, control }) => {
+  test('bKash: confirming pays the bill, a fresh shell shows the new payment first', async ({
+    page,
+    control,
+  }) => {
     await openGateway(page, 'Bkash');
     await toCheckout(page, /Pay with bKash/);
     await expect(page.getByText('Pay with Bikash', { exact: true }).last()).toBeVisible();
     const before = await control.counters();
     // The page was asked for with the account's id and a JSON body carrying a fresh id, under a valid token.
-    expect(before.lastBody['API/bkash_pay']).toEqual(expect.arrayContaining([['session', expect.any(String)]]));
+    expect(before.lastBody['API/bkash_pay']).toEqual(
+      expect.arrayContaining([['session', expect.any(String)]]),
+    );
     expect(before.tokenViolations).toBe(0);
     await gatewayFrame(page).getByRole('button', { name: 'Confirm payment' }).click();
     await expect(page.getByText('Successful pay with Bikash')).toBeVisible();

@@ -11,7 +11,11 @@ async function expectTab(page: Page, index: number): Promise<void> {
 }
 
 test.describe('navigation shell', () => {
-  test('first frame: with no stored account only the account-free loads run', async ({ page, openApp, control }) => {
+  test('first frame: with no stored account only the account-free loads run', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp(VERIFIED);
     await expect(page.getByTestId('main-shell')).toBeVisible();
     await expect
@@ -33,7 +37,10 @@ test.describe('navigation shell', () => {
     await expect(shownTab(page).getByTestId('account-switcher')).toHaveAttribute('data-value', 'Add User');
   });
 
-  test('each tab keeps its stack; a second tap returns it to its root; logo and avatar switch tabs', async ({ page, openApp }) => {
+  test('each tab keeps its stack; a second tap returns it to its root; logo and avatar switch tabs', async ({
+    page,
+    openApp,
+  }) => {
     await openApp(VERIFIED);
     await expectTab(page, 0);
     await page.getByTestId('tab-1').click();

@@ -2,7 +2,8 @@ import { test, expect, type Page } from './fixtures';
 import { signIn } from './steps';
 import type { SandboxControl } from '../sandbox/control';
 
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 async function sendCount(control: SandboxControl): Promise<number> {
   return (await control.counters()).calls['API/send_sms'] ?? 0;
@@ -25,7 +26,11 @@ async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 test.describe('sign-in', () => {
-  test('from a fresh install the code arrives by SMS and opens the shell, which a reload keeps', async ({ page, openApp, control }) => {
+  test('from a fresh install the code arrives by SMS and opens the shell, which a reload keeps', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp();
     const input = page.getByTestId('phone-input');
     const error = page.getByTestId('number-error');
@@ -51,7 +56,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('starting-page')).toHaveCount(0);
   });
 
-  test('a wrong typed code says "Invalid OTP" and keeps the digits; the right one opens the shell', async ({ page, openApp, control }) => {
+  test('a wrong typed code says "Invalid OTP" and keeps the digits; the right one opens the shell', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await emptyInbox(page);
     await openApp();
     await page.getByTestId('phone-input').fill('1712345678');
@@ -74,7 +83,12 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 
-  test('offline: "No internet connection", and nothing is sent', async ({ page, context, openApp, control }) => {
+  test('offline: "No internet connection", and nothing is sent', async ({
+    page,
+    context,
+    openApp,
+    control,
+  }) => {
     await openApp();
     await page.getByTestId('phone-input').fill('1712345678');
     // Going offline once start-up has fetched what it needs (the account store's engine).
@@ -89,7 +103,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('starting-page')).toBeVisible();
   });
 
-  test('a refused SMS request says "Wrong Information! Try Again", after a spinner, and can be retried', async ({ page, openApp, control }) => {
+  test('a refused SMS request says "Wrong Information! Try Again", after a spinner, and can be retried', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp();
     await control.fault('API/send_sms', 'http500');
     await control.setLatency(800);
@@ -103,7 +121,11 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('otp-page')).toBeVisible();
   });
 
-  test('the countdown reaches 0, "RESEND OTP" restarts it at 30 without sending; back keeps the number', async ({ page, openApp, control }) => {
+  test('the countdown reaches 0, "RESEND OTP" restarts it at 30 without sending; back keeps the number', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await emptyInbox(page);
     await page.clock.install();
     await openApp();
@@ -136,7 +158,11 @@ test.describe('sign-in', () => {
     expect(reads).toBe(0);
   });
 
-  test('an operator message already in the inbox is not used; a new one is, and only its code', async ({ page, openApp, control }) => {
+  test('an operator message already in the inbox is not used; a new one is, and only its code', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openApp();
     await page.getByTestId('phone-input').fill('1712345678');
     await page.getByTestId('send-otp').click();

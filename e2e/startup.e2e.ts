@@ -10,7 +10,10 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBeNull();
   });
 
-  test('a verified number opens the shell, in the saved theme over the system one', async ({ page, openApp }) => {
+  test('a verified number opens the shell, in the saved theme over the system one', async ({
+    page,
+    openApp,
+  }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp({ otp_verification_status: true, isDarkMode: false });
     await expect(page.getByTestId('main-shell')).toBeVisible();

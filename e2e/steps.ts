@@ -29,8 +29,7 @@ export async function linkAccount(page: Page, username: string, password: string
   await dialog.getByTestId('assign-password').fill(password);
   await dialog.getByTestId('assign-add').click();
   await expect(dialog).toBeHidden();
-  await expect(page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').first()).toHaveAttribute(
-    'data-value',
-    username,
-  );
+  await expect(
+    page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').first(),
+  ).toHaveAttribute('data-value', username);
 }

@@ -26,9 +26,14 @@ test.describe('tickets', () => {
     await expect(track.locator('img.nvn-map')).toHaveCSS('height', '200px');
   });
 
-  test('the chat answers each suggestion with its reply, one second after a typing bubble', async ({ page }) => {
+  test('the chat answers each suggestion with its reply, one second after a typing bubble', async ({
+    page,
+  }) => {
     const cases: [string, RegExp][] = [
-      ['Need support number', /You can reach our support team at:[\s\S]*09613-123456[\s\S]*Or email us at support@nvn\.example/],
+      [
+        'Need support number',
+        /You can reach our support team at:[\s\S]*09613-123456[\s\S]*Or email us at support@nvn\.example/,
+      ],
       ['Network is slow', /^For slow network issues:/],
       ['Subscription payment help', /^To renew via bKash:/],
     ];
@@ -48,7 +53,9 @@ test.describe('tickets', () => {
     }
   });
 
-  test('typed messages: blanks send nothing; two quick messages each get their own reply; closing drops what is pending', async ({ page }) => {
+  test('typed messages: blanks send nothing; two quick messages each get their own reply; closing drops what is pending', async ({
+    page,
+  }) => {
     await openChat(page);
     const chat = page.getByTestId('chat-page');
     const field = chat.getByPlaceholder('Type your message...');

@@ -38,10 +38,14 @@ const watchDashboard = `(() => {
 
 async function measure(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction(() => window.__dash?.ready !== undefined && window.__dash.shell !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => window.__dash?.ready !== undefined && window.__dash.shell !== undefined,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   const m = await page.evaluate(() => window.__dash!);
   return m.ready! - m.shell!;
 }
@@ -67,8 +71,13 @@ try {
       times.push(await measure(page));
     } catch (e) {
       const c = await control.counters();
-      console.log('DBG', JSON.stringify(await page.evaluate(() => window.__dash)), c.violations.map((v) => v.path + ':' + v.reason).join(' '));
-      for (const id of ['plan-description', 'tickets-card', 'payment-row', 'main-shell']) console.log(id, await page.locator(`[data-testid="${id}"]`).count());
+      console.log(
+        'DBG',
+        JSON.stringify(await page.evaluate(() => window.__dash)),
+        c.violations.map((v) => v.path + ':' + v.reason).join(' '),
+      );
+      for (const id of ['plan-description', 'tickets-card', 'payment-row', 'main-shell'])
+        console.log(id, await page.locator(`[data-testid="${id}"]`).count());
       throw e;
     }
   }

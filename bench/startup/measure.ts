@@ -5,7 +5,12 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) | 0,
+  uploadThroughput: (750e3 / 8) | 0,
+};
 const CPU_SLOWDOWN = 4;
 
 export interface Load {
@@ -47,10 +52,14 @@ export async function coldLoad(browser: Browser, url: string, selector: string):
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript({ content: readyProbe(selector) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __nvnReady?: number }).__nvnReady !== undefined, null, {
-    timeout: 120_000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __nvnReady?: number }).__nvnReady !== undefined,
+    null,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
   const { interactiveMs, files } = await page.evaluate(() => {
     const w = window as unknown as { __nvnReady: number; __nvnFiles: string[] };
     return { interactiveMs: w.__nvnReady, files: w.__nvnFiles };

@@ -31,15 +31,30 @@ async function main(): Promise<void> {
   // The blank app's source sits inside the project so that its packages resolve.
   const blankSrc = join(ROOT, 'node_modules', '.cache', 'nvn-bench-blank');
   writeBlankApp(blankSrc);
-  const app: Subject = { name: 'app (starting page)', outDir: join(work, 'app'), ready: APP_READY, loads: [] };
-  const blank: Subject = { name: 'blank Ionic tabs', outDir: join(work, 'blank'), ready: BLANK_READY, loads: [] };
+  const app: Subject = {
+    name: 'app (starting page)',
+    outDir: join(work, 'app'),
+    ready: APP_READY,
+    loads: [],
+  };
+  const blank: Subject = {
+    name: 'blank Ionic tabs',
+    outDir: join(work, 'blank'),
+    ready: BLANK_READY,
+    loads: [],
+  };
 
   await buildInto(app.outDir, { root: ROOT, configFile: join(ROOT, 'vite.config.ts') });
   // The same settings (tree-shaking hint included), without the app's own plugins' settings.
   await buildInto(blank.outDir, { root: blankSrc, configFile: join(ROOT, 'vite.config.ts'), envDir: ROOT });
 
-  const servers = await Promise.all([app, blank].map((s) => startSandbox({ port: 0, staticDir: s.outDir, quiet: true })));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const servers = await Promise.all(
+    [app, blank].map((s) => startSandbox({ port: 0, staticDir: s.outDir, quiet: true })),
+  );
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   try {
     for (let i = 0; i < RUNS; i++) {
       // Alternating, so a slow moment of the machine hits both alike.
@@ -62,7 +77,9 @@ async function main(): Promise<void> {
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log('\nCold start, 4x CPU, slow 4G, median of %d', RUNS);
   for (const r of report) {
-    console.log(`  ${r.name.padEnd(22)} interactive ${Math.round(r.interactive)} ms  runs ${r.runs.join(' ')}  start-up JS+CSS ${kib(r.bytes)} gzip in ${r.files} files`);
+    console.log(
+      `  ${r.name.padEnd(22)} interactive ${Math.round(r.interactive)} ms  runs ${r.runs.join(' ')}  start-up JS+CSS ${kib(r.bytes)} gzip in ${r.files} files`,
+    );
   }
   console.log(`  ratio interactive  ${(a.interactive / b.interactive).toFixed(2)}x  (target <= 1.10x)`);
   console.log(`  ratio bytes        ${(a.bytes / b.bytes).toFixed(2)}x  (target <= 1.20x)`);

@@ -21,4 +21,3 @@ export function installMemoryPlatform() {
   AuthController.skipHomepageFlag = null;
   return { prefs, secure, sqlite };
 }
-

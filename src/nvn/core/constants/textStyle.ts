@@ -13,7 +13,8 @@ const base = (fontFamily: string, fontWeight: Weight, fontSize: number, color?: 
 
 /** The app's named text styles, as inline style objects. */
 export const AppText = {
-  BannerText: (weight: Weight, size: number): CSSProperties => base("'Cookie', cursive", weight, size, '#FFFFFF'),
+  BannerText: (weight: Weight, size: number): CSSProperties =>
+    base("'Cookie', cursive", weight, size, '#FFFFFF'),
   heading: (weight: Weight, size: number, color?: string): CSSProperties =>
     base("'Poppins', sans-serif", weight, size, color),
   subHeading: (weight: Weight, size: number): CSSProperties => base("'Open Sans', sans-serif", weight, size),
@@ -22,5 +23,9 @@ export const AppText = {
   caption1: (weight: Weight, size: number, color?: string): CSSProperties =>
     base("'Inter', sans-serif", weight, size, color),
   caption2: (): CSSProperties => base("'Open Sans', sans-serif", 600, 14, '#FF8A80'),
-  expandableTXT: (): CSSProperties => ({ fontFamily: "'Quicksand', sans-serif", fontWeight: 500, fontSize: 14 }),
+  expandableTXT: (): CSSProperties => ({
+    fontFamily: "'Quicksand', sans-serif",
+    fontWeight: 500,
+    fontSize: 14,
+  }),
 };

@@ -48,7 +48,11 @@ export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
       const [ivText, dataText] = sealed.slice(SEALED_PREFIX.length).split(':');
       try {
         const iv = fromBase64(ivText ?? '');
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await key(), fromBase64(dataText ?? ''));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv },
+          await key(),
+          fromBase64(dataText ?? ''),
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
@@ -69,7 +73,8 @@ export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
 /** A fresh non-extractable key held in memory (tests, and the fallback without IndexedDB). */
 export function memoryKey(): () => Promise<CryptoKey> {
   let k: Promise<CryptoKey> | null = null;
-  return () => (k ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+  return () =>
+    (k ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
 }
 
 const DB_NAME = 'nvn-keys';
@@ -90,10 +95,12 @@ function indexedDbKey(): () => Promise<CryptoKey> {
     open.onupgradeneeded = () => open.result.createObjectStore('keys');
     const db = await request(open);
     const existing = (await request(db.transaction('keys').objectStore('keys').get(KEY_ID))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (existing) return existing;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = db.transaction('keys', 'readwrite');
     // add() rather than put(): when two tabs race, the first key wins and the loser re-reads it.
     try {

@@ -57,7 +57,8 @@ export function createBrowserWebView(): WebView {
       (ev) => {
         const el = ev.target as (Element & { src?: string; href?: string }) | null;
         const src = el?.src || el?.href || '';
-        if (el && el !== (doc as unknown)) cb?.onWebResourceError(`${el.tagName.toLowerCase()} ${src}`.trim());
+        if (el && el !== (doc as unknown))
+          cb?.onWebResourceError(`${el.tagName.toLowerCase()} ${src}`.trim());
       },
       true,
     );
@@ -144,7 +145,8 @@ export function createNativeWebView(): WebView {
   };
 }
 
-let factory: () => WebView = () => (Capacitor.isNativePlatform() ? createNativeWebView() : createBrowserWebView());
+let factory: () => WebView = () =>
+  Capacitor.isNativePlatform() ? createNativeWebView() : createBrowserWebView();
 
 export function createWebView(): WebView {
   return factory();

@@ -21,7 +21,8 @@ async function oldFile(version: 1 | 2, rows: string[][]): Promise<Uint8Array> {
       ? 'CREATE TABLE user_credentials (id INTEGER PRIMARY KEY AUTOINCREMENT, username TEXT UNIQUE NOT NULL, password TEXT NOT NULL)'
       : 'CREATE TABLE user_credentials (id INTEGER PRIMARY KEY AUTOINCREMENT, userid TEXT UNIQUE NOT NULL, username TEXT UNIQUE NOT NULL, password TEXT NOT NULL)',
   );
-  for (const r of rows) file.run(`INSERT INTO user_credentials (${cols}) VALUES (${r.map(() => '?').join(',')})`, r);
+  for (const r of rows)
+    file.run(`INSERT INTO user_credentials (${cols}) VALUES (${r.map(() => '?').join(',')})`, r);
   file.run(`PRAGMA user_version = ${version}`);
   return file.export();
 }
@@ -30,7 +31,9 @@ async function rawRows(): Promise<Record<string, unknown>[]> {
   const SQL = await initSqlJs();
   const file = new SQL.Database(platform.sqlite.files.get(DATABASE_NAME));
   const res = file.exec('SELECT * FROM user_credentials ORDER BY id');
-  return res.length ? res[0].values.map((v) => Object.fromEntries(res[0].columns.map((c, i) => [c, v[i]]))) : [];
+  return res.length
+    ? res[0].values.map((v) => Object.fromEntries(res[0].columns.map((c, i) => [c, v[i]])))
+    : [];
 }
 
 describe('account store', () => {
@@ -73,23 +76,26 @@ describe('account store', () => {
     expect((await db().getUserCredentials('Rahim'))?.userid).toBe('1001');
   });
 
-  it.each([1, 2] as const)('upgrades a version %i file, keeps its rows and seals clear passwords', async (v) => {
-    const rows = v === 1 ? [['old', 'plain-pw']] : [['900', 'old', 'plain-pw']];
-    platform.sqlite.files.set(DATABASE_NAME, await oldFile(v, rows));
-    const [row] = await db().getAllUserCredentials();
-    expect(row).toMatchObject({
-      userid: v === 1 ? '' : '900',
-      username: 'old',
-      password: 'plain-pw',
-      full_name: null,
-      active_date: null,
-      package: null,
-    });
-    expect((await rawRows())[0]['password']).not.toBe('plain-pw');
-    // Upgraded files are at the current version and accept new rows.
-    await db().saveUserCredentials('1001', 'new', 'x', 'N', '', '');
-    expect((await db().getAllUserCredentials()).map((r) => r.username)).toEqual(['old', 'new']);
-  });
+  it.each([1, 2] as const)(
+    'upgrades a version %i file, keeps its rows and seals clear passwords',
+    async (v) => {
+      const rows = v === 1 ? [['old', 'plain-pw']] : [['900', 'old', 'plain-pw']];
+      platform.sqlite.files.set(DATABASE_NAME, await oldFile(v, rows));
+      const [row] = await db().getAllUserCredentials();
+      expect(row).toMatchObject({
+        userid: v === 1 ? '' : '900',
+        username: 'old',
+        password: 'plain-pw',
+        full_name: null,
+        active_date: null,
+        package: null,
+      });
+      expect((await rawRows())[0]['password']).not.toBe('plain-pw');
+      // Upgraded files are at the current version and accept new rows.
+      await db().saveUserCredentials('1001', 'new', 'x', 'N', '', '');
+      expect((await db().getAllUserCredentials()).map((r) => r.username)).toEqual(['old', 'new']);
+    },
+  );
 
   it('reads a password sealed under a lost key as null instead of failing', async () => {
     await db().saveUserCredentials('1001', 'rahim', 'a', '', '', '');

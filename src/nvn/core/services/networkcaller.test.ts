@@ -27,19 +27,31 @@ describe('Networkcall.postRequest outcomes', () => {
     ],
     [
       'Latin-1 bytes under ISO-8859-1',
-      { status: 200, body: new Uint8Array([...Buffer.from('{"n":"'), 0xe9, 0x80, ...Buffer.from('"}')]), contentType: 'application/json; charset=ISO-8859-1' },
+      {
+        status: 200,
+        body: new Uint8Array([...Buffer.from('{"n":"'), 0xe9, 0x80, ...Buffer.from('"}')]),
+        contentType: 'application/json; charset=ISO-8859-1',
+      },
       true,
       { n: '\u00e9\u0080' },
     ],
     [
       'no charset decodes as Latin-1',
-      { status: 200, body: new Uint8Array([...Buffer.from('{"n":"'), 0xc3, 0xa9, ...Buffer.from('"}')]), contentType: 'application/json' },
+      {
+        status: 200,
+        body: new Uint8Array([...Buffer.from('{"n":"'), 0xc3, 0xa9, ...Buffer.from('"}')]),
+        contentType: 'application/json',
+      },
       true,
       { n: '\u00c3\u00a9' },
     ],
     [
       'a high byte under US-ASCII',
-      { status: 200, body: new Uint8Array([...Buffer.from('{"n":"'), 0xe9, ...Buffer.from('"}')]), contentType: 'application/json; charset=us-ascii' },
+      {
+        status: 200,
+        body: new Uint8Array([...Buffer.from('{"n":"'), 0xe9, ...Buffer.from('"}')]),
+        contentType: 'application/json; charset=us-ascii',
+      },
       false,
       null,
     ],
@@ -70,7 +82,10 @@ describe('Networkcall.postRequest outcomes', () => {
 
 describe('what goes over the wire and into the log', () => {
   it('sends fields form-encoded in insertion order, masks secrets in the log only', async () => {
-    server.reply({ status: 200, body: '{"status":200,"data":{"token":"tok-123","name":"Rahim"},"uid":"555555"}' });
+    server.reply({
+      status: 200,
+      body: '{"status":200,"data":{"token":"tok-123","name":"Rahim"},"uid":"555555"}',
+    });
     const logs = captureLog();
     const body = {
       uid: '012345',
@@ -97,6 +112,7 @@ describe('what goes over the wire and into the log', () => {
     expect(logs.lines).toContain(
       'Response Body: {"status":200,"data":{"token":"***","name":"Rahim"},"uid":"***"}',
     );
-    for (const secret of ['012345', 'p@ss', 'tok-123', '555555', 'secret-token']) expect(text).not.toContain(secret);
+    for (const secret of ['012345', 'p@ss', 'tok-123', '555555', 'secret-token'])
+      expect(text).not.toContain(secret);
   });
 });

@@ -6,8 +6,18 @@ const SECRET_FIELDS = ['app_key', 'app_secret', 'password', 'token', 'uid', 'bod
 
 const UTF8 = ['utf-8', 'utf8', 'unicode-1-1-utf-8'];
 const ASCII = [
-  'us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso-ir-6',
-  'iso_646.irv:1991', 'cp367', 'ibm367', 'csascii', '646',
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'cp367',
+  'ibm367',
+  'csascii',
+  '646',
 ];
 
 export function maskBody(body: Record<string, string>): string {

@@ -36,6 +36,12 @@ export interface SnackBar {
 }
 
 /** A notice with an optional title (snack bar), at the top or the bottom. */
-export function showSnackBar({ title, message, position = 'bottom', duration = 3000, background = '#323232' }: SnackBar) {
+export function showSnackBar({
+  title,
+  message,
+  position = 'bottom',
+  duration = 3000,
+  background = '#323232',
+}: SnackBar) {
   return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar' });
 }

@@ -46,7 +46,10 @@ function quietly(what: string, p: Promise<unknown>): void {
 }
 
 /** A load of a registered controller; skipped when the controller is not registered. */
-function ifRegistered<T extends object>(type: abstract new (...args: never[]) => T, run: (c: T) => Promise<unknown>): void {
+function ifRegistered<T extends object>(
+  type: abstract new (...args: never[]) => T,
+  run: (c: T) => Promise<unknown>,
+): void {
   const t = type as unknown as Parameters<typeof registry.isRegistered>[0];
   if (registry.isRegistered(t)) quietly(type.name, run(registry.find(t) as unknown as T));
 }

@@ -30,7 +30,9 @@ export function TabPlaceholder({ title, testId, depth = 0 }: Props) {
         <IonButton
           fill="outline"
           data-testid={`${testId}-open`}
-          onClick={() => void tabNav?.push(() => <TabPlaceholder title={title} testId={testId} depth={next} />)}
+          onClick={() =>
+            void tabNav?.push(() => <TabPlaceholder title={title} testId={testId} depth={next} />)
+          }
         >
           More
         </IonButton>

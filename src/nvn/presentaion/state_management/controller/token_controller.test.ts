@@ -18,12 +18,48 @@ beforeEach(() => {
 
 describe('TokenController.generateToken', () => {
   const cases: [string, { status: number; body: string }, boolean, string | null, string][] = [
-    ['a number 200 with a text token', { status: 200, body: '{"status":200,"message":"ok","data":{"token":"T1"}}' }, true, 'T1', ''],
-    ['status as the text "200"', { status: 200, body: '{"status":"200","message":"ok","data":{"token":"T2"}}' }, false, 'old', 'Error: ok'],
-    ['an HTTP 401', { status: 401, body: '{"message":"denied"}' }, false, 'old', 'Token generation failed: null'],
-    ['data missing', { status: 200, body: '{"status":200,"message":"ok"}' }, false, 'old', 'Error parsing token: '],
-    ['a token that is not text', { status: 200, body: '{"status":200,"data":{"token":7}}' }, false, 'old', 'Error parsing token: '],
-    ['an ERP refusal', { status: 200, body: '{"status":401,"message":"Invalid app key"}' }, false, 'old', 'Error: Invalid app key'],
+    [
+      'a number 200 with a text token',
+      { status: 200, body: '{"status":200,"message":"ok","data":{"token":"T1"}}' },
+      true,
+      'T1',
+      '',
+    ],
+    [
+      'status as the text "200"',
+      { status: 200, body: '{"status":"200","message":"ok","data":{"token":"T2"}}' },
+      false,
+      'old',
+      'Error: ok',
+    ],
+    [
+      'an HTTP 401',
+      { status: 401, body: '{"message":"denied"}' },
+      false,
+      'old',
+      'Token generation failed: null',
+    ],
+    [
+      'data missing',
+      { status: 200, body: '{"status":200,"message":"ok"}' },
+      false,
+      'old',
+      'Error parsing token: ',
+    ],
+    [
+      'a token that is not text',
+      { status: 200, body: '{"status":200,"data":{"token":7}}' },
+      false,
+      'old',
+      'Error parsing token: ',
+    ],
+    [
+      'an ERP refusal',
+      { status: 200, body: '{"status":401,"message":"Invalid app key"}' },
+      false,
+      'old',
+      'Error: Invalid app key',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, reply, ok, token, line) => {

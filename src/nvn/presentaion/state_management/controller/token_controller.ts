@@ -40,7 +40,8 @@ export class TokenController extends Controller {
       return false;
     }
     const inner = data['data'];
-    const token = inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>)['token'] : undefined;
+    const token =
+      inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>)['token'] : undefined;
     if (typeof token !== 'string') {
       log(`Error parsing token: ${inner === undefined ? '"data" is missing' : '"token" is not text'}`);
       return false;

@@ -42,14 +42,18 @@ function errorText(e: unknown): string {
 
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
-  const { showAssignuserDialog } = await import(
-    '../../../presentaion/features/bottomnavbar/internet_Connection/assignUser'
-  );
+  const { showAssignuserDialog } =
+    await import('../../../presentaion/features/bottomnavbar/internet_Connection/assignUser');
   await showAssignuserDialog();
 }
 
 /** The tab screens' top bar: logo or back arrow, the account switcher, the bell and the avatar. */
-export function CustomAppBar({ showBackButton, profileImagePath, ispController, onUserChanged }: CustomAppBarProps) {
+export function CustomAppBar({
+  showBackButton,
+  profileImagePath,
+  ispController,
+  onUserChanged,
+}: CustomAppBarProps) {
   const selection = useController(UserSelectionController);
   const nav = useController(MainBottomNavController);
   useListening(ispController);
@@ -104,7 +108,13 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
         <div className="app-bar">
           <div className="app-bar__start">
             {showBackButton ? (
-              <button type="button" className="app-bar__back" aria-label="Back" data-testid="app-bar-back" onClick={back}>
+              <button
+                type="button"
+                className="app-bar__back"
+                aria-label="Back"
+                data-testid="app-bar-back"
+                onClick={back}
+              >
                 <IonIcon icon={arrowBack} />
               </button>
             ) : (
@@ -143,7 +153,12 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
             )}
           </div>
           <div className="app-bar__end">
-            <button type="button" className="app-bar__bell" aria-label="Notifications" data-testid="notification-bell">
+            <button
+              type="button"
+              className="app-bar__bell"
+              aria-label="Notifications"
+              data-testid="notification-bell"
+            >
               <IonIcon icon={notificationsOutline} />
               <span className="app-bar__badge" data-testid="notification-badge">
                 {badgeCount(expiration)}
@@ -180,10 +195,16 @@ export function CustomAppBar({ showBackButton, profileImagePath, ispController, 
                     role="option"
                     aria-selected={i.value === shownValue}
                     data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
-                    className={i.value === shownValue ? 'account-menu__item account-menu__item--selected' : 'account-menu__item'}
+                    className={
+                      i.value === shownValue
+                        ? 'account-menu__item account-menu__item--selected'
+                        : 'account-menu__item'
+                    }
                     onClick={() => void choose(i.value)}
                   >
-                    <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>{i.label}</span>
+                    <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>
+                      {i.label}
+                    </span>
                   </button>
                 </li>
               ))}

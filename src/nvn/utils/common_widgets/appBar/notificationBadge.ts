@@ -7,7 +7,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * days from now (cut toward zero, so a past expiry counts too). A missing or unreadable
  * expiry shows nothing special.
  */
-export function _shouldShowNotification(expiration: string | null | undefined, now: Date = new Date()): boolean {
+export function _shouldShowNotification(
+  expiration: string | null | undefined,
+  now: Date = new Date(),
+): boolean {
   if (expiration === null || expiration === undefined) return false;
   const at = parseISO(expiration);
   if (!isValid(at)) return false;

@@ -9,7 +9,13 @@ export interface Country {
   maxLength: number;
 }
 
-const c = (code: string, name: string, dialCode: string, minLength: number, maxLength = minLength): Country => ({
+const c = (
+  code: string,
+  name: string,
+  dialCode: string,
+  minLength: number,
+  maxLength = minLength,
+): Country => ({
   code,
   name,
   dialCode,
@@ -90,5 +96,7 @@ export const DEFAULT_COUNTRY = COUNTRIES[0]!;
 export function searchCountries(query: string): readonly Country[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (!q) return COUNTRIES;
-  return COUNTRIES.filter((k) => k.name.toLowerCase().includes(q) || k.code.toLowerCase() === q || k.dialCode.startsWith(q));
+  return COUNTRIES.filter(
+    (k) => k.name.toLowerCase().includes(q) || k.code.toLowerCase() === q || k.dialCode.startsWith(q),
+  );
 }

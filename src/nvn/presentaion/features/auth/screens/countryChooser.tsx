@@ -14,7 +14,12 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
   const [query, setQuery] = useState('');
   const found = searchCountries(query);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="country-chooser" data-testid="country-chooser">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="country-chooser"
+      data-testid="country-chooser"
+    >
       <div className="country-chooser__search">
         <label>
           <span className="country-chooser__label">Search country</span>

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonInputOtp, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInputOtp,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { registry } from '../../../../core/registry';
 import { rootNav } from '../../../../core/navigation';
 import { log } from '../../../../core/platform/log';

@@ -43,7 +43,9 @@ describe('ticket tracking texts', () => {
     ['2025-12-31', 'Dec 31, 2025', '12:00 AM'],
     ['N/A', 'N/A', '--:--'],
     ['null', 'null', '--:--'],
-  ])('%j shows %j at %j', (submittedAt, date, time) => expect(submittedTexts(submittedAt)).toEqual({ date, time }));
+  ])('%j shows %j at %j', (submittedAt, date, time) =>
+    expect(submittedTexts(submittedAt)).toEqual({ date, time }),
+  );
 
   it.each([
     [390, 200],

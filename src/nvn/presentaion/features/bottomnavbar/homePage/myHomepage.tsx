@@ -31,7 +31,10 @@ function start(name: string, load: () => Promise<boolean>): void {
  * in the same frame, so only the tickets are asked for (a duplicate costs a token and a call
  * on the start-up's few connections, and brings the same data).
  */
-async function _reloadAccount(setProfileImage: (path: string | null) => void, alsoShellLoads: boolean): Promise<void> {
+async function _reloadAccount(
+  setProfileImage: (path: string | null) => void,
+  alsoShellLoads: boolean,
+): Promise<void> {
   let rows: Awaited<ReturnType<DatabaseHelper['getAllUserCredentials']>> = [];
   try {
     rows = await DatabaseHelper.instance.getAllUserCredentials();
@@ -52,7 +55,9 @@ async function _reloadAccount(setProfileImage: (path: string | null) => void, al
   }
   start('tickets', () => registry.find(Tickets_Controller).get_TIckets(userid));
   if (!alsoShellLoads) return;
-  start('account', () => registry.find(ClientUserISP_Info_Controller).getClientISP_ConnectionInfo(username, password));
+  start('account', () =>
+    registry.find(ClientUserISP_Info_Controller).getClientISP_ConnectionInfo(username, password),
+  );
   start('paid bills', () => registry.find(Transaction_Controller).getTransactionInfo(userid));
   start('connection requests', () => registry.find(Connection_Request_Controller).requestCheck());
 }

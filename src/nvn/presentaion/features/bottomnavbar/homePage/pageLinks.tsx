@@ -38,7 +38,8 @@ export const pageLinks = {
     void import('../internet_Connection/assignUser')
       .then((m) => m.showAssignuserDialog())
       .then(async () => {
-        if (registry.isRegistered(UserSelectionController)) await registry.find(UserSelectionController).refreshUsers();
+        if (registry.isRegistered(UserSelectionController))
+          await registry.find(UserSelectionController).refreshUsers();
       })
       .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
   invoice: (nav: Nav) => open(nav, 'Invoice'),

@@ -84,7 +84,13 @@ export function AssignuserDialog({ onClose }: Props) {
   }
 
   return (
-    <div className="assign-user" data-testid="assign-user-dialog" role="dialog" aria-modal="true" aria-labelledby="assign-user-title">
+    <div
+      className="assign-user"
+      data-testid="assign-user-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="assign-user-title"
+    >
       <div className="assign-user__backdrop" />
       <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
@@ -133,7 +139,12 @@ export function AssignuserDialog({ onClose }: Props) {
         <button type="button" className="assign-user__text" data-testid="assign-cancel" onClick={onClose}>
           <span style={AppText.caption2()}>Cancel</span>
         </button>
-        <button type="button" className="assign-user__text assign-user__forgot" data-testid="assign-forgot" onClick={forgotPassword}>
+        <button
+          type="button"
+          className="assign-user__text assign-user__forgot"
+          data-testid="assign-forgot"
+          onClick={forgotPassword}
+        >
           Forgot Password?
         </button>
       </form>

@@ -15,7 +15,11 @@ describe('time left until expiry', () => {
     ['40 days ahead', ahead(40 * 24 * 60), { daysLeft: '40', hoursLeft: '0', isExpired: false }],
     ['one minute ago', ahead(-1), { daysLeft: '0', hoursLeft: '0', isExpired: true }],
     ['12 days ago', ahead(-12 * 24 * 60), { daysLeft: '0', hoursLeft: '0', isExpired: true }],
-    ['a plain date, tomorrow (local midnight)', '2025-03-06', { daysLeft: '0', hoursLeft: '14', isExpired: false }],
+    [
+      'a plain date, tomorrow (local midnight)',
+      '2025-03-06',
+      { daysLeft: '0', hoursLeft: '14', isExpired: false },
+    ],
     ['absent', null, { daysLeft: '0', hoursLeft: '0', isExpired: false }],
     ['unreadable', 'soon', { daysLeft: '0', hoursLeft: '0', isExpired: false }],
   ])('%s', (_case, expiration, expected) => expect(timeLeft(expiration, now)).toEqual(expected));

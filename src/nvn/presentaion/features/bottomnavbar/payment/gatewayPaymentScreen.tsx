@@ -21,7 +21,12 @@ const freshShell = () => <MainBottomNavScreen />;
  * Obtains a token for a fresh request id and hands the payment page request to the web
  * view; the token is forgotten as soon as the request is handed over.
  */
-async function _initiatePayment(g: Gateway, clientId: string, view: WebView, isOpen: () => boolean): Promise<void> {
+async function _initiatePayment(
+  g: Gateway,
+  clientId: string,
+  view: WebView,
+  isOpen: () => boolean,
+): Promise<void> {
   const uid = generateRequestId();
   const body = { uid, client_id: clientId };
   const auth = await bearerFor(uid);
@@ -75,7 +80,10 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
   return (
     <>
       <IonHeader>
-        <IonToolbar className="nvn-gateway-toolbar" style={{ '--background': gateway.colour } as CSSProperties}>
+        <IonToolbar
+          className="nvn-gateway-toolbar"
+          style={{ '--background': gateway.colour } as CSSProperties}
+        >
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />
           </IonButtons>

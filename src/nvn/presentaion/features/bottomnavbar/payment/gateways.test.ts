@@ -30,7 +30,12 @@ describe('finished pages and what they mean', () => {
   });
 
   it('each screen tests in its own order', () => {
-    expect(SSL.outcomes.map((r) => r.path.split('/').pop())).toEqual(['ssl_pay', 'cancel.php', 'success.php', 'fail.php']);
+    expect(SSL.outcomes.map((r) => r.path.split('/').pop())).toEqual([
+      'ssl_pay',
+      'cancel.php',
+      'success.php',
+      'fail.php',
+    ]);
     expect(BKASH.outcomes.map((r) => r.path)).toEqual(['API/bkash_pay', 'API/pay_error', 'API/pay_success']);
   });
 });

@@ -4,7 +4,12 @@ import { useNav } from '../../../../core/navigation';
 import { log } from '../../../../core/platform/log';
 import './ticketsCard.css';
 
-const STEPS: Record<string, string> = { submitted: 'Submitted', processing: 'Processing', approved: 'Approved', rejected: 'Rejected' };
+const STEPS: Record<string, string> = {
+  submitted: 'Submitted',
+  processing: 'Processing',
+  approved: 'Approved',
+  rejected: 'Rejected',
+};
 
 /** One step of a ticket's progress row; only "Submitted" counts as reached. */
 export function getStatusWidget(status: string) {
@@ -26,7 +31,9 @@ export function TicketsCard({ submittedAt, ticketId }: { submittedAt: string; ti
   // The tracking page is loaded when first opened, keeping it out of the start-up bundle.
   const open = () =>
     void import('../homePage/withLogin/network_page')
-      .then((m) => (tabNav ?? rootNav)?.push(() => <m.Network_Page submittedAt={submittedAt} ticketId={ticketId} />))
+      .then((m) =>
+        (tabNav ?? rootNav)?.push(() => <m.Network_Page submittedAt={submittedAt} ticketId={ticketId} />),
+      )
       .catch((e: unknown) => log(`Error opening the ticket page: ${String(e)}`));
   return (
     <div className="nvn-ticket-card" data-testid="tickets-card">

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
@@ -22,7 +31,10 @@ function Bubble({ message }: { message: ChatMessage }) {
   }
   if (message.text === '') return null;
   return (
-    <div className={`nvn-bubble ${message.isUser ? 'user' : 'support'}`} data-testid={message.isUser ? 'msg-user' : 'msg-support'}>
+    <div
+      className={`nvn-bubble ${message.isUser ? 'user' : 'support'}`}
+      data-testid={message.isUser ? 'msg-user' : 'msg-support'}
+    >
       {message.text}
     </div>
   );
@@ -31,7 +43,9 @@ function Bubble({ message }: { message: ChatMessage }) {
 /** A support assistant for one ticket: canned replies, nothing sent or stored. */
 export function ChatPage({ ticketId }: { ticketId: string }) {
   const nextKey = useRef(1);
-  const [messages, setMessages] = useState<Entry[]>([{ key: 0, text: GREETING, isUser: false, isTyping: false }]);
+  const [messages, setMessages] = useState<Entry[]>([
+    { key: 0, text: GREETING, isUser: false, isTyping: false },
+  ]);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [field, setField] = useState('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

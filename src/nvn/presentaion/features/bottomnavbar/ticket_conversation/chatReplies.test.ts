@@ -5,7 +5,8 @@ const contact = { hotline: '09613-000111', email: 'help@isp.example' };
 const CONTACT =
   'You can reach our support team at:\n\n\u{1F4DE} 09613-000111\n\u{1F552} 00:00 AM - 24:00 PM (24/7)\n\nOr email us at help@isp.example';
 const SLOW = /^For slow network issues:\n\n1\. Restart your router\/modem\n/;
-const BKASH = /^To renew via bKash:\n\n1\. Go to bKash Mobile Menu\n2\. Select 'Pay bill'\n.*\n\nActivated within 5 minutes\.$/s;
+const BKASH =
+  /^To renew via bKash:\n\n1\. Go to bKash Mobile Menu\n2\. Select 'Pay bill'\n.*\n\nActivated within 5 minutes\.$/s;
 const THANKS = 'Thanks for your message!';
 
 describe('canned chat replies', () => {

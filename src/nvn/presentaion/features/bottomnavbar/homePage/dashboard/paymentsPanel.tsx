@@ -18,7 +18,13 @@ export function PaymentsPanel() {
         <span style={{ ...caption, marginTop: 16 }}>No transactions available</span>
       ) : (
         bills.slice(0, 3).map((b, i) => (
-          <button key={b.id ?? i} type="button" className="nvn-pay-list-row" data-testid="payment-row" onClick={() => pageLinks.invoice(rootNav())}>
+          <button
+            key={b.id ?? i}
+            type="button"
+            className="nvn-pay-list-row"
+            data-testid="payment-row"
+            onClick={() => pageLinks.invoice(rootNav())}
+          >
             <img src={collectorLogo(b.colRecBy)} alt={b.colRecBy ?? ''} />
             <span className="nvn-pay-list-lines">
               <span style={AppText.caption1(500, 16)}>Last payment</span>

@@ -30,7 +30,11 @@ export function OfferCard({ service }: { service: Service_Data }) {
           <span>{descr}</span>
         </div>
       ))}
-      <button type="button" className="nvn-offer-more" onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}>
+      <button
+        type="button"
+        className="nvn-offer-more"
+        onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}
+      >
         View Details <IonIcon icon={arrowForward} />
       </button>
     </div>

@@ -1,5 +1,19 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { call, chatbubbleEllipses, chatbubbleEllipsesOutline, location, navigateCircleOutline } from 'ionicons/icons';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  call,
+  chatbubbleEllipses,
+  chatbubbleEllipsesOutline,
+  location,
+  navigateCircleOutline,
+} from 'ionicons/icons';
 import { AppText } from '../../../../../core/constants/textStyle';
 import { rootNav } from '../../../../../core/navigation';
 import { log } from '../../../../../core/platform/log';
@@ -83,7 +97,10 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
             {TIMELINE.map(([title, text], i) => (
               <div key={i}>
                 <div className="nvn-timeline-step">
-                  <span className="nvn-timeline-dot" style={{ background: i === 0 ? '#77A929' : '#9E9E9E' }} />
+                  <span
+                    className="nvn-timeline-dot"
+                    style={{ background: i === 0 ? '#77A929' : '#9E9E9E' }}
+                  />
                   <div>
                     <div className="nvn-dark-text">{title}</div>
                     <div className="nvn-grey-text">{text}</div>

@@ -35,7 +35,10 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
   useEffect(() => {
     // The system back gesture closes the dialog before any page behind it reacts.
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(100, onClose);
+      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        100,
+        onClose,
+      );
     const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
@@ -47,7 +50,13 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
 
   return (
     <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div className="nvn-pay-card" role="dialog" aria-modal="true" aria-labelledby="nvn-pay-heading" data-testid="payment-dialog">
+      <div
+        className="nvn-pay-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="nvn-pay-heading"
+        data-testid="payment-dialog"
+      >
         <p className="nvn-pay-heading" id="nvn-pay-heading">
           Select a payment method:
         </p>
