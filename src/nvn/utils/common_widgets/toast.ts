@@ -14,8 +14,15 @@ interface Notice {
   cssClass: string;
 }
 
+/** The bottom bar on screen, if any: bottom notices sit just above it instead of over it. */
+function visibleBottomBar(): HTMLElement | undefined {
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('.curved-bar'));
+  return bars.find((bar) => bar.offsetParent !== null);
+}
+
 async function present({ background, ...options }: Notice): Promise<void> {
-  const el = await toastController.create({ ...options, swipeGesture: 'vertical' });
+  const positionAnchor = options.position === 'bottom' ? visibleBottomBar() : undefined;
+  const el = await toastController.create({ ...options, positionAnchor, swipeGesture: 'vertical' });
   el.style.setProperty('--background', background);
   el.style.setProperty('--color', '#FFFFFF');
   await el.present();
