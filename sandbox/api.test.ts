@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from './control';
+import { describe, expect, it } from 'vitest';
 import {
   ACCOUNT_KEYS,
   BASIC_INFO_KEYS,
@@ -16,20 +15,9 @@ import {
   WARD_KEYS,
 } from './records';
 import { DEMO_ACCOUNTS, DEMO_PHONE, NEW_USER_PHONE } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
-import { ErpClient } from './test-helpers';
+import { useTestSandbox } from './test-helpers';
 
-let sb: RunningSandbox;
-let erp: ErpClient;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-  erp = new ErpClient(sb.url);
-  control = new SandboxControl(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
+const box = useTestSandbox();
 
 const rahim = DEMO_ACCOUNTS.expiringSoon;
 const address = {
@@ -104,7 +92,7 @@ const expectTextRecord = (rec: unknown, keys: readonly string[]): void => {
 
 describe('every ERP path', () => {
   it.each(CASES)('%s answers the envelope with text-only records in key order', async (path, form, shape) => {
-    const env = await erp.envelope(path, form);
+    const env = await box.erp.envelope(path, form);
     expect(Object.keys(env)).toEqual(['status', 'message', 'data']);
     expect(typeof env.status).toBe('number');
     expect(typeof env.message).toBe('string');
@@ -121,12 +109,12 @@ describe('every ERP path', () => {
       expectTextRecord(env.data, shape.object);
     }
     // The sandbox saw the fields in the order the app sent them.
-    const seen = (await control.counters()).lastBody[path];
+    const seen = (await box.control.counters()).lastBody[path];
     expect(seen?.map(([k]) => k)).toEqual(['uid', ...Object.keys(form)]);
   });
 
   it('answers unknown credentials with "No data" and an empty list', async () => {
-    const env = await erp.envelope('API/authenticate_clients', {
+    const env = await box.erp.envelope('API/authenticate_clients', {
       user_name: rahim.userName,
       password: 'rahim#2024',
     });
@@ -144,7 +132,7 @@ describe('every ERP path', () => {
       /client/i,
     ],
   ])('refuses a bad %s body inside an HTTP 200 error envelope', async (path, form, message) => {
-    const r = await erp.call(path, form as Record<string, string>);
+    const r = await box.erp.call(path, form as Record<string, string>);
     expect(r.http).toBe(200);
     expect(r.json).toMatchObject({ status: 400, message: expect.stringMatching(message), data: null });
   });
@@ -152,8 +140,8 @@ describe('every ERP path', () => {
 
 describe('writes are visible to later reads', () => {
   it('a new connection request makes the new number known and listed', async () => {
-    expect(await erp.list('API/get_client_basic_info', { msisdn: NEW_USER_PHONE })).toEqual([]);
-    await erp.envelope('API/add_new_connection_request', {
+    expect(await box.erp.list('API/get_client_basic_info', { msisdn: NEW_USER_PHONE })).toEqual([]);
+    await box.erp.envelope('API/add_new_connection_request', {
       msisdn: NEW_USER_PHONE,
       ...address,
       package_id: '103',
@@ -162,7 +150,7 @@ describe('writes are visible to later reads', () => {
       user_type: '2',
       remark: 'App',
     });
-    const [request] = await erp.list('API/get_new_connection_request_status', { msisdn: NEW_USER_PHONE });
+    const [request] = await box.erp.list('API/get_new_connection_request_status', { msisdn: NEW_USER_PHONE });
     expect(request).toMatchObject({
       ...address,
       package_id: '103',
@@ -171,25 +159,25 @@ describe('writes are visible to later reads', () => {
       remarks: 'App',
       status: 'Pending',
     });
-    const [info] = await erp.list('API/get_client_basic_info', { msisdn: NEW_USER_PHONE });
+    const [info] = await box.erp.list('API/get_client_basic_info', { msisdn: NEW_USER_PHONE });
     expect(info).toMatchObject({ fullname: 'Rina Akter', user_type: '2' });
   });
 
   it('a basic-info update (empty texts included) replaces the stored address', async () => {
-    await erp.envelope('API/update_client_basic_info', { msisdn: DEMO_PHONE, ...address, apt_no: '' });
-    const [info] = await erp.list('API/get_client_basic_info', { msisdn: DEMO_PHONE });
+    await box.erp.envelope('API/update_client_basic_info', { msisdn: DEMO_PHONE, ...address, apt_no: '' });
+    const [info] = await box.erp.list('API/get_client_basic_info', { msisdn: DEMO_PHONE });
     expect(info).toMatchObject({ ...address, apt_no: '' });
   });
 
   it("a filed complaint heads the client's ticket list as Pending", async () => {
-    await erp.envelope('API/add_complain_action', {
+    await box.erp.envelope('API/add_complain_action', {
       client_id: rahim.clientId,
       msisdn: DEMO_PHONE,
       complaints_details: '5',
       complaints_details_oth: 'ONU off',
       com_id: '1',
     });
-    const [first] = await erp.list('API/get_client_complains', { client_id: rahim.clientId });
+    const [first] = await box.erp.list('API/get_client_complains', { client_id: rahim.clientId });
     expect(first).toMatchObject({
       status: 'Pending',
       complaints_details: '5',
@@ -202,7 +190,7 @@ describe('writes are visible to later reads', () => {
 describe('traffic', () => {
   it('moves smoothly around a share of the package speed, and is zero for an expired account', async () => {
     const sample = async (username: string) => {
-      const env = await erp.envelope('API/get_traffic_data', { username });
+      const env = await box.erp.envelope('API/get_traffic_data', { username });
       const { down, up } = env.data as { down: string; up: string };
       expect(down).toMatch(/^\d+\.\d{2}$/);
       expect(up).toMatch(/^\d+\.\d{2}$/);
@@ -216,6 +204,6 @@ describe('traffic', () => {
     expect(u1).toBeLessThan(d1);
     expect(Math.abs(d2 - d1)).toBeLessThan(2);
     expect(await sample(DEMO_ACCOUNTS.expired.userName)).toEqual([0, 0]);
-    expect((await erp.envelope('API/get_traffic_data', { username: 'nobody' })).data).toBeNull();
+    expect((await box.erp.envelope('API/get_traffic_data', { username: 'nobody' })).data).toBeNull();
   });
 });

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl, type FaultKind } from './control';
+import { describe, expect, it } from 'vitest';
+import { type FaultKind } from './control';
 import { DEMO_ACCOUNTS } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
-import { asEnvelope, ErpClient } from './test-helpers';
+import { asEnvelope, useTestSandbox } from './test-helpers';
 
-let sb: RunningSandbox;
-let erp: ErpClient;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-  erp = new ErpClient(sb.url);
-  control = new SandboxControl(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
+const box = useTestSandbox();
 
 const BILLS = 'API/get_paid_bill';
-const billsCall = () => erp.call(BILLS, { client_id: DEMO_ACCOUNTS.expiringSoon.clientId });
+const billsCall = () => box.erp.call(BILLS, { client_id: DEMO_ACCOUNTS.expiringSoon.clientId });
 
 describe('fault switches', () => {
   it.each<[FaultKind, (r: { http: number; text: string; json: unknown }) => void]>([
@@ -57,7 +46,7 @@ describe('fault switches', () => {
       },
     ],
   ])('%s corrupts exactly the next call of the path', async (kind, check) => {
-    await control.fault(BILLS, kind);
+    await box.control.fault(BILLS, kind);
     check(await billsCall());
     const healthy = await billsCall();
     expect(healthy.http).toBe(200);
@@ -65,8 +54,8 @@ describe('fault switches', () => {
   });
 
   it('lasts for the given number of calls and leaves other paths alone', async () => {
-    await control.fault(`/${BILLS}`, 'http500', 2);
-    const other = await erp.call('API/get_client_complains', {
+    await box.control.fault(`/${BILLS}`, 'http500', 2);
+    const other = await box.erp.call('API/get_client_complains', {
       client_id: DEMO_ACCOUNTS.expiringSoon.clientId,
     });
     expect(other.http).toBe(200);
@@ -76,19 +65,19 @@ describe('fault switches', () => {
   });
 
   it('tokenRefusal makes the token service answer a non-200 status', async () => {
-    await control.fault('API/getBearerToken', 'tokenRefusal');
-    const refused = await erp.tokenReply('123456');
+    await box.control.fault('API/getBearerToken', 'tokenRefusal');
+    const refused = await box.erp.tokenReply('123456');
     expect(refused.http).toBe(200);
     expect(asEnvelope(refused.json).status).not.toBe(200);
     expect(asEnvelope(refused.json).data).toBeNull();
 
-    await control.fault('API/getBearerToken', 'tokenRefusal', 1, { httpStatus: 401 });
-    expect((await erp.tokenReply('123456')).http).toBe(401);
-    expect((await erp.tokenReply('123456')).http).toBe(200);
+    await box.control.fault('API/getBearerToken', 'tokenRefusal', 1, { httpStatus: 401 });
+    expect((await box.erp.tokenReply('123456')).http).toBe(401);
+    expect((await box.erp.tokenReply('123456')).http).toBe(200);
   });
 
   it('delay holds the reply, then answers normally', async () => {
-    await control.fault(BILLS, 'delay', 1, { ms: 250 });
+    await box.control.fault(BILLS, 'delay', 1, { ms: 250 });
     const t = Date.now();
     const r = await billsCall();
     expect(Date.now() - t).toBeGreaterThanOrEqual(240);
@@ -96,23 +85,23 @@ describe('fault switches', () => {
   });
 
   it('drop closes the connection without an answer', async () => {
-    await control.fault(BILLS, 'drop');
+    await box.control.fault(BILLS, 'drop');
     await expect(billsCall()).rejects.toThrow();
     expect((await billsCall()).http).toBe(200);
   });
 
   it('latency applies to every ERP call until reset', async () => {
-    await control.setLatency(150);
+    await box.control.setLatency(150);
     let t = Date.now();
     await billsCall();
     expect(Date.now() - t).toBeGreaterThanOrEqual(2 * 140); // token call + the call itself
-    await control.reset();
+    await box.control.reset();
     t = Date.now();
     await billsCall();
     expect(Date.now() - t).toBeLessThan(140);
   });
 
   it('refuses an unknown fault kind', async () => {
-    await expect(control.fault(BILLS, 'explode' as FaultKind)).rejects.toThrow(/400/);
+    await expect(box.control.fault(BILLS, 'explode' as FaultKind)).rejects.toThrow(/400/);
   });
 });

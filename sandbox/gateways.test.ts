@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from './control';
+import { describe, expect, it } from 'vitest';
 import { addMonths, parseLocal, ymd } from './dates';
 import { DEMO_ACCOUNTS, SERVICES } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
-import { ErpClient, FORM } from './test-helpers';
+import { FORM, useTestSandbox } from './test-helpers';
 
-let sb: RunningSandbox;
-let erp: ErpClient;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-  erp = new ErpClient(sb.url);
-  control = new SandboxControl(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
+const box = useTestSandbox();
 
 interface Page {
   url: string;
@@ -55,7 +43,7 @@ async function submit(page: Page, extra: Record<string, string> = {}): Promise<P
 
 async function openGateway(path: string, clientId: string): Promise<Page> {
   // As the app does it: POST, JSON body, no bearer header (web views drop it).
-  const url = `${sb.url}${path}?client_id=${clientId}&flag=1`;
+  const url = `${box.sb.url}${path}?client_id=${clientId}&flag=1`;
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -65,12 +53,11 @@ async function openGateway(path: string, clientId: string): Promise<Page> {
 }
 
 const account = async (a: { userName: string; password: string }) =>
-  (await erp.list('API/authenticate_clients', { user_name: a.userName, password: a.password }))[0] as Record<
-    string,
-    string
-  >;
+  (
+    await box.erp.list('API/authenticate_clients', { user_name: a.userName, password: a.password })
+  )[0] as Record<string, string>;
 const bills = async (clientId: string) =>
-  (await erp.list('API/get_paid_bill', { client_id: clientId })) as Record<string, string>[];
+  (await box.erp.list('API/get_paid_bill', { client_id: clientId })) as Record<string, string>[];
 
 const GATEWAYS = [
   {
@@ -115,11 +102,11 @@ describe.each(GATEWAYS)('$name payment pages', (g) => {
     expect(start.html).toContain('name="viewport"');
 
     const ready = await submit(start);
-    expect(ready.url).toBe(`${sb.url}${g.path}`);
+    expect(ready.url).toBe(`${box.sb.url}${g.path}`);
     expect(ready.html).toContain('Confirm payment');
 
     const done = await submit(ready, { action: 'confirm' });
-    expect(done.url).toBe(`${sb.url}${g.success}`);
+    expect(done.url).toBe(`${box.sb.url}${g.success}`);
     expect(done.html).toContain('Payment successful');
 
     const [bill] = await bills(a.clientId);
@@ -138,7 +125,7 @@ describe.each(GATEWAYS)('$name payment pages', (g) => {
   it.each(['fail', 'cancel'] as const)('ends a "%s" at its exact address without a bill', async (action) => {
     const count = (await bills(a.clientId)).length;
     const end = await submit(await submit(await openGateway(g.path, a.clientId)), { action });
-    expect(end.url).toBe(`${sb.url}${action === 'fail' ? g.failure : g.cancel}`);
+    expect(end.url).toBe(`${box.sb.url}${action === 'fail' ? g.failure : g.cancel}`);
     expect(await bills(a.clientId)).toHaveLength(count);
   });
 });
@@ -149,7 +136,7 @@ describe('payment edge cases', () => {
     const end = await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), {
       action: 'confirm',
     });
-    expect(end.url).toBe(`${sb.url}API/pay_success`);
+    expect(end.url).toBe(`${box.sb.url}API/pay_success`);
     const after = await account(a);
     expect(after.status).toBe('Active');
     const expiry = parseLocal(after.expiration) as Date;
@@ -161,7 +148,7 @@ describe('payment edge cases', () => {
     const ready = await submit(await openGateway('API/bkash_pay', a.clientId));
     await submit(ready, { action: 'confirm' });
     const again = await submit(ready, { action: 'confirm' });
-    expect(again.url).toBe(`${sb.url}API/pay_success`);
+    expect(again.url).toBe(`${box.sb.url}API/pay_success`);
     expect((await bills(a.clientId)).filter((b) => b.col_rec_by === 'Bkash Payment')).toHaveLength(1);
   });
 
@@ -173,7 +160,7 @@ describe('payment edge cases', () => {
   });
 
   it('does not fold the doubled slash: the single-slash address does not exist', async () => {
-    expect((await fetch(`${sb.url}SSLCommerz/pg_redirection/success.php`)).status).toBe(404);
-    expect((await fetch(`${sb.url}SSLCommerz//pg_redirection/success.php`)).status).toBe(200);
+    expect((await fetch(`${box.sb.url}SSLCommerz/pg_redirection/success.php`)).status).toBe(404);
+    expect((await fetch(`${box.sb.url}SSLCommerz//pg_redirection/success.php`)).status).toBe(200);
   });
 });

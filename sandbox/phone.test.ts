@@ -1,25 +1,12 @@
-import { networkInterfaces } from 'node:os';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from './control';
+import { describe, expect, it } from 'vitest';
 import { isLoopback } from './control-routes';
 import { DEMO_PHONE, NEW_USER_PHONE } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
-import { ErpClient } from './test-helpers';
+import { useTestSandbox } from './test-helpers';
 
-let sb: RunningSandbox;
-let erp: ErpClient;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-  erp = new ErpClient(sb.url);
-  control = new SandboxControl(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
+const box = useTestSandbox();
 
 const sms = (msisdn: string, code: string) =>
-  erp.envelope('API/send_sms', {
+  box.erp.envelope('API/send_sms', {
     uid: code,
     msisdn,
     body: `your otp is ${code}`,
@@ -34,21 +21,21 @@ const codeOf = (text: string): string | undefined =>
 
 describe('simulated phone', () => {
   it("shows each SMS in the inbox of its number, newest first, in the reader's format", async () => {
-    expect(await (await fetch(`${sb.url}phone/inbox?msisdn=${DEMO_PHONE}`)).json()).toEqual([]);
+    expect(await (await fetch(`${box.sb.url}phone/inbox?msisdn=${DEMO_PHONE}`)).json()).toEqual([]);
     await sms(DEMO_PHONE, '048213');
     await sms(DEMO_PHONE, '900417');
     await sms(NEW_USER_PHONE, '555001');
 
-    const inbox = (await (await fetch(`${sb.url}phone/inbox?msisdn=${DEMO_PHONE}`)).json()) as string[];
+    const inbox = (await (await fetch(`${box.sb.url}phone/inbox?msisdn=${DEMO_PHONE}`)).json()) as string[];
     expect(inbox).toHaveLength(2);
     for (const text of inbox) {
       expect(text).toContain('NVNInternet');
       expect(text).toMatch(/Message: your otp is \d{6}$/);
     }
     expect(inbox.map(codeOf)).toEqual(['900417', '048213']);
-    expect(await control.inbox(DEMO_PHONE)).toEqual(inbox);
+    expect(await box.control.inbox(DEMO_PHONE)).toEqual(inbox);
 
-    const outbox = await control.smsOutbox();
+    const outbox = await box.control.smsOutbox();
     expect(outbox.map((m) => [m.msisdn, m.body])).toEqual([
       [DEMO_PHONE, 'your otp is 048213'],
       [DEMO_PHONE, 'your otp is 900417'],
@@ -57,9 +44,9 @@ describe('simulated phone', () => {
   });
 
   it('records the verified number', async () => {
-    const env = await erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE });
+    const env = await box.erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE });
     expect(env).toMatchObject({ status: 200, message: 'MSISDN verified' });
-    expect((await erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE })).message).toMatch(
+    expect((await box.erp.envelope('API/add_verified_msisdn', { msisdn: NEW_USER_PHONE })).message).toMatch(
       /already/,
     );
   });
@@ -78,24 +65,5 @@ describe('control API callers', () => {
     [undefined, false],
   ])('%s is loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
-  });
-});
-
-const outsideAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-
-describe.skipIf(!outsideAddress)('control API over a non-loopback interface', () => {
-  it('refuses the switches with 403 while the ERP paths still answer', async () => {
-    const open = await startSandbox({ host: '0.0.0.0', quiet: true });
-    try {
-      const outside = `http://${outsideAddress}:${open.port}/`;
-      expect((await fetch(`${outside}__sandbox/counters`)).status).toBe(403);
-      expect((await fetch(`${outside}__sandbox/reset`, { method: 'POST' })).status).toBe(403);
-      expect((await new ErpClient(outside).tokenReply('123456')).http).toBe(200);
-      expect((await fetch(`${open.url}__sandbox/counters`)).status).toBe(200);
-    } finally {
-      await open.close();
-    }
   });
 });

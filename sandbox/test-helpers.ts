@@ -1,5 +1,27 @@
 // A minimal ERP caller for the sandbox's own tests: real HTTP, the app's wire format.
 import { credentialsFromEnv } from './settings';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { SandboxControl } from './control';
+import { startSandbox, type RunningSandbox } from './server';
+
+export interface TestSandbox {
+  sb: RunningSandbox;
+  erp: ErpClient;
+  control: SandboxControl;
+}
+
+/** One sandbox for the test file, reset to the seed before each test. */
+export function useTestSandbox(): TestSandbox {
+  const t = {} as TestSandbox;
+  beforeAll(async () => {
+    t.sb = await startSandbox({ quiet: true });
+    t.erp = new ErpClient(t.sb.url);
+    t.control = new SandboxControl(t.sb.url);
+  });
+  afterAll(() => t.sb.close());
+  beforeEach(() => t.control.reset());
+  return t;
+}
 
 export type Form = [string, string][] | Record<string, string>;
 

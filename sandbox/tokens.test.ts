@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from './control';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
-import { asEnvelope, ErpClient } from './test-helpers';
+import { asEnvelope, useTestSandbox } from './test-helpers';
 
-let sb: RunningSandbox;
-let erp: ErpClient;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sb = await startSandbox({ quiet: true });
-  erp = new ErpClient(sb.url);
-  control = new SandboxControl(sb.url);
-});
-afterAll(() => sb.close());
-beforeEach(() => control.reset());
+const box = useTestSandbox();
 
 const bills = (requestId: string, token?: string) =>
-  erp.raw(
+  box.erp.raw(
     'API/get_paid_bill',
     [
       ['uid', requestId],
@@ -28,7 +16,7 @@ const bills = (requestId: string, token?: string) =>
 
 describe('token service', () => {
   it('issues a token whose envelope status is the number 200 and which opens exactly one call', async () => {
-    const r = await erp.tokenReply('012345');
+    const r = await box.erp.tokenReply('012345');
     expect(r.http).toBe(200);
     const env = asEnvelope(r.json);
     expect(env.status).toBe(200);
@@ -39,7 +27,7 @@ describe('token service', () => {
     const again = await bills('012345', token);
     expect(again.http).toBe(401);
     expect(asEnvelope(again.json).message).toMatch(/reused/);
-    expect(await control.counters()).toMatchObject({ tokensIssued: 1, tokenViolations: 1 });
+    expect(await box.control.counters()).toMatchObject({ tokensIssued: 1, tokenViolations: 1 });
   });
 
   it.each([
@@ -48,23 +36,23 @@ describe('token service', () => {
     ['username header', { username: 'NVNSANDBOXAPX' }],
     ['password header', { password: 'sandbox#2026Pw' }],
   ])('refuses a wrong %s with HTTP 401 and counts it', async (_name, overrides) => {
-    const r = await erp.tokenReply('111111', overrides);
+    const r = await box.erp.tokenReply('111111', overrides);
     expect(r.http).toBe(401);
     expect(asEnvelope(r.json).status).toBe(401);
-    expect(await control.counters()).toMatchObject({ tokensIssued: 0, tokenViolations: 1 });
+    expect(await box.control.counters()).toMatchObject({ tokensIssued: 0, tokenViolations: 1 });
   });
 
   it('refuses a token request without a six-digit uid or with another company', async () => {
-    expect((await erp.tokenReply('12345')).http).toBe(400);
-    expect((await erp.tokenReply('123456', { com_id: '2' })).http).toBe(400);
-    expect((await control.counters()).tokenViolations).toBe(2);
+    expect((await box.erp.tokenReply('12345')).http).toBe(400);
+    expect((await box.erp.tokenReply('123456', { com_id: '2' })).http).toBe(400);
+    expect((await box.control.counters()).tokenViolations).toBe(2);
   });
 
   it('refuses, and counts, every misuse of a token on an API path', async () => {
-    const mismatched = await erp.token('222222');
+    const mismatched = await box.erp.token('222222');
     const expiredSoon = async (): Promise<string> => {
-      await control.setTokenTtl(30);
-      const t = await erp.token('333333');
+      await box.control.setTokenTtl(30);
+      const t = await box.erp.token('333333');
       await new Promise((r) => setTimeout(r, 60));
       return t;
     };
@@ -79,28 +67,28 @@ describe('token service', () => {
       expect(r.http, reason).toBe(401);
       expect(r.text, reason).toContain(reason);
     }
-    const counters = await control.counters();
+    const counters = await box.control.counters();
     expect(counters.violations.map((v) => v.reason)).toEqual(cases.map(([reason]) => reason));
     expect(counters.tokenViolations).toBe(cases.length);
   });
 
   it('spends a token on a uid mismatch, so the right uid cannot use it afterwards', async () => {
-    const t = await erp.token('555555');
+    const t = await box.erp.token('555555');
     expect((await bills('555556', t)).http).toBe(401);
     expect((await bills('555555', t)).http).toBe(401);
   });
 
   it('lets a gateway page open without the bearer header, but checks one that is sent', async () => {
     const open = (headers: Record<string, string>) =>
-      fetch(`${sb.url}API/ssl_pay?client_id=${DEMO_ACCOUNTS.expiringSoon.clientId}&flag=1`, {
+      fetch(`${box.sb.url}API/ssl_pay?client_id=${DEMO_ACCOUNTS.expiringSoon.clientId}&flag=1`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...headers },
         body: JSON.stringify({ uid: '777777', client_id: DEMO_ACCOUNTS.expiringSoon.clientId }),
       });
     expect((await open({})).status).toBe(200);
     expect((await open({ authorization: 'Bearer stale' })).status).toBe(401);
-    const good = await erp.token('777777');
+    const good = await box.erp.token('777777');
     expect((await open({ authorization: `Bearer ${good}` })).status).toBe(200);
-    expect((await control.counters()).tokenViolations).toBe(1);
+    expect((await box.control.counters()).tokenViolations).toBe(1);
   });
 });
