@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
 import { registry } from '../../../../core/registry';
@@ -8,6 +7,7 @@ import { log } from '../../../../core/platform/log';
 import { DatabaseHelper } from '../../../../core/services/database_helper';
 import { AppText } from '../../../../core/constants/textStyle';
 import { showToast } from '../../../../utils/common_widgets/toast';
+import { showOverlay } from '../../../../utils/common_widgets/overlayHost';
 import { UserSelectionController } from '../../../../utils/common_widgets/appBar/user_selection_controller';
 import { AuthController } from '../../../state_management/controller/auth_controller';
 import { ClientUserISP_Info_Controller } from './controller/clientUserIspInfoController';
@@ -154,22 +154,5 @@ export function AssignuserDialog({ onClose }: Props) {
 
 /** Opens the assign-user dialog above everything; resolves when it has closed. */
 export function showAssignuserDialog(): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'assign-user-host';
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmount after the current event finishes, not inside the dialog's own handler.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      });
-    };
-    root.render(<AssignuserDialog onClose={close} />);
-  });
+  return showOverlay((close) => <AssignuserDialog onClose={close} />, 'assign-user-host');
 }

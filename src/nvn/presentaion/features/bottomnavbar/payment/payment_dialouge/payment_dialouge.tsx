@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { rootNav } from '../../../../../core/navigation';
 import { log } from '../../../../../core/platform/log';
+import { showOverlay } from '../../../../../utils/common_widgets/overlayHost';
 import './payment_dialouge.css';
 
 interface Method {
@@ -98,24 +98,15 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
 export const PaymentDialog = {
   /** Opens the dialog over the current screen and returns at once. */
   show(clientId: string): void {
-    const host = document.createElement('div');
-    (document.querySelector('ion-app') ?? document.body).appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      // Unmount after the click that closes the dialog has finished, not inside its handler.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    const proceed = (index: number) => {
-      close();
-      void PaymentDialog._navigateToSelectedScreen(index, clientId);
-    };
-    root.render(<DialogView onClose={close} onContinue={proceed} />);
+    void showOverlay((close) => (
+      <DialogView
+        onClose={close}
+        onContinue={(index) => {
+          close();
+          void PaymentDialog._navigateToSelectedScreen(index, clientId);
+        }}
+      />
+    ));
   },
 
   /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */
