@@ -8,6 +8,7 @@ import { record, text } from '../records';
 import { registry } from '../registry';
 import { AuthController } from '../../presentaion/state_management/controller/auth_controller';
 import { TokenController } from '../../presentaion/state_management/controller/token_controller';
+import { acquireChain, releaseChain } from './chainSlots';
 import { maskReply, Networkcall } from './networkcaller';
 import { Networkresponse } from './networkresponse';
 
@@ -25,9 +26,14 @@ function errorText(e: unknown): string {
  */
 export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
   const tokens = registry.find(TokenController);
+  await acquireChain(uid);
   try {
-    if (!(await tokens.generateToken(uid))) return null;
+    if (!(await tokens.generateToken(uid))) {
+      releaseChain(uid);
+      return null;
+    }
   } catch (e) {
+    releaseChain(uid);
     log(`Token generation failed: ${errorText(e)}`);
     return null;
   }
@@ -41,6 +47,9 @@ export async function postErp(path: string, body: ErpBody, headers: ErpHeaders):
   } catch (e) {
     log(`Error: ${errorText(e)}`);
     return new Networkresponse(false, null);
+  } finally {
+    // The call ends its chain (a call without a request id holds no slot).
+    if (typeof body['uid'] === 'string') releaseChain(body['uid']);
   }
 }
 

@@ -54,25 +54,53 @@ function ifRegistered<T extends object>(
   if (registry.isRegistered(t)) quietly(type.name, run(registry.find(t) as unknown as T));
 }
 
-/** The shell's first-frame loads, in their order; none waits for another. */
+/**
+ * The shell's first-frame loads, in their order; none waits for another's reply. The
+ * stored account's loads start once the store is read and the others right after them.
+ */
 function startLoads(): void {
+  const rest = () => {
+    ifRegistered(AllServiceController, (c) => c.getAllServices('1'));
+    ifRegistered(AllServiceController, (c) => c.getOfferServices());
+    ifRegistered(SigninController, (c) => c.add_msisdn());
+    ifRegistered(ClientINFO_Controller, (c) => c.getClientInfo());
+    ifRegistered(Connection_Request_Controller, (c) => c.requestCheck());
+    ifRegistered(Tickets_Controller, (c) => c.get_Complain_List());
+  };
   quietly(
     'Stored account load',
     (async () => {
-      const first = (await DatabaseHelper.instance.getAllUserCredentials())[0];
-      if (!first?.username || !first.password || !first.userid) return;
-      const { username, password, userid } = first;
-      ifRegistered(ClientUserISP_Info_Controller, (c) => c.getClientISP_ConnectionInfo(username, password));
-      ifRegistered(Transaction_Controller, (c) => c.getTransactionInfo(userid));
-      ifRegistered(Get_client_info_Controller, (c) => c.getuserInfo(userid));
+      try {
+        const first = (await DatabaseHelper.instance.getAllUserCredentials())[0];
+        if (!first?.username || !first.password || !first.userid) return;
+        const { username, password, userid } = first;
+        ifRegistered(ClientUserISP_Info_Controller, (c) => c.getClientISP_ConnectionInfo(username, password));
+        ifRegistered(Transaction_Controller, (c) => c.getTransactionInfo(userid));
+        ifRegistered(Get_client_info_Controller, (c) => c.getuserInfo(userid));
+      } finally {
+        rest();
+      }
     })(),
   );
-  ifRegistered(AllServiceController, (c) => c.getAllServices('1'));
-  ifRegistered(AllServiceController, (c) => c.getOfferServices());
-  ifRegistered(SigninController, (c) => c.add_msisdn());
-  ifRegistered(ClientINFO_Controller, (c) => c.getClientInfo());
-  ifRegistered(Connection_Request_Controller, (c) => c.requestCheck());
-  ifRegistered(Tickets_Controller, (c) => c.get_Complain_List());
+}
+
+/**
+ * Resolves once a tab's stack has drawn its root page (or after a second at the latest):
+ * the shell's first frame is the one that shows its home page.
+ */
+function rootDrawn(nav: HTMLIonNavElement): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 1000);
+    nav.addEventListener(
+      'ionNavDidChange',
+      () => {
+        clearTimeout(timer);
+        // One more frame: the page's own effects have run by then.
+        requestAnimationFrame(() => resolve());
+      },
+      { once: true },
+    );
+  });
 }
 
 /** The shell itself: five tabs, each with its own stack, behind the curved bar. */
@@ -91,9 +119,14 @@ export function MainShell() {
   }, []);
   const navSetters = useRef(_screens.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
 
+  // The first-frame loads, once the home tab shows its page (its own first load goes first).
+  const homeNav = navs[0];
+  const loadsStarted = useRef(false);
   useEffect(() => {
-    startLoads();
-  }, []);
+    if (!homeNav || loadsStarted.current) return;
+    loadsStarted.current = true;
+    void rootDrawn(homeNav).then(startLoads);
+  }, [homeNav]);
 
   // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).
   useEffect(() => {

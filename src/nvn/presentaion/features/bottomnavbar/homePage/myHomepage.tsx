@@ -41,20 +41,25 @@ async function _reloadAccount(
   } catch (e) {
     log(`Error reading stored accounts: ${errorText(e)}`);
   }
+  const first = rows[0];
+  const account =
+    first?.username && first.userid && first.password !== null
+      ? { username: first.username, userid: first.userid, password: first.password }
+      : null;
+  // The tickets go first: they are the dashboard's, and the connections are few at start-up.
+  if (account) start('tickets', () => registry.find(Tickets_Controller).get_TIckets(account.userid));
   try {
     setProfileImage(await AuthController.getImage());
   } catch (e) {
     log(`Error reading the profile picture: ${errorText(e)}`);
   }
-  const first = rows[0];
   if (!first) return;
-  const { username, password, userid } = first;
-  if (!username || password === null || !userid) {
+  if (!account) {
     log('Error: the first stored account lacks its user name, password or client id');
     return;
   }
-  start('tickets', () => registry.find(Tickets_Controller).get_TIckets(userid));
   if (!alsoShellLoads) return;
+  const { username, password, userid } = account;
   start('account', () =>
     registry.find(ClientUserISP_Info_Controller).getClientISP_ConnectionInfo(username, password),
   );

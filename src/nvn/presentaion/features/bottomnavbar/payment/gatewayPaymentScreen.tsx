@@ -5,6 +5,7 @@ import { rootNav } from '../../../../core/navigation';
 import { log } from '../../../../core/platform/log';
 import { createWebView, type WebView } from '../../../../core/platform/webView';
 import { bearerFor, releaseToken } from '../../../../core/services/erpRequest';
+import { releaseChain } from '../../../../core/services/chainSlots';
 import { showSnackBar, showToast } from '../../../../utils/common_widgets/toast';
 import { generateRequestId } from '../../auth/controller/signIncontroller';
 import { MainBottomNavScreen } from '../main_bottom_navbar';
@@ -30,6 +31,8 @@ async function _initiatePayment(
   const uid = generateRequestId();
   const body = { uid, client_id: clientId };
   const auth = await bearerFor(uid);
+  // The page loads in the web view, not through a call of ours: the chain ends here.
+  releaseChain(uid);
   if (!isOpen()) return;
   if (!auth) {
     void showSnackBar({ message: 'Failed to generate token', duration: 4000 });
