@@ -49,6 +49,12 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
+      output: {
+        // Ionic's many small shared helper modules would otherwise each be a file of their
+        // own, and the start-up pays a round trip for every one; they go in one chunk.
+        manualChunks: (id: string) =>
+          /@ionic[\\/]core[\\/]components[\\/]p-/.test(id) ? 'ionic-core' : undefined,
+      },
     },
   },
 }));
