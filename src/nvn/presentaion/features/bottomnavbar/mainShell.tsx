@@ -90,16 +90,21 @@ function startLoads(): void {
  */
 function rootDrawn(nav: HTMLIonNavElement): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 1000);
-    nav.addEventListener(
-      'ionNavDidChange',
-      () => {
-        clearTimeout(timer);
-        // One more frame: the page's own effects have run by then.
-        requestAnimationFrame(() => resolve());
-      },
-      { once: true },
-    );
+    let settled = false;
+    // One more frame after the page is in: its own effects have run by then.
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve());
+    };
+    const timer = setTimeout(done, 1000);
+    nav.addEventListener('ionNavDidChange', done, { once: true });
+    // The root may already be in place when the shell looks.
+    void nav
+      .getActive()
+      .then((view) => view && done())
+      .catch(() => undefined);
   });
 }
 
