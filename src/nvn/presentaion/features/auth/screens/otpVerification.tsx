@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInputOtp,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { registry } from '../../../../core/registry';
 import { rootNav } from '../../../../core/navigation';
 import { log } from '../../../../core/platform/log';
 import { showToast } from '../../../../utils/common_widgets/toast';
+import { IonInputOtp } from '../../../../utils/common_widgets/ionic/IonInputOtp';
 import { SigninController } from '../controller/signIncontroller';
 import { MainBottomNavScreen } from '../../bottomnavbar/main_bottom_navbar';
 import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../../../utils/common_widgets/ionic/IonRefresher';
 import { log } from '../../../../core/platform/log';
 import { registry, useController } from '../../../../core/registry';
 import { DatabaseHelper } from '../../../../core/services/database_helper';
