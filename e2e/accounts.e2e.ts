@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { linkAccount } from './steps';
+import { linkAccount, settledCounters } from './steps';
 import type { SandboxControl } from '../sandbox/control';
 
 const VERIFIED = { otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 };
@@ -128,7 +128,7 @@ test.describe('linked accounts', () => {
   }) => {
     await openApp(VERIFIED);
     await expect(bar(page)).toHaveAttribute('data-value', 'Add User');
-    const before = await control.counters();
+    const before = await settledCounters(control);
     await bar(page).click();
     await page.getByTestId('account-add').click();
     await page.getByTestId('assign-username').fill('nvn_rahim');

@@ -1,5 +1,6 @@
 // Shared steps of the flows: signing in from a fresh install, and linking an ISP account.
 import { expect, type Page } from '@playwright/test';
+import type { CountersSnapshot, SandboxControl } from '../sandbox/control';
 
 /**
  * From a fresh start to the shell: enters the number, sends the code and lets the OTP
@@ -32,4 +33,19 @@ export async function linkAccount(page: Page, username: string, password: string
   await expect(
     page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').first(),
   ).toHaveAttribute('data-value', username);
+}
+
+/**
+ * The sandbox's counters once the app's own loads have settled (no new token for 400 ms),
+ * so a test can compare what a later step sends against a quiet baseline.
+ */
+export async function settledCounters(control: SandboxControl): Promise<CountersSnapshot> {
+  let last = await control.counters();
+  for (let i = 0; i < 20; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const now = await control.counters();
+    if (now.tokensIssued === last.tokensIssued) return now;
+    last = now;
+  }
+  return last;
 }
