@@ -24,6 +24,7 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
         <label>
           <span className="country-chooser__label">Search country</span>
           <input
+            className="nvn-field"
             type="search"
             value={query}
             autoComplete="off"

@@ -102,6 +102,7 @@ export function AssignuserDialog({ onClose }: Props) {
         <label className="assign-user__field">
           <span style={AppText.caption2()}>PPPoE Username</span>
           <input
+            className="nvn-field"
             data-testid="assign-username"
             value={userName}
             placeholder="e.g.mohammad123"
@@ -115,6 +116,7 @@ export function AssignuserDialog({ onClose }: Props) {
           <span style={AppText.caption2()}>Password</span>
           <span className="assign-user__password">
             <input
+              className="nvn-field"
               data-testid="assign-password"
               type={obscurePassword ? 'password' : 'text'}
               value={password}
