@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -36,6 +37,8 @@ const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
 
 export default defineConfig(({ mode }) => ({
   envPrefix: 'NVN_',
+  // One alias for imports that leave their feature: '@nvn/core/registry'.
+  resolve: { alias: { '@nvn': fileURLToPath(new URL('./src/nvn', import.meta.url)) } },
   plugins: [react(), nvnSettings(mode)],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),

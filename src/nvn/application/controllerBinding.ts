@@ -1,20 +1,20 @@
-import { registry } from '../core/registry';
-import { MainBottomNavController } from '../presentaion/state_management/controller/main_bottom_navbar_controller';
-import { TokenController } from '../presentaion/state_management/controller/token_controller';
-import { ThemeController } from '../presentaion/state_management/controller/thememoodController';
-import { SigninController } from '../presentaion/features/auth/controller/signIncontroller';
-import { AllServiceController } from '../presentaion/features/bottomnavbar/homePage/controller/allServiceController';
-import { ClientINFO_Controller } from '../presentaion/features/bottomnavbar/menu/controller/clientInfoController';
-import { BasicInfoUpdate_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
-import { GetLocation_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getLocationController';
-import { ClientUserISP_Info_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
-import { Connection_Request_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
-import { Transaction_Controller } from '../presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
-import { Tickets_Controller } from '../presentaion/features/bottomnavbar/support/controller/ticketsController';
-import { Traffic_Controller } from '../presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
-import { BikashPayController } from '../presentaion/features/bottomnavbar/payment/controller/bikashPayController';
-import { UserSelectionController } from '../utils/common_widgets/appBar/user_selection_controller';
-import { Get_client_info_Controller } from '../presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
+import { registry } from '@nvn/core/registry';
+import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
+import { TokenController } from '@nvn/presentaion/state_management/controller/token_controller';
+import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
+import { SigninController } from '@nvn/presentaion/features/auth/controller/signIncontroller';
+import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
+import { BasicInfoUpdate_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
+import { GetLocation_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getLocationController';
+import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
+import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
+import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { Traffic_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
+import { BikashPayController } from '@nvn/presentaion/features/bottomnavbar/payment/controller/bikashPayController';
+import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import { Get_client_info_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
 
 /** Registers every long-lived controller, in this fixed order, before the first screen. */
 export const ControllerBinder = {

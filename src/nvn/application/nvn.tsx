@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
-import { registry } from '../core/registry';
-import { setRootNav } from '../core/navigation';
+import { registry } from '@nvn/core/registry';
+import { setRootNav } from '@nvn/core/navigation';
 import { ControllerBinder } from './controllerBinding';
-import { AuthController } from '../presentaion/state_management/controller/auth_controller';
-import { ThemeController } from '../presentaion/state_management/controller/thememoodController';
-import { Starting_Page } from '../presentaion/features/auth/screens/startingPage';
-import { MainBottomNavScreen } from '../presentaion/features/bottomnavbar/main_bottom_navbar';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
+import { Starting_Page } from '@nvn/presentaion/features/auth/screens/startingPage';
+import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 
 // Roots defined once, at module level, so re-rendering the app never remounts them.
 const shellRoot = () => <MainBottomNavScreen />;

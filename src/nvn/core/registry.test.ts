@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, registry } from './registry';
-import { MainBottomNavController } from '../presentaion/state_management/controller/main_bottom_navbar_controller';
+import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 
 class Counter extends Controller {
   inits = 0;
@@ -30,7 +30,7 @@ describe('controller registry', () => {
   it('keeps the bottom-bar controller registered at start-up when the binding registers it again', async () => {
     const fromMain = registry.put(new MainBottomNavController());
     fromMain.changeScreen(3);
-    const { ControllerBinder } = await import('../application/controllerBinding');
+    const { ControllerBinder } = await import('@nvn/application/controllerBinding');
     ControllerBinder.dependencies();
     expect(registry.find(MainBottomNavController)).toBe(fromMain);
     expect(registry.find(MainBottomNavController).selectedIndex).toBe(3);

@@ -2,9 +2,9 @@
 // success, token refused, HTTP 500 after a success, JSON null, a member of the wrong kind,
 // and replies that are no JSON object at all.
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../core/records';
-import { registry, type Controller } from '../core/registry';
-import { AuthController } from '../presentaion/state_management/controller/auth_controller';
+import { RecordError } from '@nvn/core/records';
+import { registry, type Controller } from '@nvn/core/registry';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import type { SandboxContext } from './sandbox';
 
 /** What an operation answers to a fault: its result, or the codec's error. */

@@ -1,8 +1,8 @@
-import { memoryPreferences, setPreferenceStore } from '../core/platform/preferences';
-import { createSecureStore, memoryKey, setSecureStore } from '../core/platform/secureStore';
-import { setSqliteOpener } from '../core/platform/sqlite';
-import { DatabaseHelper } from '../core/services/database_helper';
-import { AuthController } from '../presentaion/state_management/controller/auth_controller';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
+import { createSecureStore, memoryKey, setSecureStore } from '@nvn/core/platform/secureStore';
+import { setSqliteOpener } from '@nvn/core/platform/sqlite';
+import { DatabaseHelper } from '@nvn/core/services/database_helper';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { sqljsOpener } from './sqljsOpener';
 
 /** Fresh in-memory preferences, protected store and SQLite files; a clean session store. */

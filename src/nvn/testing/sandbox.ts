@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox } from '../../../sandbox/server';
 import { SandboxControl } from '../../../sandbox/control';
-import { setErpBaseUrl } from '../config';
-import { registry } from '../core/registry';
-import { TokenController } from '../presentaion/state_management/controller/token_controller';
+import { setErpBaseUrl } from '@nvn/config';
+import { registry } from '@nvn/core/registry';
+import { TokenController } from '@nvn/presentaion/state_management/controller/token_controller';
 import { installMemoryPlatform } from './platform';
 
 export interface SandboxContext {

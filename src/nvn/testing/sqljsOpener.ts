@@ -1,5 +1,5 @@
 import initSqlJs, { type Database } from 'sql.js';
-import type { SqlRow, SqlValue, SqliteDb, SqliteOpener } from '../core/platform/sqlite';
+import type { SqlRow, SqlValue, SqliteDb, SqliteOpener } from '@nvn/core/platform/sqlite';
 
 /** The same SQLite engine the browser build runs (sql.js), over files held in memory. */
 export function sqljsOpener(files: Map<string, Uint8Array> = new Map()): SqliteOpener & {

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { config } from '../../config';
+import { config } from '@nvn/config';
 
 /**
  * The phone's SMS inbox ("smsPlatform" / "readAllSms"): every message as one text,

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
-import { installMemoryPlatform } from '../../testing/platform';
+import { installMemoryPlatform } from '@nvn/testing/platform';
 import { createSecureStore, memoryKey, setSecureStore } from '../platform/secureStore';
 
 let platform: ReturnType<typeof installMemoryPlatform>;

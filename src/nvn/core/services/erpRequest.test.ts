@@ -1,16 +1,16 @@
 // How the write calls judge the ERP's reply, on scripted replies.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setErpBaseUrl } from '../../config';
+import { setErpBaseUrl } from '@nvn/config';
 import { RecordError } from '../records';
 import { registry } from '../registry';
-import { installMemoryPlatform } from '../../testing/platform';
-import { scriptedServer } from '../../testing/scriptedServer';
-import { SigninController } from '../../presentaion/features/auth/controller/signIncontroller';
-import { BasicInfoUpdate_Controller } from '../../presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
-import { Connection_Request_Controller } from '../../presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
-import { Tickets_Controller } from '../../presentaion/features/bottomnavbar/support/controller/ticketsController';
-import { AuthController } from '../../presentaion/state_management/controller/auth_controller';
-import { TokenController } from '../../presentaion/state_management/controller/token_controller';
+import { installMemoryPlatform } from '@nvn/testing/platform';
+import { scriptedServer } from '@nvn/testing/scriptedServer';
+import { SigninController } from '@nvn/presentaion/features/auth/controller/signIncontroller';
+import { BasicInfoUpdate_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
+import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
+import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { TokenController } from '@nvn/presentaion/state_management/controller/token_controller';
 
 let server: Awaited<ReturnType<typeof scriptedServer>>;
 beforeAll(async () => {

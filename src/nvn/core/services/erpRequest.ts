@@ -2,12 +2,12 @@
 // header built at once, the post, the masked reply log and the token release.
 // Each controller method composes these steps itself, so its own notify points,
 // flags, log prefix and token rule stay visible where it is written.
-import { erpUrl } from '../../config';
+import { erpUrl } from '@nvn/config';
 import { log } from '../platform/log';
 import { record, text } from '../records';
 import { registry } from '../registry';
-import { AuthController } from '../../presentaion/state_management/controller/auth_controller';
-import { TokenController } from '../../presentaion/state_management/controller/token_controller';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { TokenController } from '@nvn/presentaion/state_management/controller/token_controller';
 import { acquireChain, releaseChain } from './chainSlots';
 import { maskReply, Networkcall } from './networkcaller';
 import { Networkresponse } from './networkresponse';

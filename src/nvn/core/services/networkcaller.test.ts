@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Networkcall } from './networkcaller';
 import { captureLog } from '../platform/log';
-import { scriptedServer } from '../../testing/scriptedServer';
+import { scriptedServer } from '@nvn/testing/scriptedServer';
 
 let server: Awaited<ReturnType<typeof scriptedServer>>;
 beforeAll(async () => (server = await scriptedServer()));

@@ -1,10 +1,10 @@
 // Overlapping ERP calls each carry the token issued for their own request id, even when
 // the protected store finishes their writes together.
 import { describe, expect, it } from 'vitest';
-import { useSandbox } from '../../testing/sandbox';
+import { useSandbox } from '@nvn/testing/sandbox';
 import { createSecureStore, memoryKey, setSecureStore, type SecureStore } from '../platform/secureStore';
 import { bearerFor, postErp } from './erpRequest';
-import { generateRequestId } from '../../presentaion/features/auth/controller/signIncontroller';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 
 const sandbox = useSandbox();
 

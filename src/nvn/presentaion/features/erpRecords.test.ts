@@ -1,23 +1,23 @@
 // Every ERP record, driven by one table: strict reading, faithful writing.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { RecordBase, RecordError, type RecordType, type Shape } from '../../core/records';
-import { ErpReply } from '../../core/services/erpRequest';
-import * as clientInfo from './bottomnavbar/client_information/model/clientInfoModel';
-import * as district from './bottomnavbar/client_information/model/districtData';
-import * as divition from './bottomnavbar/client_information/model/divitionData';
-import * as upazila from './bottomnavbar/client_information/model/upazilaData';
-import * as ward from './bottomnavbar/client_information/model/wardData';
-import * as offers from './bottomnavbar/homePage/model/getOfferServiceInfo';
-import * as services from './bottomnavbar/homePage/model/getServiceInfo';
-import * as connection from './bottomnavbar/internet_Connection/model/connectionCheck';
-import * as isp from './bottomnavbar/internet_Connection/model/getUserIspInfo';
-import * as traffic from './bottomnavbar/internet_Connection/model/trafficModel';
-import * as userType from './bottomnavbar/internet_Connection/model/userTypeModel';
-import * as basicInfo from './bottomnavbar/menu/model/getClientInfo';
-import * as complain from './bottomnavbar/support/model/complainList';
-import * as tickets from './bottomnavbar/support/model/ticketsModel';
-import * as bills from './bottomnavbar/transactions/transcationModel/client_transcation_model';
+import { RecordBase, RecordError, type RecordType, type Shape } from '@nvn/core/records';
+import { ErpReply } from '@nvn/core/services/erpRequest';
+import * as clientInfo from '@nvn/presentaion/features/bottomnavbar/client_information/model/clientInfoModel';
+import * as district from '@nvn/presentaion/features/bottomnavbar/client_information/model/districtData';
+import * as divition from '@nvn/presentaion/features/bottomnavbar/client_information/model/divitionData';
+import * as upazila from '@nvn/presentaion/features/bottomnavbar/client_information/model/upazilaData';
+import * as ward from '@nvn/presentaion/features/bottomnavbar/client_information/model/wardData';
+import * as offers from '@nvn/presentaion/features/bottomnavbar/homePage/model/getOfferServiceInfo';
+import * as services from '@nvn/presentaion/features/bottomnavbar/homePage/model/getServiceInfo';
+import * as connection from '@nvn/presentaion/features/bottomnavbar/internet_Connection/model/connectionCheck';
+import * as isp from '@nvn/presentaion/features/bottomnavbar/internet_Connection/model/getUserIspInfo';
+import * as traffic from '@nvn/presentaion/features/bottomnavbar/internet_Connection/model/trafficModel';
+import * as userType from '@nvn/presentaion/features/bottomnavbar/internet_Connection/model/userTypeModel';
+import * as basicInfo from '@nvn/presentaion/features/bottomnavbar/menu/model/getClientInfo';
+import * as complain from '@nvn/presentaion/features/bottomnavbar/support/model/complainList';
+import * as tickets from '@nvn/presentaion/features/bottomnavbar/support/model/ticketsModel';
+import * as bills from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
 
 type AnyRecord = RecordType<RecordBase> & { fromJson(json: unknown): RecordBase };
 

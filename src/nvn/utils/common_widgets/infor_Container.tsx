@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { diamondOutline, globe } from 'ionicons/icons';
-import { useController } from '../../core/registry';
-import { AllServiceController } from '../../presentaion/features/bottomnavbar/homePage/controller/allServiceController';
-import type { IspDatainfo } from '../../presentaion/features/bottomnavbar/internet_Connection/model/getUserIspInfo';
+import { useController } from '@nvn/core/registry';
+import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import type { IspDatainfo } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/model/getUserIspInfo';
 import { extractSpeed } from './extractSpeed';
 import './infor_Container.css';
 

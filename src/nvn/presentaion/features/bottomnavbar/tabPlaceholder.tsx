@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { registry } from '../../../core/registry';
-import { useNav } from '../../../core/navigation';
-import { CustomAppBar } from '../../../utils/common_widgets/appBar/customappBar';
-import { AuthController } from '../../state_management/controller/auth_controller';
+import { registry } from '@nvn/core/registry';
+import { useNav } from '@nvn/core/navigation';
+import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientUserISP_Info_Controller } from './internet_Connection/controller/clientUserIspInfoController';
 import './tabPlaceholder.css';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthController, PrefKeys } from './auth_controller';
-import { installMemoryPlatform } from '../../../testing/platform';
-import { setPreferenceStore, type PreferenceStore } from '../../../core/platform/preferences';
+import { installMemoryPlatform } from '@nvn/testing/platform';
+import { setPreferenceStore, type PreferenceStore } from '@nvn/core/platform/preferences';
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {

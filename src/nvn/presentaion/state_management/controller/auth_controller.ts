@@ -1,5 +1,5 @@
-import { readPreference, preferenceStore, writePreference } from '../../../core/platform/preferences';
-import { secureStore } from '../../../core/platform/secureStore';
+import { readPreference, preferenceStore, writePreference } from '@nvn/core/platform/preferences';
+import { secureStore } from '@nvn/core/platform/secureStore';
 
 /** Every preference key of the app. */
 export const PrefKeys = {

@@ -1,4 +1,4 @@
-import { Controller } from '../../../core/registry';
+import { Controller } from '@nvn/core/registry';
 
 /** Which of the shell's five tabs is showing. */
 export class MainBottomNavController extends Controller {

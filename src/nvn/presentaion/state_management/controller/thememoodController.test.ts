@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemeController, setSystemPrefersDark, setThemeApplier } from './thememoodController';
 import { PrefKeys } from './auth_controller';
-import { installMemoryPlatform } from '../../../testing/platform';
-import { registry } from '../../../core/registry';
+import { installMemoryPlatform } from '@nvn/testing/platform';
+import { registry } from '@nvn/core/registry';
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 let applied: boolean[];

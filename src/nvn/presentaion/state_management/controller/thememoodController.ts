@@ -1,5 +1,5 @@
-import { Controller } from '../../../core/registry';
-import { readPreference, writePreference } from '../../../core/platform/preferences';
+import { Controller } from '@nvn/core/registry';
+import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { PrefKeys } from './auth_controller';
 
 /** Platform colour scheme; replaceable in tests. */

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TokenController } from './token_controller';
 import { AuthController } from './auth_controller';
-import { setErpBaseUrl, config } from '../../../config';
-import { captureLog } from '../../../core/platform/log';
-import { scriptedServer } from '../../../testing/scriptedServer';
-import { installMemoryPlatform } from '../../../testing/platform';
+import { setErpBaseUrl, config } from '@nvn/config';
+import { captureLog } from '@nvn/core/platform/log';
+import { scriptedServer } from '@nvn/testing/scriptedServer';
+import { installMemoryPlatform } from '@nvn/testing/platform';
 
 let server: Awaited<ReturnType<typeof scriptedServer>>;
 beforeAll(async () => {

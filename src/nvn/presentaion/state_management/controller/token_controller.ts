@@ -1,7 +1,7 @@
-import { erpUrl, config } from '../../../config';
-import { Controller } from '../../../core/registry';
-import { log } from '../../../core/platform/log';
-import { Networkcall } from '../../../core/services/networkcaller';
+import { erpUrl, config } from '@nvn/config';
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { Networkcall } from '@nvn/core/services/networkcaller';
 import { AuthController } from './auth_controller';
 
 function messageOf(data: Record<string, unknown> | null): string {

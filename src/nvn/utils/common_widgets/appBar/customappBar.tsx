@@ -2,11 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
-import { useController, type Controller } from '../../../core/registry';
-import { closeOnBack, rootNav, useNav } from '../../../core/navigation';
-import { log } from '../../../core/platform/log';
-import type { ClientUserISP_Info_Controller } from '../../../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
-import { MainBottomNavController } from '../../../presentaion/state_management/controller/main_bottom_navbar_controller';
+import { useController, type Controller } from '@nvn/core/registry';
+import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import type { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { ADD_USER, UserSelectionController } from './user_selection_controller';
 import { _calculateWidth, _formatDisplayName } from './displayName';
 import { badgeCount } from './notificationBadge';
@@ -43,7 +43,7 @@ function errorText(e: unknown): string {
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
   const { showAssignuserDialog } =
-    await import('../../../presentaion/features/bottomnavbar/internet_Connection/assignUser');
+    await import('@nvn/presentaion/features/bottomnavbar/internet_Connection/assignUser');
   await showAssignuserDialog();
 }
 

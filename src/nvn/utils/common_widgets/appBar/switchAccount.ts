@@ -1,9 +1,9 @@
-import { registry } from '../../../core/registry';
-import { AuthController } from '../../../presentaion/state_management/controller/auth_controller';
-import { ClientUserISP_Info_Controller } from '../../../presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
-import { Transaction_Controller } from '../../../presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
-import { Tickets_Controller } from '../../../presentaion/features/bottomnavbar/support/controller/ticketsController';
-import { AllServiceController } from '../../../presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { registry } from '@nvn/core/registry';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
+import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { UserSelectionController } from './user_selection_controller';
 
 /**

@@ -1,7 +1,7 @@
-import { Controller } from '../../../core/registry';
-import { readPreference, writePreference } from '../../../core/platform/preferences';
-import { DatabaseHelper, type AccountRow } from '../../../core/services/database_helper';
-import { PrefKeys } from '../../../presentaion/state_management/controller/auth_controller';
+import { Controller } from '@nvn/core/registry';
+import { readPreference, writePreference } from '@nvn/core/platform/preferences';
+import { DatabaseHelper, type AccountRow } from '@nvn/core/services/database_helper';
+import { PrefKeys } from '@nvn/presentaion/state_management/controller/auth_controller';
 
 export const ADD_USER = 'Add User';
 

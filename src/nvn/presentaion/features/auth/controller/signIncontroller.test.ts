@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../../../../sandbox/seed';
-import { captureLog } from '../../../../core/platform/log';
-import { registry } from '../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../testing/sandbox';
-import { AuthController } from '../../../state_management/controller/auth_controller';
+import { captureLog } from '@nvn/core/platform/log';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { generateRequestId, SigninController } from './signIncontroller';
 
 const ctx = useSandbox();

@@ -1,7 +1,7 @@
-import { Controller } from '../../../../core/registry';
-import { log } from '../../../../core/platform/log';
-import { accepted, bearerFor, logReply, postErp, releaseToken } from '../../../../core/services/erpRequest';
-import { AuthController } from '../../../state_management/controller/auth_controller';
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { accepted, bearerFor, logReply, postErp, releaseToken } from '@nvn/core/services/erpRequest';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 
 /**
  * Six decimal digits as text, each drawn uniformly from the secure random source

@@ -1,4 +1,4 @@
-import { smsPlatform } from '../../../../core/platform/smsPlatform';
+import { smsPlatform } from '@nvn/core/platform/smsPlatform';
 
 /** The operator's marker in its code messages. */
 export const SMS_MARKER = 'NVNInternet';

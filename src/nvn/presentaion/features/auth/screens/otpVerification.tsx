@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { registry } from '../../../../core/registry';
-import { rootNav } from '../../../../core/navigation';
-import { log } from '../../../../core/platform/log';
-import { showToast } from '../../../../utils/common_widgets/toast';
-import { IonInputOtp } from '../../../../utils/common_widgets/ionic/IonInputOtp';
+import { registry } from '@nvn/core/registry';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { showToast } from '@nvn/utils/common_widgets/toast';
+import { IonInputOtp } from '@nvn/utils/common_widgets/ionic/IonInputOtp';
 import { SigninController } from '../controller/signIncontroller';
-import { MainBottomNavScreen } from '../../bottomnavbar/main_bottom_navbar';
+import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
 import './otpVerification.css';
 

@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
-import { useController } from '../../../../core/registry';
-import { rootNav } from '../../../../core/navigation';
-import { connectivity } from '../../../../core/platform/connectivity';
-import { watchSmsFor } from '../../../../core/platform/smsPlatform';
-import { AuthController } from '../../../state_management/controller/auth_controller';
+import { useController } from '@nvn/core/registry';
+import { rootNav } from '@nvn/core/navigation';
+import { connectivity } from '@nvn/core/platform/connectivity';
+import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { SigninController } from '../controller/signIncontroller';
 import { DEFAULT_COUNTRY, type Country } from './countries';
 import { numberFieldError, numberToSend } from './phoneNumberCheck';
@@ -18,7 +18,7 @@ const loadOtpPage = () => import('./otpVerification');
 
 /** The app's toast, loaded with its first message. */
 async function showToast(message: string): Promise<void> {
-  await (await import('../../../../utils/common_widgets/toast')).showToast(message);
+  await (await import('@nvn/utils/common_widgets/toast')).showToast(message);
 }
 
 /** How many operator messages the inbox holds now (null when it cannot be read). */

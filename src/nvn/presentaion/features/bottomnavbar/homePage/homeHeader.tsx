@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowForward } from 'ionicons/icons';
-import { AppText } from '../../../../core/constants/textStyle';
+import { AppText } from '@nvn/core/constants/textStyle';
 import { bannerFontSize } from './bannerScale';
 import { useScreenWidth } from './useScreenWidth';
 

@@ -1,9 +1,9 @@
 // Pages the home tab opens that other parts of the app provide. Until a page exists,
 // a plain titled page stands in, so every control already leads somewhere.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { log } from '../../../../core/platform/log';
-import { registry } from '../../../../core/registry';
-import { UserSelectionController } from '../../../../utils/common_widgets/appBar/user_selection_controller';
+import { log } from '@nvn/core/platform/log';
+import { registry } from '@nvn/core/registry';
+import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -35,7 +35,7 @@ export const pageLinks = {
   additionalDetails: (nav: Nav) => open(nav, 'Additional Details'),
   /** The assign-user dialog (loaded when first needed); the switcher's list is re-read after it closes. */
   assignUser: () =>
-    void import('../internet_Connection/assignUser')
+    void import('@nvn/presentaion/features/bottomnavbar/internet_Connection/assignUser')
       .then((m) => m.showAssignuserDialog())
       .then(async () => {
         if (registry.isRegistered(UserSelectionController))

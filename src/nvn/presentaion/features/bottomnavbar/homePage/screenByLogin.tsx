@@ -1,4 +1,4 @@
-import { Subscription_details } from '../menu/subscription_details';
+import { Subscription_details } from '@nvn/presentaion/features/bottomnavbar/menu/subscription_details';
 import { PaymentsPanel } from './dashboard/paymentsPanel';
 import { QuickActions } from './dashboard/quickActions';
 import { TicketPanel } from './dashboard/ticketPanel';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
-import { registry } from '../../../../core/registry';
-import { closeOnBack } from '../../../../core/navigation';
-import { log } from '../../../../core/platform/log';
-import { DatabaseHelper } from '../../../../core/services/database_helper';
-import { AppText } from '../../../../core/constants/textStyle';
-import { showToast } from '../../../../utils/common_widgets/toast';
-import { showOverlay } from '../../../../utils/common_widgets/overlayHost';
-import { UserSelectionController } from '../../../../utils/common_widgets/appBar/user_selection_controller';
-import { AuthController } from '../../../state_management/controller/auth_controller';
+import { registry } from '@nvn/core/registry';
+import { closeOnBack } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { DatabaseHelper } from '@nvn/core/services/database_helper';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { showToast } from '@nvn/utils/common_widgets/toast';
+import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
+import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientUserISP_Info_Controller } from './controller/clientUserIspInfoController';
 import './assignUser.css';
 

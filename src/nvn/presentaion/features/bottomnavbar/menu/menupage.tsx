@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../tabPlaceholder';
+import { TabPlaceholder } from '@nvn/presentaion/features/bottomnavbar/tabPlaceholder';
 
 /** The menu tab's root. */
 export function Menupage() {

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '../../../../core/platform/log';
+import { captureLog } from '@nvn/core/platform/log';
 import { dateText, timeLeft } from './subscriptionTimes';
 
 const now = new Date(2025, 2, 5, 10, 0, 0);

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { log } from '../../../../core/platform/log';
+import { log } from '@nvn/core/platform/log';
 
 /** An ERP date or date-time ("2025-03-05", "2025-03-05 10:00:00", ISO with a zone); null when it is not one. */
 export function parseErpDate(value: string): Date | null {

@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
-import { AppText } from '../../../../core/constants/textStyle';
-import { rootNav } from '../../../../core/navigation';
-import { useController } from '../../../../core/registry';
-import { showToast } from '../../../../utils/common_widgets/toast';
-import { AllServiceController } from '../homePage/controller/allServiceController';
-import { pageLinks } from '../homePage/pageLinks';
-import { ClientUserISP_Info_Controller } from '../internet_Connection/controller/clientUserIspInfoController';
-import { PaymentDialog } from '../payment/payment_dialouge/payment_dialouge';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { rootNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { showToast } from '@nvn/utils/common_widgets/toast';
+import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
+import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
+import { PaymentDialog } from '@nvn/presentaion/features/bottomnavbar/payment/payment_dialouge/payment_dialouge';
 import { dateText, timeLeft } from './subscriptionTimes';
 import './subscription_details.css';
 

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../tabPlaceholder';
+import { TabPlaceholder } from '@nvn/presentaion/features/bottomnavbar/tabPlaceholder';
 
 /** The packages tab's root. */
 export function New_Request_Packagespage() {

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { config, erpUrl } from '../../../../config';
-import { rootNav } from '../../../../core/navigation';
-import { log } from '../../../../core/platform/log';
-import { createWebView, type WebView } from '../../../../core/platform/webView';
-import { bearerFor, releaseToken } from '../../../../core/services/erpRequest';
-import { releaseChain } from '../../../../core/services/chainSlots';
-import { showSnackBar, showToast } from '../../../../utils/common_widgets/toast';
-import { generateRequestId } from '../../auth/controller/signIncontroller';
-import { MainBottomNavScreen } from '../main_bottom_navbar';
+import { config, erpUrl } from '@nvn/config';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { createWebView, type WebView } from '@nvn/core/platform/webView';
+import { bearerFor, releaseToken } from '@nvn/core/services/erpRequest';
+import { releaseChain } from '@nvn/core/services/chainSlots';
+import { showSnackBar, showToast } from '@nvn/utils/common_widgets/toast';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
+import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 import { halfOpacity, outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
-import { useNav } from '../../../../core/navigation';
-import { log } from '../../../../core/platform/log';
+import { useNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
 import './ticketsCard.css';
 
 const STEPS: Record<string, string> = {
@@ -30,7 +30,7 @@ export function TicketsCard({ submittedAt, ticketId }: { submittedAt: string; ti
   const { tabNav, rootNav } = useNav();
   // The tracking page is loaded when first opened, keeping it out of the start-up bundle.
   const open = () =>
-    void import('../homePage/withLogin/network_page')
+    void import('@nvn/presentaion/features/bottomnavbar/homePage/withLogin/network_page')
       .then((m) =>
         (tabNav ?? rootNav)?.push(() => <m.Network_Page submittedAt={submittedAt} ticketId={ticketId} />),
       )

@@ -1,4 +1,4 @@
-import { config } from '../../../../config';
+import { config } from '@nvn/config';
 
 export interface ChatMessage {
   text: string;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../../../../../sandbox/seed';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
-import { AuthController } from '../../../../state_management/controller/auth_controller';
-import { ClientINFO_Controller } from '../../menu/controller/clientInfoController';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
 import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
 
 const ctx = useSandbox();

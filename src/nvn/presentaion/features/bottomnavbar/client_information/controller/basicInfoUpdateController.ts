@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../core/registry';
+import { Controller } from '@nvn/core/registry';
 import {
   accepted,
   bearerFor,
@@ -7,8 +7,8 @@ import {
   msisdnText,
   postErp,
   releaseToken,
-} from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+} from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 
 /** Writes the client's basic information: the name and the address lines. */
 export class BasicInfoUpdate_Controller extends Controller {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../../../../sandbox/seed';
-import { captureLog } from '../../../../../core/platform/log';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
+import { captureLog } from '@nvn/core/platform/log';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
 import { Get_client_info_Controller } from './getClientInfoController';
 
 const ctx = useSandbox();

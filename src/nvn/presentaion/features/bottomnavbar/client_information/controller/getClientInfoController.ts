@@ -1,12 +1,6 @@
-import { Controller } from '../../../../../core/registry';
-import {
-  bearerFor,
-  logReply,
-  postErp,
-  releaseToken,
-  replyObject,
-} from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Controller } from '@nvn/core/registry';
+import { bearerFor, logReply, postErp, releaseToken, replyObject } from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { ClientInfo_model } from '../model/clientInfoModel';
 
 /** The ERP's full client record of one client id (the invoice reads its IP and MAC). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
 import { GetLocation_Controller } from './getLocationController';
 
 const ctx = useSandbox();

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../core/registry';
+import { Controller } from '@nvn/core/registry';
 import {
   bearerFor,
   logReply,
@@ -6,8 +6,8 @@ import {
   releaseToken,
   replyObject,
   type ErpBody,
-} from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+} from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { District_data } from '../model/districtData';
 import { Divition_data } from '../model/divitionData';
 import { Upazila_data } from '../model/upazilaData';

@@ -1,5 +1,5 @@
 // The ERP client record read by client id (API/get_client_info).
-import { checked, int, listOf, readOnly, record, text } from '../../../../../core/records';
+import { checked, int, listOf, readOnly, record, text } from '@nvn/core/records';
 
 /** The client record: all 46 members are type-checked; the password and the
  * other unkept members are dropped, and "ip", "mac_1" and "type" are kept but not written. */

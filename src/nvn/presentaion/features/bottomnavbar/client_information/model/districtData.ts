@@ -1,5 +1,5 @@
 // The districts of a division of the location directory (API/get_district).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One entry of the districts of a division. */
 export class District_Data extends record({

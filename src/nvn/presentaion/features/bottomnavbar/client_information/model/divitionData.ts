@@ -1,5 +1,5 @@
 // The divisions of the location directory (API/get_division).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One entry of the divisions. */
 export class Divition_List_Data extends record({

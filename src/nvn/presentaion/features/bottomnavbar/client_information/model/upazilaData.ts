@@ -1,5 +1,5 @@
 // The upazilas of a district of the location directory (API/get_upazila).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One entry of the upazilas of a district. */
 export class Zila_Data extends record({

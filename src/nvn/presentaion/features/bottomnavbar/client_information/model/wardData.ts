@@ -1,5 +1,5 @@
 // The wards of an upazila of the location directory (API/get_ward).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One entry of the wards of an upazila. */
 export class Ward_Data extends record({

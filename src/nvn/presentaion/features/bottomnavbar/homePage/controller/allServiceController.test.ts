@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICES } from '../../../../../../../sandbox/seed';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
 import { AllServiceController } from './allServiceController';
 
 const ctx = useSandbox();

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { AppText } from '../../../../../core/constants/textStyle';
-import { rootNav } from '../../../../../core/navigation';
-import { useController } from '../../../../../core/registry';
-import { Transaction_Controller } from '../../transactions/controller/transaction_controller';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { rootNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
 import { collectorLogo } from '../collectorLogo';
 import { pageLinks } from '../pageLinks';
 

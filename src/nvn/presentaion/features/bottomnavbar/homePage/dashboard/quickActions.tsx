@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { diamondOutline, globe, wifi } from 'ionicons/icons';
-import { AppText } from '../../../../../core/constants/textStyle';
-import { useNav } from '../../../../../core/navigation';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { useNav } from '@nvn/core/navigation';
 import { pageLinks } from '../pageLinks';
 
 /** Packages, network status and speed test, opened inside the home tab. */

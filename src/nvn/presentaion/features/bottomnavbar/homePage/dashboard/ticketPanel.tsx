@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../../../../core/constants/textStyle';
-import { useController } from '../../../../../core/registry';
-import { showSnackBar } from '../../../../../utils/common_widgets/toast';
-import { Tickets_Controller } from '../../support/controller/ticketsController';
-import { TicketsCard } from '../../support/ticketsCard';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { useController } from '@nvn/core/registry';
+import { showSnackBar } from '@nvn/utils/common_widgets/toast';
+import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
+import { TicketsCard } from '@nvn/presentaion/features/bottomnavbar/support/ticketsCard';
 
 /** The latest ticket, a spinner while the list loads, or the empty state. */
 export function TicketPanel() {

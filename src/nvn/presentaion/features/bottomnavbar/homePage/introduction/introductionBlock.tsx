@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
-import { rootNav } from '../../../../../core/navigation';
-import { useController } from '../../../../../core/registry';
+import { rootNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
 import { AllServiceController } from '../controller/allServiceController';
 import { pageLinks } from '../pageLinks';
 import { OfferCard } from './offerCard';

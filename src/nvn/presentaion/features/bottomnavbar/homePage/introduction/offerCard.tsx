@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useNav } from '../../../../../core/navigation';
+import { useNav } from '@nvn/core/navigation';
 import type { Service_Data } from '../model/getOfferServiceInfo';
 import { extractNumber } from '../extractNumber';
 import { pageLinks } from '../pageLinks';

@@ -1,5 +1,5 @@
 // The offer list shown on the dashboard (API/get_service_info with "web_view").
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One offered service. */
 export class Service_Data extends record({

@@ -1,5 +1,5 @@
 // The operator's service catalogue (API/get_service_info).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One service of the catalogue. */
 export class Data extends record({

@@ -14,9 +14,9 @@ import {
   location,
   navigateCircleOutline,
 } from 'ionicons/icons';
-import { AppText } from '../../../../../core/constants/textStyle';
-import { rootNav } from '../../../../../core/navigation';
-import { log } from '../../../../../core/platform/log';
+import { AppText } from '@nvn/core/constants/textStyle';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
 import { useScreenWidth } from '../useScreenWidth';
 import { mapHeight, submittedTexts } from './ticketTimes';
 import './network_page.css';
@@ -29,7 +29,7 @@ const TIMELINE: readonly [string, string][] = [
 ];
 
 function openChat(ticketId: string): void {
-  void import('../../ticket_conversation/chatPage')
+  void import('@nvn/presentaion/features/bottomnavbar/ticket_conversation/chatPage')
     .then((m) => rootNav()?.push(() => <m.ChatPage ticketId={ticketId} />))
     .catch((e: unknown) => log(`Error opening the chat: ${String(e)}`));
 }

@@ -1,7 +1,7 @@
-import { Controller } from '../../../../../core/registry';
-import { log } from '../../../../../core/platform/log';
-import { bearerFor, postErp, releaseToken } from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { bearerFor, postErp, releaseToken } from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { GetUserIspInfo } from '../model/getUserIspInfo';
 
 /** Signs in to the ERP with an ISP account and holds the current account record. */

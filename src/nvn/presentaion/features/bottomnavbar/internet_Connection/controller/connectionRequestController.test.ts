@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLIENT_TYPES, DEMO_PHONE, NEW_USER_PHONE } from '../../../../../../../sandbox/seed';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
-import { AuthController } from '../../../../state_management/controller/auth_controller';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { Connection_Request_Controller, requestStamp } from './connectionRequestController';
 
 const ctx = useSandbox();

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../core/registry';
+import { Controller } from '@nvn/core/registry';
 import {
   accepted,
   bearerFor,
@@ -8,8 +8,8 @@ import {
   postErp,
   releaseToken,
   replyObject,
-} from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+} from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { ConnectionCheck } from '../model/connectionCheck';
 import { UserType_model } from '../model/userTypeModel';
 

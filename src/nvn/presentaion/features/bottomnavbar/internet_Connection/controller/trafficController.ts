@@ -1,6 +1,6 @@
-import { Controller } from '../../../../../core/registry';
-import { bearerFor, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Controller } from '@nvn/core/registry';
+import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { Traffic_Model } from '../model/trafficModel';
 
 /** The current download and upload rate of one ISP account. */

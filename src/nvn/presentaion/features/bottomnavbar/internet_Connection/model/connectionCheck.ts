@@ -1,5 +1,5 @@
 // New-connection requests on file for the verified number.
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One new-connection request as the ERP holds it. */
 export class ConnectionRequestData extends record({

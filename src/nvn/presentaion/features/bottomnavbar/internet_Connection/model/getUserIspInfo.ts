@@ -1,5 +1,5 @@
 // The ISP account record answered by API/authenticate_clients.
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One ISP account as the ERP holds it; every member is text (numbers included). */
 export class IspDatainfo extends record({

@@ -1,5 +1,5 @@
 // The current traffic rates of one account (API/get_traffic_data).
-import { ifPresent, int, obj, record, text } from '../../../../../core/records';
+import { ifPresent, int, obj, record, text } from '@nvn/core/records';
 
 /** Download and upload rate in Mbps, as decimal texts. */
 export class Traffic_Data extends record({

@@ -1,5 +1,5 @@
 // The catalogue of client types a connection request names.
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One client type; its "id" is sent as "user_type". */
 export class UserTypeData extends record({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_PHONE } from '../../../../../../../sandbox/seed';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
-import { AuthController } from '../../../../state_management/controller/auth_controller';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientINFO_Controller } from './clientInfoController';
 
 const ctx = useSandbox();

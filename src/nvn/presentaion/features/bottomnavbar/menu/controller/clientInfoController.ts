@@ -1,8 +1,8 @@
-import { Controller } from '../../../../../core/registry';
-import { log } from '../../../../../core/platform/log';
-import { bearerFor, postErp, releaseToken, replyObject } from '../../../../../core/services/erpRequest';
-import { AuthController } from '../../../../state_management/controller/auth_controller';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/services/erpRequest';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { GetClientInfo } from '../model/getClientInfo';
 
 /** The basic information the ERP keeps for the phone's verified number. */

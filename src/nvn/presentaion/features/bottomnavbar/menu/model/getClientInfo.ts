@@ -1,5 +1,5 @@
 // Basic information kept for the verified number (API/get_client_basic_info).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** The name and address parts known for the number. */
 export class Data extends record({

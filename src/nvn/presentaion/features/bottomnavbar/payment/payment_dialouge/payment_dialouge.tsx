@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { rootNav } from '../../../../../core/navigation';
-import { log } from '../../../../../core/platform/log';
-import { showOverlay } from '../../../../../utils/common_widgets/overlayHost';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
 import './payment_dialouge.css';
 
 interface Method {

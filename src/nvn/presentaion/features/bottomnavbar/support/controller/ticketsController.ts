@@ -1,4 +1,4 @@
-import { Controller } from '../../../../../core/registry';
+import { Controller } from '@nvn/core/registry';
 import {
   accepted,
   bearerFor,
@@ -7,8 +7,8 @@ import {
   postErp,
   releaseToken,
   replyObject,
-} from '../../../../../core/services/erpRequest';
-import { generateRequestId } from '../../../auth/controller/signIncontroller';
+} from '@nvn/core/services/erpRequest';
+import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { Complain_list } from '../model/complainList';
 import { Tickets_ModelData } from '../model/ticketsModel';
 

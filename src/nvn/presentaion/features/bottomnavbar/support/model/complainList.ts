@@ -1,5 +1,5 @@
 // The complaint types a ticket is filed under (API/get_complain_list).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One complaint type; its "id" is sent as "complaints_details". */
 export class Complain_Data extends record({

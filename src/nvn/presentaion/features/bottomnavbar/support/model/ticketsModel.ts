@@ -1,5 +1,5 @@
 // The client's support tickets (API/get_client_complains).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One support ticket. */
 export class TicketsData extends record({

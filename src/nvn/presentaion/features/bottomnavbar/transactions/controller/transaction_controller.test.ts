@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../../../../sandbox/seed';
-import { registry } from '../../../../../core/registry';
-import { erpOutcomes, operation } from '../../../../../testing/erpOutcomes';
-import { useSandbox } from '../../../../../testing/sandbox';
+import { registry } from '@nvn/core/registry';
+import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
+import { useSandbox } from '@nvn/testing/sandbox';
 import { Transaction_Controller } from './transaction_controller';
 
 const ctx = useSandbox();

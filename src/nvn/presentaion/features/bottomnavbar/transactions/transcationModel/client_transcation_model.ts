@@ -1,5 +1,5 @@
 // The paid bills of one client (API/get_paid_bill).
-import { ifPresent, int, listOf, record, text } from '../../../../../core/records';
+import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
 /** One paid bill. */
 export class Transcation_Data extends record({
