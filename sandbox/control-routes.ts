@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isFaultKind } from './faults';
+import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
 import { resetState, type SandboxState } from './state';
 
@@ -58,6 +59,20 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
       scope.delete('/fault', async () => {
         state.faults.clear();
         return { ok: true };
+      });
+
+      // How confirmed gateway payments reach the bills: {held: true} keeps them back until
+      // {held: false} records them; {delayMs} records each that long after its confirmation.
+      scope.post('/payment-recording', async (request, reply) => {
+        const b = bodyOf(request);
+        const delayMs = b.delayMs === undefined ? 0 : num(b.delayMs);
+        if (typeof b.held !== 'boolean' && b.held !== undefined)
+          return reply.code(400).send({ error: 'held must be true or false' });
+        if (delayMs === undefined) return reply.code(400).send({ error: 'delayMs must be a number ≥ 0' });
+        state.payments.delayMs = delayMs;
+        state.payments.held = b.held === true;
+        const recorded = state.payments.held ? 0 : releaseHeldPayments(state);
+        return { ok: true, held: state.payments.held, delayMs, recorded };
       });
 
       scope.get('/faults', async () => state.faults.list());

@@ -31,6 +31,14 @@ export class SandboxControl {
     await this.call('POST', 'latency', { ms });
   }
 
+  /**
+   * How confirmed gateway payments reach the bills: `held` keeps them back until a call
+   * with `held: false` records them; `delayMs` records each that long after confirmation.
+   */
+  async setPaymentRecording(opts: { held?: boolean; delayMs?: number }): Promise<{ recorded: number }> {
+    return this.call('POST', 'payment-recording', opts);
+  }
+
   async setTokenTtl(ms: number): Promise<void> {
     await this.call('POST', 'token-ttl', { ms });
   }

@@ -152,6 +152,36 @@ describe('payment edge cases', () => {
     expect((await bills(a.clientId)).filter((b) => b.col_rec_by === 'Bkash Payment')).toHaveLength(1);
   });
 
+  it('holds confirmed payments back until released, and records each once', async () => {
+    const a = DEMO_ACCOUNTS.expiringSoon;
+    const count = (await bills(a.clientId)).length;
+    await box.control.setPaymentRecording({ held: true });
+    const done = await submit(await submit(await openGateway('API/bkash_pay', a.clientId)), {
+      action: 'confirm',
+    });
+    // The gateway says it is paid; the ERP's bills do not show it yet.
+    expect(done.url).toBe(`${box.sb.url}API/pay_success`);
+    expect(await bills(a.clientId)).toHaveLength(count);
+    expect(await box.control.setPaymentRecording({ held: false })).toMatchObject({ recorded: 1 });
+    expect(await bills(a.clientId)).toHaveLength(count + 1);
+    expect(await box.control.setPaymentRecording({ held: false })).toMatchObject({ recorded: 0 });
+    expect(await bills(a.clientId)).toHaveLength(count + 1);
+  });
+
+  it('records a delayed payment after its delay; a reset drops what was waiting', async () => {
+    const a = DEMO_ACCOUNTS.monthsLeft;
+    const count = (await bills(a.clientId)).length;
+    await box.control.setPaymentRecording({ delayMs: 150 });
+    await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), { action: 'confirm' });
+    expect(await bills(a.clientId)).toHaveLength(count);
+    await expect.poll(async () => (await bills(a.clientId)).length).toBe(count + 1);
+
+    await box.control.setPaymentRecording({ held: true });
+    await submit(await submit(await openGateway('API/nagad_payment', a.clientId)), { action: 'confirm' });
+    await box.control.reset();
+    expect(await box.control.setPaymentRecording({ held: false })).toMatchObject({ recorded: 0 });
+  });
+
   it('answers an unknown client with an error page and no session form', async () => {
     const page = await openGateway('API/ssl_pay', '<b>9999</b>');
     expect(page.status).toBe(404);

@@ -169,11 +169,9 @@ function checkoutStep(g: Gateway): Handler {
       return errorPage(g.theme, 'This payment session has ended. Start again from the app.', 409);
     if (action === undefined) return checkoutPage(g, state, s);
     if (action === 'confirm') {
-      const result = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
-      if (!result) return errorPage(g.theme, 'The account no longer exists.', 404);
-      state.db
-        .prepare("UPDATE payment_sessions SET state = 'paid', bill_id = ?, new_expiry = ? WHERE id = ?")
-        .run(result.bill.bill_id ?? null, result.newExpiry, s.id);
+      if (!accountById(state.db, s.client_id)) return errorPage(g.theme, 'The account no longer exists.', 404);
+      state.db.prepare("UPDATE payment_sessions SET state = 'paid' WHERE id = ?").run(s.id);
+      confirmPayment(state, s.id);
       return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };
     }
     const cancelled = action === 'cancel';
@@ -182,6 +180,44 @@ function checkoutStep(g: Gateway): Handler {
       .run(cancelled ? 'cancelled' : 'failed', s.id);
     return { kind: 'redirect', location: `/${cancelled ? g.cancelPath : g.failurePath}`, headers: cookie };
   };
+}
+
+/** Records a paid session's bill (one month more) and notes the bill on the session. */
+function recordSession(state: SandboxState, sessionId: string): void {
+  const s = sessionById(state, sessionId);
+  const g = GATEWAYS.find((x) => x.key === s?.gateway);
+  if (!s || !g || s.bill_id) return;
+  const result = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
+  if (!result) return;
+  state.db
+    .prepare('UPDATE payment_sessions SET bill_id = ?, new_expiry = ? WHERE id = ?')
+    .run(result.bill.bill_id ?? null, result.newExpiry, s.id);
+}
+
+/**
+ * A confirmed payment reaches the bills at once, unless the test switch holds it back
+ * (until released) or delays it, as a busy ERP's billing may.
+ */
+function confirmPayment(state: SandboxState, sessionId: string): void {
+  const p = state.payments;
+  if (p.held) {
+    p.waiting.push(sessionId);
+  } else if (p.delayMs > 0) {
+    const timer = setTimeout(() => {
+      p.timers.delete(timer);
+      recordSession(state, sessionId);
+    }, p.delayMs);
+    p.timers.add(timer);
+  } else {
+    recordSession(state, sessionId);
+  }
+}
+
+/** Records every held payment now, oldest first; returns how many were recorded. */
+export function releaseHeldPayments(state: SandboxState): number {
+  const waiting = state.payments.waiting.splice(0);
+  for (const id of waiting) recordSession(state, id);
+  return waiting.length;
 }
 
 type ResultKind = 'success' | 'failure' | 'cancel';

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { credentialsFromEnv } from './settings';
-import { createState } from './state';
+import { clearPaymentRecording, createState } from './state';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -48,6 +48,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     url: `http://${shown}:${port}/`,
     port,
     close: async () => {
+      clearPaymentRecording(state.payments);
       await app.close();
       db.close();
     },

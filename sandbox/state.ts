@@ -16,6 +16,25 @@ export interface SandboxState {
   readonly initialLatencyMs: number;
   rateMbps: number | undefined;
   quiet: boolean;
+  /** Confirmed payments whose bill is not recorded yet (the ERP's billing is running late). */
+  payments: PaymentRecording;
+}
+
+/** How the gateway pages record a confirmed payment: at once, after a delay, or when released. */
+export interface PaymentRecording {
+  held: boolean;
+  delayMs: number;
+  /** Session ids confirmed but not yet recorded, oldest first. */
+  waiting: string[];
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+export function clearPaymentRecording(p: PaymentRecording): void {
+  for (const t of p.timers) clearTimeout(t);
+  p.timers.clear();
+  p.waiting.length = 0;
+  p.held = false;
+  p.delayMs = 0;
 }
 
 export function createState(p: {
@@ -35,6 +54,7 @@ export function createState(p: {
     initialLatencyMs: p.latencyMs ?? 0,
     rateMbps: p.rateMbps,
     quiet: p.quiet ?? false,
+    payments: { held: false, delayMs: 0, waiting: [], timers: new Set() },
   };
 }
 
@@ -44,4 +64,5 @@ export function resetState(state: SandboxState): void {
   state.counters.clear();
   state.faults.clear();
   state.latencyMs = state.initialLatencyMs;
+  clearPaymentRecording(state.payments);
 }
