@@ -1,26 +1,6 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { home, openDashboard, RAHIM, ymd } from './dashboardSteps';
-
-const dialog = (page: Page) => page.getByTestId('payment-dialog');
-const gatewayFrame = (page: Page) => page.frameLocator('[data-testid="gateway-screen"] iframe');
-
-async function openGateway(page: Page, label: 'Bkash' | 'Nagad' | 'SSL Commerz'): Promise<void> {
-  await home(page).getByTestId('subscription-details').getByRole('button', { name: 'Recharge' }).click();
-  await dialog(page).getByRole('radio', { name: label }).click();
-  await dialog(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByTestId('gateway-screen')).toBeVisible();
-}
-
-/** From the gateway's first page to its checkout form (taps made while the page still slides in are blocked). */
-async function toCheckout(page: Page, payButton: RegExp): Promise<void> {
-  await expect(async () => {
-    await gatewayFrame(page).getByRole('button', { name: payButton }).click({ timeout: 2000 });
-    await expect(gatewayFrame(page).getByRole('button', { name: 'Confirm payment' })).toBeVisible({
-      timeout: 2000,
-    });
-  }).toPass();
-}
+import { gatewayFrame, openGateway, payDialog as dialog, toCheckout } from './paymentSteps';
 
 test.describe('bill payment', () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -91,6 +71,8 @@ test.describe('bill payment', () => {
   test('bKash: a failed payment says so and records nothing', async ({ page }) => {
     await openGateway(page, 'Bkash');
     await toCheckout(page, /Pay with bKash/);
+    // The ready toast lies over the lower buttons of the page until it goes.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await gatewayFrame(page).getByRole('button', { name: 'Simulate a failed payment' }).click();
     await expect(page.getByText('Unsuccessful Bikash pay')).toBeVisible();
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);

@@ -1,56 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addMonths, parseLocal, ymd } from './dates';
 import { DEMO_ACCOUNTS, SERVICES } from './seed';
-import { FORM, useTestSandbox } from './test-helpers';
+import { openGatewayPage, submitPage as submit, useTestSandbox } from './test-helpers';
 
 const box = useTestSandbox();
 
-interface Page {
-  url: string;
-  status: number;
-  html: string;
-  cookie: string;
-}
-
-const fieldValue = (html: string, name: string): string => {
-  const m = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
-  if (!m?.[1]) throw new Error(`no ${name} field in page`);
-  return m[1];
-};
-const formAction = (html: string): string => {
-  const m = /<form method="post" action="([^"]+)"/.exec(html);
-  if (!m?.[1]) throw new Error('no form in page');
-  return m[1];
-};
-
-/** Like the web view: submit the page's form and follow the redirect to where it ends. */
-async function submit(page: Page, extra: Record<string, string> = {}): Promise<Page> {
-  const res = await fetch(new URL(formAction(page.html), page.url), {
-    method: 'POST',
-    headers: { ...FORM, cookie: page.cookie },
-    body: new URLSearchParams({ session: fieldValue(page.html, 'session'), ...extra }).toString(),
-    redirect: 'manual',
-  });
-  const cookie = res.headers.get('set-cookie')?.split(';')[0] ?? page.cookie;
-  const location = res.headers.get('location');
-  if (res.status === 303 && location) {
-    const url = new URL(location, page.url).href;
-    const end = await fetch(url, { headers: { cookie } });
-    return { url: end.url, status: end.status, html: await end.text(), cookie };
-  }
-  return { url: res.url, status: res.status, html: await res.text(), cookie };
-}
-
-async function openGateway(path: string, clientId: string): Promise<Page> {
-  // As the app does it: POST, JSON body, no bearer header (web views drop it).
-  const url = `${box.sb.url}${path}?client_id=${clientId}&flag=1`;
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ uid: '482913', client_id: clientId }),
-  });
-  return { url: res.url, status: res.status, html: await res.text(), cookie: '' };
-}
+const openGateway = (path: string, clientId: string) => openGatewayPage(box.sb.url, path, clientId);
 
 const account = async (a: { userName: string; password: string }) =>
   (

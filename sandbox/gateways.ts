@@ -169,7 +169,8 @@ function checkoutStep(g: Gateway): Handler {
       return errorPage(g.theme, 'This payment session has ended. Start again from the app.', 409);
     if (action === undefined) return checkoutPage(g, state, s);
     if (action === 'confirm') {
-      if (!accountById(state.db, s.client_id)) return errorPage(g.theme, 'The account no longer exists.', 404);
+      if (!accountById(state.db, s.client_id))
+        return errorPage(g.theme, 'The account no longer exists.', 404);
       state.db.prepare("UPDATE payment_sessions SET state = 'paid' WHERE id = ?").run(s.id);
       confirmPayment(state, s.id);
       return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };

@@ -14,6 +14,7 @@ import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/suppo
 import { Traffic_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/trafficController';
 import { BikashPayController } from '@nvn/presentaion/features/bottomnavbar/payment/controller/bikashPayController';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import { PaymentConfirmation_Controller } from '../presentaion/features/bottomnavbar/payment/confirmation/paymentConfirmationController';
 import { Get_client_info_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
 
 /** Registers every long-lived controller, in this fixed order, before the first screen. */
@@ -35,5 +36,7 @@ export const ControllerBinder = {
     registry.put(new BikashPayController());
     registry.put(new Get_client_info_Controller());
     registry.put(new ThemeController());
+    // After the bills' controller, whose reloads it searches for the payments it follows.
+    registry.put(new PaymentConfirmation_Controller());
   },
 };

@@ -11,6 +11,8 @@ export const PrefKeys = {
   userId: 'user_id',
   isDarkMode: 'isDarkMode',
   lastSelectedUser: 'last_selected_user',
+  /** Gateway payments whose bill the ERP does not show yet (JSON list). */
+  pendingPayments: 'pending_payments',
 } as const;
 
 /**

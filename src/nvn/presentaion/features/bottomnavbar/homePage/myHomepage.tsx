@@ -11,6 +11,8 @@ import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomn
 import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
 import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
 import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
+import { PaymentConfirmation_Controller } from '@nvn/presentaion/features/bottomnavbar/payment/confirmation/paymentConfirmationController';
+import { PaymentNoticeCard } from '@nvn/presentaion/features/bottomnavbar/payment/confirmation/paymentNoticeCard';
 import { BannerCard, IntroHeader } from './homeHeader';
 import { ScreenBYlogin } from './screenByLogin';
 import './myHomepage.css';
@@ -90,6 +92,8 @@ export function MyHomepage() {
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     // The refresher ends as soon as the loads are started; the sections fill in as they arrive.
     void _reloadAccount(setProfileImage, true).finally(() => ev.detail.complete());
+    if (registry.isRegistered(PaymentConfirmation_Controller))
+      void registry.find(PaymentConfirmation_Controller).checkNow();
   }, []);
 
   const skipNow = async () => {
@@ -115,6 +119,7 @@ export function MyHomepage() {
         </IonRefresher>
         <div className="nvn-home" data-skip-flag={skipFlag}>
           {skipFlag !== 0 ? <IntroHeader onSkip={() => void skipNow()} /> : <BannerCard />}
+          <PaymentNoticeCard />
           <div className="nvn-home-gap" />
           <ScreenBYlogin skipFlag={skipFlag} />
         </div>

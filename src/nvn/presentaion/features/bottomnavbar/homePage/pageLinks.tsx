@@ -4,6 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import type { Transcation_Data } from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -42,6 +43,6 @@ export const pageLinks = {
           await registry.find(UserSelectionController).refreshUsers();
       })
       .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
-  invoice: (nav: Nav) => open(nav, 'Invoice'),
+  invoice: (nav: Nav, _bill?: Transcation_Data) => open(nav, 'Invoice'),
   offerDetails: (nav: Nav) => open(nav, 'Offer details'),
 };

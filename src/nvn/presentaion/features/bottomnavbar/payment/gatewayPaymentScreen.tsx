@@ -9,6 +9,7 @@ import { releaseChain } from '@nvn/core/services/chainSlots';
 import { showSnackBar, showToast } from '@nvn/utils/common_widgets/toast';
 import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
+import { startPayment } from './confirmation/paymentStart';
 import { halfOpacity, outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
 
@@ -56,14 +57,17 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
     let open = true;
     let ended = false;
     const view = createWebView();
+    const payment = startPayment(gateway, clientId);
     const _onPageFinished = (url: string) => {
       if (!open || ended) return;
       for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
         void showToast(rule.toast, halfOpacity(gateway.colour));
         if (rule.then === 'replace' && !ended) {
           ended = true;
+          // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.
+          const kept = rule.paid ? payment.paid() : Promise.resolve();
           // A fresh shell: its first frame reloads the account and the paid bills.
-          void rootNav()?.setRoot(freshShell);
+          void kept.finally(() => void rootNav()?.setRoot(freshShell));
         }
       }
     };

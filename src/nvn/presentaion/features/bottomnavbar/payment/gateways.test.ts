@@ -25,6 +25,14 @@ describe('finished pages and what they mean', () => {
     ['a path in other letter case', BKASH, 'api/pay_success', []],
   ])('%s', (_case, g, path, expected) => expect(seen(g, path)).toEqual(expected));
 
+  it.each<[Gateway, string]>([
+    [BKASH, 'API/pay_success'],
+    [NAGAD, 'API/pay_success'],
+    [SSL, 'SSLCommerz//pg_redirection/success.php'],
+  ])('only the success page starts following the payment (%#)', (g, success) =>
+    expect(g.outcomes.filter((r) => r.paid).map((r) => r.path)).toEqual([success]),
+  );
+
   it('only addresses under the ERP base count', () => {
     expect(outcomesFor(BKASH, base, 'https://evil.example/API/pay_success')).toEqual([]);
   });

@@ -7,9 +7,13 @@ export interface OutcomeRule {
   path: string;
   toast: string;
   then: OutcomeAction;
+  /** The gateway's own success page: the payment is followed until the ERP shows its bill. */
+  paid?: true;
 }
 
 export interface Gateway {
+  /** As subscribers know it, in the app's own messages. */
+  name: string;
   title: string;
   /** App bar background; toasts use it at half opacity. */
   colour: string;
@@ -21,37 +25,41 @@ export interface Gateway {
 
 const READY = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'stay' });
 const END = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace' });
+const PAID = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace', paid: true });
 
 export const BKASH: Gateway = {
+  name: 'bKash',
   title: 'Pay with Bikash',
   colour: '#EE1284',
   pagePath: 'API/bkash_pay',
   outcomes: [
     READY('API/bkash_pay', 'Pay with Bikash'),
     END('API/pay_error', 'Unsuccessful Bikash pay'),
-    END('API/pay_success', 'Successful pay with Bikash'),
+    PAID('API/pay_success', 'Successful pay with Bikash'),
   ],
 };
 
 export const NAGAD: Gateway = {
+  name: 'Nagad',
   title: 'Pay with Nagad',
   colour: '#DD1B22',
   pagePath: 'API/nagad_payment',
   outcomes: [
     READY('API/nagad_payment', 'Ready to pay with Nagad'),
     END('API/pay_error', 'Unsuccessful pay with Nagad'),
-    END('API/pay_success', 'Successfully pay with Nagad'),
+    PAID('API/pay_success', 'Successfully pay with Nagad'),
   ],
 };
 
 export const SSL: Gateway = {
+  name: 'SSLCommerz',
   title: 'Pay with SSL',
   colour: '#295CAB',
   pagePath: 'API/ssl_pay',
   outcomes: [
     READY('API/ssl_pay', 'Ready to pay with SSL'),
     END('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
-    END('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
+    PAID('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
     END('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
   ],
 };
