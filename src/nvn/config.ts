@@ -12,7 +12,8 @@ function withSlash(url: string): string {
 
 const DEFAULT_TIMEOUT_MS = 20000;
 const timeoutSetting = Number(env.NVN_REQUEST_TIMEOUT_MS);
-let requestTimeoutMs = Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : DEFAULT_TIMEOUT_MS;
+let requestTimeoutMs =
+  Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : DEFAULT_TIMEOUT_MS;
 
 let erpBaseUrl = env.NVN_ERP_BASE_URL ? withSlash(env.NVN_ERP_BASE_URL) : originBase();
 

@@ -41,7 +41,8 @@ export const registry = {
     instances.set(type, controller);
     const init = controller.onInit();
     // A failed start leaves the controller in its initial state; the log says why.
-    if (init instanceof Promise) init.catch((e: unknown) => log(`${type.name}.onInit failed: ${errorText(e)}`));
+    if (init instanceof Promise)
+      init.catch((e: unknown) => log(`${type.name}.onInit failed: ${errorText(e)}`));
     return controller;
   },
 

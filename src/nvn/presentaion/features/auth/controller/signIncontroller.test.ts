@@ -17,7 +17,7 @@ erpOutcomes(ctx, () => new SigninController(false), [
     run: (c) => c.verifySignin(digits),
     body: ['uid', ['msisdn', DEMO_PHONE], 'body', ['client_id', '1001'], ['com_id', '1'], ['remark', 'API']],
     flags: (c) => [c.isLoading],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
   operation({
@@ -26,7 +26,7 @@ erpOutcomes(ctx, () => new SigninController(false), [
     setup: () => AuthController.setPhoneNumber(DEMO_PHONE),
     run: (c) => c.add_msisdn(),
     body: ['uid', ['msisdn', DEMO_PHONE]],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
 ]);

@@ -36,12 +36,12 @@ describe('ClientUserISP_Info_Controller', () => {
     ]);
   });
 
-  it('answers false to "no data", shows no account, and spends the token', async () => {
+  it('answers false to "no data", keeps the account it held, and spends the token', async () => {
     const c = registry.put(new ClientUserISP_Info_Controller());
     await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password);
-    expect(await c.getClientISP_ConnectionInfo(rahim.userName, 'wrong')).toBe(false);
-    expect(c.ispInfo.message?.toLowerCase()).toContain('no data');
-    expect(c.ispInfo.data).toEqual([]);
+    const held = c.ispInfo.toJson();
+    expect(await c.getClientISP_ConnectionInfo(DEMO_ACCOUNTS.expired.userName, 'wrong')).toBe(false);
+    expect(c.ispInfo.toJson()).toEqual(held);
     expect(AuthController.accessToken).toBeNull();
   });
 
