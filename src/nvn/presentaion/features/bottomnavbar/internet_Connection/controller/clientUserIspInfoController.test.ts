@@ -61,7 +61,8 @@ describe('ClientUserISP_Info_Controller', () => {
     const salma = DEMO_ACCOUNTS.expired;
     await ctx.control.fault('API/authenticate_clients', 'delay', 1, { ms: 600 });
     const slow = c.getClientISP_ConnectionInfo(salma.userName, salma.password);
-    await new Promise((r) => setTimeout(r, 150));
+    // The second starts once the first has reached the ERP (and so holds the delayed reply).
+    await expect.poll(async () => (await ctx.control.counters()).calls['API/authenticate_clients']).toBe(1);
     expect(await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password)).toBe(true);
     expect(await slow).toBe(true);
     expect(c.ispInfo.data?.[0]?.userName).toBe(salma.userName);
