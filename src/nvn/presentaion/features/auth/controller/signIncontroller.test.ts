@@ -46,12 +46,10 @@ describe('generateRequestId', () => {
   it('maps every byte value to digits evenly, skipping the bytes that would favour low digits', () => {
     // Each draw from the secure source is one byte value repeated; the values go 0, 1, … 255.
     let next = 0;
-    const spy = vi
-      .spyOn(crypto, 'getRandomValues')
-      .mockImplementation(<T extends ArrayBufferView | null>(a: T) => {
-        (a as unknown as Uint8Array).fill(next++ % 256);
-        return a;
-      });
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((a: ArrayBufferView) => {
+      (a as unknown as Uint8Array).fill(next++ % 256);
+      return a;
+    });
     try {
       const counts = Array<number>(10).fill(0);
       // Two rounds of values give 500 ids: the six draws of 250 to 255 between them are refused whole.
