@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, parse, setHours } from 'date-fns';
 import { test, expect } from './fixtures';
 import { home, openDashboard, pullToRefresh, ymd } from './dashboardSteps';
 import { signIn } from './steps';
@@ -36,10 +36,14 @@ test.describe('home tab', () => {
     await expect(h.getByTestId('plan-description')).toHaveText(
       'Home Fiber 20 Mbps (Optical fibre, unlimited data)',
     );
-    // The demo account runs out at the end of the day five days from now.
+    // The demo account runs out at the end of a day five days on: at noon of its first day
+    // (the app's clock set there, whatever the hour now) 5 days and 11 hours are left.
+    const expiry = parse(await sub.getByTestId('expiry-text').innerText(), 'dd MMMM yyyy', new Date());
+    await page.clock.setFixedTime(setHours(addDays(expiry, -5), 12));
+    await pullToRefresh(page);
+    await expect(sub.getByTestId('days-box').locator('strong')).toHaveText('5');
+    await expect(sub.getByTestId('hours-box').locator('strong')).toHaveText('11');
     const now = new Date();
-    await expect(sub.getByTestId('days-box')).toContainText('5');
-    await expect(sub.getByTestId('hours-box')).toContainText(String(23 - now.getHours()));
     await expect(sub).toContainText('Expires in');
     await expect(sub).toContainText('IP: 10.20.30.41');
     await expect(sub).toContainText('Mac: 02:4E:56:1A:00:41');
@@ -59,8 +63,8 @@ test.describe('home tab', () => {
     const sub = home(page).getByTestId('subscription-details');
     await expect(sub).toHaveAttribute('data-expired', 'true');
     await expect(sub).toContainText('Expired');
-    await expect(sub.getByTestId('days-box')).toContainText('0');
-    await expect(sub.getByTestId('hours-box')).toContainText('0');
+    await expect(sub.getByTestId('days-box').locator('strong')).toHaveText('0');
+    await expect(sub.getByTestId('hours-box').locator('strong')).toHaveText('0');
     await expect(sub.getByTestId('expiry-text')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
@@ -91,7 +95,8 @@ test.describe('home tab', () => {
     await control.fault('API/get_client_complains', 'malformedJson');
     await control.fault('API/authenticate_clients', 'http500');
     await pullToRefresh(page);
-    await expect.poll(async () => Object.keys(await control.faults()).length).toBe(0);
+    await expect(page.locator('ion-toast').getByText('Failed to refresh data')).toBeVisible();
+    expect(Object.keys(await control.faults())).toHaveLength(0);
     await expect(h.getByTestId('payment-row')).toHaveCount(3);
     await expect(h.getByTestId('tickets-card')).toBeVisible();
     await expect(h.getByTestId('plan-description')).toBeVisible();

@@ -1,6 +1,15 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { home, openDashboard, RAHIM, ymd } from './dashboardSteps';
 import { gatewayFrame, openGateway, payDialog as dialog, toCheckout } from './paymentSteps';
+
+/** Taps a gateway page's button until `shown` appears (a tap while the frame's page settles is lost). */
+async function tapUntil(button: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await button.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
 
 test.describe('bill payment', () => {
   test.beforeEach(async ({ page, openApp }) => {
@@ -48,10 +57,12 @@ test.describe('bill payment', () => {
     await toCheckout(page, /Pay with bKash/);
     await expect(page.getByText('Pay with Bikash', { exact: true }).last()).toBeVisible();
     const before = await control.counters();
-    // The page was asked for with the account's id and a JSON body carrying a fresh id, under a valid token.
-    expect(before.lastBody['API/bkash_pay']).toEqual(
-      expect.arrayContaining([['session', expect.any(String)]]),
-    );
+    // The app asked for the page with a JSON body of a fresh request id and the account's id, under a valid token.
+    const [asked] = before.bodies['API/bkash_pay'] ?? [];
+    expect(asked).toEqual([
+      ['uid', expect.stringMatching(/^\d{6}$/)],
+      ['client_id', RAHIM.clientId],
+    ]);
     expect(before.tokenViolations).toBe(0);
     await gatewayFrame(page).getByRole('button', { name: 'Confirm payment' }).click();
     await expect(page.getByText('Successful pay with Bikash')).toBeVisible();
@@ -63,18 +74,18 @@ test.describe('bill payment', () => {
     // The new shell reloaded the bills itself.
     const after = await control.counters();
     expect(after.calls['API/get_paid_bill']).toBeGreaterThan(before.calls['API/get_paid_bill'] ?? 0);
-    // Back does not return to the payment page.
-    await page.goBack().catch(() => undefined);
+    // Back does not return to the payment page: it is the fresh shell's own rule (home at its root leaves).
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => document.querySelector('ion-nav')?.canGoBack())).toBe(false);
   });
 
   test('bKash: a failed payment says so and records nothing', async ({ page }) => {
     await openGateway(page, 'Bkash');
     await toCheckout(page, /Pay with bKash/);
-    // The ready toast lies over the lower buttons of the page until it goes.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await gatewayFrame(page).getByRole('button', { name: 'Simulate a failed payment' }).click();
-    await expect(page.getByText('Unsuccessful Bikash pay')).toBeVisible();
+    await tapUntil(
+      gatewayFrame(page).getByRole('button', { name: 'Simulate a failed payment' }),
+      page.getByText('Unsuccessful Bikash pay'),
+    );
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
     await expect(home(page).getByTestId('payment-row').first()).not.toContainText(`Date: ${ymd(new Date())}`);
   });
@@ -115,6 +126,5 @@ test.describe('bill payment', () => {
       return doc.body.dataset.ran ?? null;
     });
     expect(ran).toBeNull();
-    expect(RAHIM.clientId).toBe('5101');
   });
 });

@@ -62,6 +62,7 @@ test.describe('sign-in', () => {
     control,
   }) => {
     await emptyInbox(page);
+    await page.clock.install();
     await openApp();
     await page.getByTestId('phone-input').fill('1712345678');
     await page.getByTestId('send-otp').click();
@@ -70,7 +71,8 @@ test.describe('sign-in', () => {
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
 
     await typeCode(page, wrong.slice(0, 5));
-    await page.waitForTimeout(600);
+    // Five digits verify nothing, however long they wait.
+    await page.clock.runFor(2_000);
     await expect(page.getByText('Invalid OTP')).toHaveCount(0);
     await page.keyboard.type(wrong.slice(5));
     await expect(page.getByText('Invalid OTP')).toBeVisible();
@@ -95,8 +97,10 @@ test.describe('sign-in', () => {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.getByTestId('send-otp').click();
-    await expect(page.getByText('No internet connection')).toBeVisible();
+    await expect(page.locator('ion-toast').getByText('No internet connection')).toBeVisible();
+    await expect(page.getByTestId('offline-notice')).toHaveText('No internet connection');
     await context.setOffline(false);
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
     const counters = await control.counters();
     expect(counters.tokensIssued).toBe(0);
     expect(counters.calls['API/send_sms']).toBeUndefined();
@@ -121,7 +125,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('otp-page')).toBeVisible();
   });
 
-  test('the countdown reaches 0, "RESEND OTP" restarts it at 30 without sending; back keeps the number', async ({
+  test('the countdown reaches 0; "RESEND OTP" sends a fresh code, restarts at 30, and only that code signs in', async ({
     page,
     openApp,
     control,
@@ -140,14 +144,36 @@ test.describe('sign-in', () => {
     await expect(countdown).toHaveText('0 Second left');
     await page.clock.runFor(5_000);
     await expect(countdown).toHaveText('0 Second left');
+    const first = await lastCode(control);
 
     await page.getByTestId('resend-otp').click();
     await expect(countdown).toHaveText('30 Second left');
     await expect(page.getByTestId('resend-otp')).toHaveCount(0);
+    expect(await sendCount(control)).toBe(2);
+    const outbox = await control.smsOutbox();
+    expect(outbox.map((m) => m.msisdn)).toEqual(['01712345678', '01712345678']);
+    const second = await lastCode(control);
+    expect(second).not.toBe(first);
     await page.clock.runFor(1_000);
     await expect(countdown).toHaveText('29 Second left');
-    expect(await sendCount(control)).toBe(1);
 
+    // The first code no longer verifies; the second one does.
+    await typeCode(page, first);
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-toast').getByText('Invalid OTP')).toBeVisible();
+    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => (el.value = ''));
+    await typeCode(page, second);
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+  });
+
+  test('back from the OTP page keeps the number and stops its timers', async ({ page, openApp }) => {
+    await emptyInbox(page);
+    await page.clock.install();
+    await openApp();
+    await page.getByTestId('phone-input').fill('1712345678');
+    await page.getByTestId('send-otp').click();
+    await expect(page.getByTestId('otp-countdown')).toHaveText('30 Second left');
     await page.getByTestId('otp-back').click();
     await expect(page.getByTestId('otp-page')).toHaveCount(0);
     await expect(page.getByTestId('phone-input')).toHaveValue('1712345678');

@@ -35,17 +35,33 @@ export async function linkAccount(page: Page, username: string, password: string
   ).toHaveAttribute('data-value', username);
 }
 
+/** The loads the shell starts at its first frame when no account is stored. */
+export const ACCOUNT_FREE_LOADS = [
+  'API/get_service_info',
+  'API/add_verified_msisdn',
+  'API/get_client_basic_info',
+  'API/get_new_connection_request_status',
+  'API/get_complain_list',
+];
+
 /**
- * The sandbox's counters once the app's own loads have settled (no new token for 400 ms),
- * so a test can compare what a later step sends against a quiet baseline.
+ * The sandbox's counters once the app's own loads have settled: each of `paths` was
+ * called, and every token issued has been spent on a call that reached the sandbox, so a
+ * test can compare what a later step sends against a quiet baseline.
  */
-export async function settledCounters(control: SandboxControl): Promise<CountersSnapshot> {
-  let last = await control.counters();
-  for (let i = 0; i < 20; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const now = await control.counters();
-    if (now.tokensIssued === last.tokensIssued) return now;
-    last = now;
-  }
-  return last;
+export async function settledCounters(
+  control: SandboxControl,
+  paths: readonly string[] = ACCOUNT_FREE_LOADS,
+): Promise<CountersSnapshot> {
+  let last: CountersSnapshot | null = null;
+  await expect
+    .poll(async () => {
+      last = await control.counters();
+      const spent = Object.entries(last.calls)
+        .filter(([path]) => path !== 'API/getBearerToken')
+        .reduce((sum, [, n]) => sum + n, 0);
+      return paths.every((p) => (last!.calls[p] ?? 0) > 0) && spent === last.tokensIssued;
+    })
+    .toBe(true);
+  return last!;
 }

@@ -73,11 +73,12 @@ test.describe('tickets', () => {
     await expect(chat.getByTestId('typing')).toHaveCount(0);
     await expect(chat.getByTestId('msg-support').nth(1)).toContainText('You can reach our support team at:');
     await expect(chat.getByTestId('msg-support').nth(2)).toHaveText('Thanks for your message!');
-    // A reply still pending when the page closes never arrives anywhere.
+    // A reply still pending when the page closes never arrives anywhere, however long one waits.
+    await page.clock.install();
     await field.fill('hello');
     await field.press('Enter');
     await closeChat(page);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(5_000);
     await openChat(page);
     await expect(page.getByTestId('chat-page').getByTestId('msg-support')).toHaveCount(1);
   });

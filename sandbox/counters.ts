@@ -12,6 +12,8 @@ export interface CountersSnapshot {
   violations: Violation[];
   calls: Record<string, number>;
   lastBody: Record<string, FieldPairs>;
+  /** Every body per path, oldest first (the app's own request before the pages' later forms). */
+  bodies: Record<string, FieldPairs[]>;
 }
 
 /** What the sandbox saw, for tests that check how the app behaved on the wire. */
@@ -20,10 +22,12 @@ export class Counters {
   private violations: Violation[] = [];
   private calls = new Map<string, number>();
   private lastBody = new Map<string, FieldPairs>();
+  private bodies = new Map<string, FieldPairs[]>();
 
   call(path: string, body: FieldPairs): void {
     this.calls.set(path, (this.calls.get(path) ?? 0) + 1);
     this.lastBody.set(path, body);
+    this.bodies.set(path, [...(this.bodies.get(path) ?? []), body]);
   }
 
   violation(path: string, reason: string): void {
@@ -37,6 +41,7 @@ export class Counters {
       violations: [...this.violations],
       calls: Object.fromEntries(this.calls),
       lastBody: Object.fromEntries(this.lastBody),
+      bodies: Object.fromEntries(this.bodies),
     };
   }
 
@@ -45,5 +50,6 @@ export class Counters {
     this.violations = [];
     this.calls.clear();
     this.lastBody.clear();
+    this.bodies.clear();
   }
 }

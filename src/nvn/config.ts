@@ -10,6 +10,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+const DEFAULT_TIMEOUT_MS = 20000;
+const timeoutSetting = Number(env.NVN_REQUEST_TIMEOUT_MS);
+let requestTimeoutMs =
+  Number.isFinite(timeoutSetting) && timeoutSetting > 0 ? timeoutSetting : DEFAULT_TIMEOUT_MS;
+
 let erpBaseUrl = env.NVN_ERP_BASE_URL ? withSlash(env.NVN_ERP_BASE_URL) : originBase();
 
 /** Resolves a setting that may be relative to the ERP base address. */
@@ -41,6 +46,10 @@ export const config = {
   get macVendorUrl(): string {
     return resolved(env.NVN_MAC_VENDOR_URL ?? '');
   },
+  /** How long an ERP request (and the payment page's first load) may take before it counts as failed. */
+  get requestTimeoutMs(): number {
+    return requestTimeoutMs;
+  },
   /** The simulated phone's SMS inbox (browser builds); empty when there is none. */
   get smsInboxUrl(): string {
     return resolved(env.NVN_SMS_INBOX_URL ?? '');
@@ -55,4 +64,9 @@ export function erpUrl(path: string): string {
 /** Points the app at another ERP (tests start their own sandbox). */
 export function setErpBaseUrl(url: string): void {
   erpBaseUrl = withSlash(url);
+}
+
+/** Changes the request time limit (tests of the limit). */
+export function setRequestTimeoutMs(ms: number): void {
+  requestTimeoutMs = ms;
 }

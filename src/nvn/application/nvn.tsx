@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { setRootNav } from '@nvn/core/navigation';
+import { OfflineNotice } from '@nvn/utils/common_widgets/offlineNotice';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
@@ -42,6 +43,7 @@ export function MyApp() {
           <IonSpinner name="circular" color="primary" />
         </div>
       )}
+      <OfflineNotice />
     </IonApp>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, registry } from './registry';
+import { captureLog } from './platform/log';
 import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 
 class Counter extends Controller {
@@ -18,6 +19,19 @@ describe('controller registry', () => {
     expect(second).toBe(first);
     expect(first.inits).toBe(1);
     expect(registry.find(Counter)).toBe(first);
+  });
+
+  it('logs a failed asynchronous onInit instead of swallowing it', async () => {
+    class Failing extends Controller {
+      override async onInit(): Promise<void> {
+        throw new Error('store closed');
+      }
+    }
+    const logs = captureLog();
+    registry.put(new Failing());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    logs.stop();
+    expect(logs.lines).toContain('Failing.onInit failed: store closed');
   });
 
   it('refuses a look-up of an unregistered type, which isRegistered reports', () => {

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { log } from './platform/log';
 
 type Listener = () => void;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Base of every long-lived state holder: observable, initialised once on registration. */
 export abstract class Controller {
@@ -37,7 +40,9 @@ export const registry = {
     if (existing) return existing as T;
     instances.set(type, controller);
     const init = controller.onInit();
-    if (init instanceof Promise) init.catch(() => undefined);
+    // A failed start leaves the controller in its initial state; the log says why.
+    if (init instanceof Promise)
+      init.catch((e: unknown) => log(`${type.name}.onInit failed: ${errorText(e)}`));
     return controller;
   },
 
@@ -57,9 +62,8 @@ export const registry = {
   },
 };
 
-/** The registered controller of a type; the component re-renders on each notify. */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const controller = registry.find(type);
+/** Re-renders the component on each notify of `controller` (registered or not). */
+export function useListening(controller: Controller): void {
   useSyncExternalStore(
     (onChange) => {
       controller.addListener(onChange);
@@ -67,5 +71,11 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
     },
     () => controller.version,
   );
+}
+
+/** The registered controller of a type; the component re-renders on each notify. */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const controller = registry.find(type);
+  useListening(controller);
   return controller;
 }

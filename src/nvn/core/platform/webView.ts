@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '@nvn/config';
 
 /** What the payment screens hear from their web view. */
 export interface WebViewCallbacks {
@@ -94,26 +95,42 @@ export function createBrowserWebView(): WebView {
     },
     loadRequest(request) {
       if (!cb) return;
-      aborter = new AbortController();
+      const current = new AbortController();
+      aborter = current;
       cb.onPageStarted(request.url);
       const body = new Uint8Array(request.body);
+      // The first page gets the same time limit as every ERP request.
+      const limit = config.requestTimeoutMs;
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        current.abort();
+      }, limit);
       fetch(request.url, {
         method: request.method,
         headers: request.headers,
         body,
         credentials: 'same-origin',
         referrerPolicy: 'no-referrer',
-        signal: aborter.signal,
+        signal: current.signal,
       })
         .then(async (res) => {
+          const type = res.headers.get('content-type') ?? '';
+          // An error status or a reply that is no web page is reported, never shown raw in the frame.
+          if (res.status < 200 || res.status > 299) throw new Error(`HTTP ${res.status}`);
+          if (!/^\s*text\/html\b/i.test(type))
+            throw new Error(`not a web page (${type || 'no content type'})`);
           const html = await res.text();
           if (!frame || !cb) return;
           firstPageUrl = res.url || request.url;
           frame.srcdoc = withBase(html, firstPageUrl);
         })
         .catch((e: unknown) => {
-          if (cb && !aborter?.signal.aborted) cb.onWebResourceError(describe(e));
-        });
+          if (!cb) return;
+          if (timedOut) cb.onWebResourceError(`no reply within ${limit} ms`);
+          else if (!current.signal.aborted) cb.onWebResourceError(describe(e));
+        })
+        .finally(() => clearTimeout(timer));
     },
     dispose() {
       aborter?.abort();

@@ -37,4 +37,18 @@ describe('chain slots', () => {
     for (const id of [...ids, 'late']) releaseChain(id);
     expect(chainLoad()).toEqual({ inUse: 0, waiting: 0 });
   });
+
+  it('keeps two live chains with the same request id apart', async () => {
+    vi.useFakeTimers();
+    await acquireChain('same');
+    await vi.advanceTimersByTimeAsync(3000);
+    await acquireChain('same');
+    expect(chainLoad().inUse).toBe(2);
+    // The first one's hold limit frees only the first slot.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(chainLoad().inUse).toBe(1);
+    releaseChain('same');
+    releaseChain('same');
+    expect(chainLoad()).toEqual({ inUse: 0, waiting: 0 });
+  });
 });

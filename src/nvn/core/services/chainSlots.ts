@@ -12,27 +12,37 @@ const HOLD_LIMIT_MS = 5000;
 
 let inUse = 0;
 const waiting: (() => void)[] = [];
-const held = new Map<string, ReturnType<typeof setTimeout>>();
+/** One held slot; its own object, so two live chains with the same request id never share one. */
+interface Slot {
+  timer: ReturnType<typeof setTimeout>;
+}
+/** The slots held per request id, oldest first. */
+const held = new Map<string, Slot[]>();
 
 /** Waits for a free slot for the chain of request id `uid`. */
 export async function acquireChain(uid: string): Promise<void> {
   if (inUse < CHAIN_SLOTS && waiting.length === 0) inUse++;
   else await new Promise<void>((resolve) => waiting.push(resolve));
-  held.set(
-    uid,
-    setTimeout(() => releaseChain(uid), HOLD_LIMIT_MS),
-  );
+  const slot: Slot = { timer: setTimeout(() => free(uid, slot), HOLD_LIMIT_MS) };
+  held.set(uid, [...(held.get(uid) ?? []), slot]);
 }
 
-/** Frees the slot of `uid`'s chain and hands it to the chain that has waited longest. */
-export function releaseChain(uid: string): void {
-  const timer = held.get(uid);
-  if (timer === undefined) return;
-  clearTimeout(timer);
-  held.delete(uid);
+function free(uid: string, slot: Slot): void {
+  const slots = held.get(uid) ?? [];
+  const at = slots.indexOf(slot);
+  if (at < 0) return;
+  clearTimeout(slot.timer);
+  slots.splice(at, 1);
+  if (slots.length === 0) held.delete(uid);
   const next = waiting.shift();
   if (next) next();
   else inUse--;
+}
+
+/** Frees the oldest slot held for `uid` and hands it to the chain that has waited longest. */
+export function releaseChain(uid: string): void {
+  const oldest = held.get(uid)?.[0];
+  if (oldest) free(uid, oldest);
 }
 
 /** How many chains hold a slot and how many wait (diagnostics and tests). */

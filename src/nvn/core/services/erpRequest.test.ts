@@ -69,6 +69,10 @@ describe.each(writes)('%s', (_, run, { checksMessage }) => {
     expect(AuthController.accessToken).toBe('T');
   });
 
+  it('is refused when the ERP answers a bare JSON null', async () => {
+    expect(await answer('null', run)).toBe(false);
+  });
+
   it(
     checksMessage ? 'ends with RecordError on a message that is not text' : 'does not examine the message',
     async () => {

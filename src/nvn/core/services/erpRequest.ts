@@ -78,13 +78,14 @@ export function msisdnText(): string {
 }
 
 /**
- * Whether the ERP took a write call: the post succeeded and the ERP's own "status", when
- * it gives a number, is not an error code (it answers a refused write with HTTP 200 and
- * an error status such as 400 "Invalid msisdn").
+ * Whether the ERP took a write call: the post succeeded with a JSON object (a bare `null`
+ * says nothing was done) and the ERP's own "status", when it gives a number, is not an
+ * error code (it answers a refused write with HTTP 200 and an error status such as 400
+ * "Invalid msisdn").
  */
 export function accepted(reply: Networkresponse): boolean {
-  if (!reply.isSuccess) return false;
-  const status = reply.responseData?.['status'];
+  if (!reply.isSuccess || reply.responseData === null) return false;
+  const status = reply.responseData['status'];
   return typeof status !== 'number' || (status >= 200 && status < 300);
 }
 

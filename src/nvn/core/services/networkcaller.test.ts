@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Networkcall } from './networkcaller';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setRequestTimeoutMs } from '@nvn/config';
+import { maskReply, Networkcall } from './networkcaller';
 import { captureLog } from '../platform/log';
 import { scriptedServer } from '@nvn/testing/scriptedServer';
 
@@ -114,5 +117,40 @@ describe('what goes over the wire and into the log', () => {
     );
     for (const secret of ['012345', 'p@ss', 'tok-123', '555555', 'secret-token'])
       expect(text).not.toContain(secret);
+  });
+});
+
+describe('the reply log', () => {
+  it.each([
+    ['a text value', '{"token":"abc","n":1}', '{"token":"***","n":1}'],
+    ['a number', '{"uid": 123456, "n":1}', '{"uid": "***", "n":1}'],
+    ['an object', '{"data":{"token":{"value":"abc","exp":"x}"}},"n":1}', '{"data":{"token":"***"},"n":1}'],
+    ['a list', '{"password":["a","b",{"c":"]"}],"n":[1]}', '{"password":"***","n":[1]}'],
+    ['a value cut short', '{"token":{"value":"abc"', '{"token":"***"'],
+    ['null', '{"body":null}', '{"body":"***"}'],
+  ])('masks the whole value of a secret member: %s', (_, text, masked) => {
+    expect(maskReply(text)).toBe(masked);
+  });
+});
+
+describe('the time limit', () => {
+  it('ends a request that gets no reply as a failure with one Error line', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    setRequestTimeoutMs(300);
+    const logs = captureLog();
+    try {
+      const started = Date.now();
+      const res = await Networkcall.postRequest(`http://127.0.0.1:${port}/API/x`, { a: '1' }, {});
+      expect(res).toMatchObject({ isSuccess: false, responseData: null });
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(logs.lines.filter((l) => l.startsWith('Error: '))).toEqual(['Error: no reply within 300 ms']);
+    } finally {
+      logs.stop();
+      setRequestTimeoutMs(20000);
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 });

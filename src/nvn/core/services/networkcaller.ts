@@ -1,3 +1,4 @@
+import { config } from '@nvn/config';
 import { log } from '../platform/log';
 import { Networkresponse } from './networkresponse';
 
@@ -25,11 +26,45 @@ export function maskBody(body: Record<string, string>): string {
   return `{${parts.join(', ')}}`;
 }
 
-const jsonValue = String.raw`("(?:\\.|[^"\\])*"|-?\d[\d.eE+-]*|true|false|null)`;
-const secretMember = new RegExp(String.raw`"(${SECRET_FIELDS.join('|')})"(\s*):(\s*)${jsonValue}`, 'g');
+/** Where the JSON value starting at `from` ends: a string, an object or list (brackets balanced), or a literal. */
+function valueEnd(text: string, from: number): number {
+  let depth = 0;
+  let i = from;
+  while (i < text.length) {
+    const ch = text[i]!;
+    if (ch === '"') {
+      i++;
+      while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
+      i++;
+      if (depth === 0) return i;
+      continue;
+    }
+    if (ch === '{' || ch === '[') depth++;
+    else if (ch === '}' || ch === ']') {
+      if (depth === 0) return i;
+      depth--;
+      if (depth === 0) return i + 1;
+    } else if (depth === 0 && (ch === ',' || /\s/.test(ch))) return i;
+    i++;
+  }
+  return text.length;
+}
 
+const secretKey = new RegExp(String.raw`"(${SECRET_FIELDS.join('|')})"\s*:\s*`, 'g');
+
+/** The reply text with the whole value of every secret member (text, number, object or list) as "***". */
 export function maskReply(text: string): string {
-  return text.replace(secretMember, '"$1"$2:$3"***"');
+  let out = '';
+  let at = 0;
+  secretKey.lastIndex = 0;
+  for (let m = secretKey.exec(text); m; m = secretKey.exec(text)) {
+    const start = m.index + m[0].length;
+    const end = valueEnd(text, start);
+    out += `${text.slice(at, start)}"***"`;
+    at = end;
+    secretKey.lastIndex = Math.max(end, start);
+  }
+  return out + text.slice(at);
 }
 
 function charsetOf(contentType: string | null): string {
@@ -72,15 +107,29 @@ export class Networkcall {
         fields[k] = v;
       }
       log(`Request Body: ${maskBody(fields)}`);
-      const reply = await fetch(url, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(Object.entries(fields)).toString(),
-      });
-      log(`Status Code: ${reply.status}`);
-      const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+      // A hung server must not hold the caller for ever: past the limit the call is a network failure.
+      const limit = config.requestTimeoutMs;
+      const aborter = new AbortController();
+      const timer = setTimeout(() => aborter.abort(new Error(`no reply within ${limit} ms`)), limit);
+      let status: number;
+      let text: string;
+      try {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(Object.entries(fields)).toString(),
+          signal: aborter.signal,
+        });
+        status = reply.status;
+        log(`Status Code: ${status}`);
+        text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers.get('content-type'));
+      } catch (e) {
+        throw aborter.signal.aborted ? aborter.signal.reason : e;
+      } finally {
+        clearTimeout(timer);
+      }
       log(`Response Body: ${maskReply(text)}`);
-      if (reply.status !== 200 && reply.status !== 201) return new Networkresponse(false, null);
+      if (status !== 200 && status !== 201) return new Networkresponse(false, null);
       const json: unknown = JSON.parse(text);
       if (json !== null && (typeof json !== 'object' || Array.isArray(json))) {
         throw new Error('reply is not a JSON object');

@@ -1,20 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonNav, IonTab, IonTabs } from '@ionic/react';
 import { compassOutline, headsetOutline, home, menu, receipt } from 'ionicons/icons';
-import { registry, useController } from '@nvn/core/registry';
+import { useController } from '@nvn/core/registry';
 import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
-import { log } from '@nvn/core/platform/log';
-import { DatabaseHelper } from '@nvn/core/services/database_helper';
 import { CurvedNavigationBar, type CurvedBarItem } from '@nvn/utils/common_widgets/curvedNavigationBar';
 import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
-import { SigninController } from '@nvn/presentaion/features/auth/controller/signIncontroller';
-import { ClientUserISP_Info_Controller } from './internet_Connection/controller/clientUserIspInfoController';
-import { Connection_Request_Controller } from './internet_Connection/controller/connectionRequestController';
-import { Transaction_Controller } from './transactions/controller/transaction_controller';
-import { Get_client_info_Controller } from './client_information/controller/getClientInfoController';
-import { AllServiceController } from './homePage/controller/allServiceController';
-import { ClientINFO_Controller } from './menu/controller/clientInfoController';
-import { Tickets_Controller } from './support/controller/ticketsController';
+import { startShellLoads } from './accountLoads';
 import { MyHomepage } from './homePage/myHomepage';
 import { SupportPage } from './support/supportPage';
 import { New_Request_Packagespage } from './packages/new_Request_Packagespage';
@@ -40,49 +31,6 @@ const BAR_ITEMS: readonly CurvedBarItem[] = [
 ];
 
 const tabName = (i: number) => `tab_${i}`;
-
-function quietly(what: string, p: Promise<unknown>): void {
-  p.catch((e: unknown) => log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`));
-}
-
-/** A load of a registered controller; skipped when the controller is not registered. */
-function ifRegistered<T extends object>(
-  type: abstract new (...args: never[]) => T,
-  run: (c: T) => Promise<unknown>,
-): void {
-  const t = type as unknown as Parameters<typeof registry.isRegistered>[0];
-  if (registry.isRegistered(t)) quietly(type.name, run(registry.find(t) as unknown as T));
-}
-
-/**
- * The shell's first-frame loads, in their order; none waits for another's reply. The
- * stored account's loads start once the store is read and the others right after them.
- */
-function startLoads(): void {
-  const rest = () => {
-    ifRegistered(AllServiceController, (c) => c.getAllServices('1'));
-    ifRegistered(AllServiceController, (c) => c.getOfferServices());
-    ifRegistered(SigninController, (c) => c.add_msisdn());
-    ifRegistered(ClientINFO_Controller, (c) => c.getClientInfo());
-    ifRegistered(Connection_Request_Controller, (c) => c.requestCheck());
-    ifRegistered(Tickets_Controller, (c) => c.get_Complain_List());
-  };
-  quietly(
-    'Stored account load',
-    (async () => {
-      try {
-        const first = (await DatabaseHelper.instance.getAllUserCredentials())[0];
-        if (!first?.username || !first.password || !first.userid) return;
-        const { username, password, userid } = first;
-        ifRegistered(ClientUserISP_Info_Controller, (c) => c.getClientISP_ConnectionInfo(username, password));
-        ifRegistered(Transaction_Controller, (c) => c.getTransactionInfo(userid));
-        ifRegistered(Get_client_info_Controller, (c) => c.getuserInfo(userid));
-      } finally {
-        rest();
-      }
-    })(),
-  );
-}
 
 /**
  * Resolves once a tab's stack has drawn its root page (or after a second at the latest):
@@ -130,7 +78,7 @@ export function MainShell() {
   useEffect(() => {
     if (!homeNav || loadsStarted.current) return;
     loadsStarted.current = true;
-    void rootDrawn(homeNav).then(startLoads);
+    void rootDrawn(homeNav).then(startShellLoads);
   }, [homeNav]);
 
   // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).

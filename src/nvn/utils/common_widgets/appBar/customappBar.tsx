@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
-import { useController, type Controller } from '@nvn/core/registry';
+import { useController, useListening } from '@nvn/core/registry';
 import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import type { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
@@ -23,17 +23,6 @@ export interface CustomAppBarProps {
 interface Item {
   value: string;
   label: string;
-}
-
-/** Re-renders when the given controller notifies (the badge follows the account record). */
-function useListening(controller: Controller): void {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
 }
 
 function errorText(e: unknown): string {

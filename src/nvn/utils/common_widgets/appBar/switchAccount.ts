@@ -1,16 +1,14 @@
 import { registry } from '@nvn/core/registry';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
-import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
-import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
-import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
-import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { loadChosenAccount } from '@nvn/presentaion/features/bottomnavbar/accountLoads';
 import { UserSelectionController } from './user_selection_controller';
 
 /**
  * Makes a stored account the current one: signs in with it and reloads its bills,
  * tickets and services, each step after the previous, then records the selection.
  * A refused sign-in still completes the switch (the screens keep what the controllers
- * hold); a row without a client id stops it before anything is sent.
+ * hold); a row without a client id stops it before anything is sent, and a row without a
+ * password sends no sign-in.
  */
 export async function switchAccount(userName: string): Promise<void> {
   const selection = registry.find(UserSelectionController);
@@ -19,11 +17,6 @@ export async function switchAccount(userName: string): Promise<void> {
   const userid = row.userid;
   if (typeof userid !== 'string' || userid === '') throw new Error('the stored account has no client id');
   await AuthController.setUserID(userid);
-  const isp = registry.find(ClientUserISP_Info_Controller);
-  await isp.getClientISP_ConnectionInfo(userName, row.password ?? '');
-  await registry.find(Transaction_Controller).getTransactionInfo(userid);
-  await registry.find(Tickets_Controller).get_TIckets(userid);
-  const first = isp.ispInfo.data?.[0];
-  if (first) await registry.find(AllServiceController).getAllServices(String(first.comId ?? ''));
+  await loadChosenAccount({ username: userName, password: row.password ?? null, userid });
   await selection.updateUser(userName);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../../../../sandbox/seed';
 import { captureLog } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
@@ -17,7 +17,7 @@ erpOutcomes(ctx, () => new SigninController(false), [
     run: (c) => c.verifySignin(digits),
     body: ['uid', ['msisdn', DEMO_PHONE], 'body', ['client_id', '1001'], ['com_id', '1'], ['remark', 'API']],
     flags: (c) => [c.isLoading],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
   operation({
@@ -26,27 +26,39 @@ erpOutcomes(ctx, () => new SigninController(false), [
     setup: () => AuthController.setPhoneNumber(DEMO_PHONE),
     run: (c) => c.add_msisdn(),
     body: ['uid', ['msisdn', DEMO_PHONE]],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
 ]);
 
 describe('generateRequestId', () => {
-  it('draws six decimal digits, each uniformly', () => {
-    const counts = Array<number>(10).fill(0);
+  it('draws six decimal digits and keeps a leading zero', () => {
     let leadingZero = false;
-    for (let i = 0; i < 20000; i++) {
+    for (let i = 0; i < 2000; i++) {
       const id = generateRequestId();
       expect(id).toMatch(/^\d{6}$/);
       leadingZero ||= id.startsWith('0');
-      for (const d of id) counts[Number(d)]! += 1;
     }
+    // No leading zero in 2000 draws has a chance of 0.9^2000, about 10^-92.
     expect(leadingZero).toBe(true);
-    // Chi-square with 9 degrees of freedom; 27.9 is the 0.1 % point. A digit drawn as
-    // byte % 10 without rejection scores about 40 on this sample.
-    const expected = 120000 / 10;
-    const chi2 = counts.reduce((sum, n) => sum + (n - expected) ** 2 / expected, 0);
-    expect(chi2).toBeLessThan(27.9);
+  });
+
+  it('maps every byte value to digits evenly, skipping the bytes that would favour low digits', () => {
+    // Each draw from the secure source is one byte value repeated; the values go 0, 1, … 255.
+    let next = 0;
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((a: ArrayBufferView) => {
+      (a as unknown as Uint8Array).fill(next++ % 256);
+      return a;
+    });
+    try {
+      const counts = Array<number>(10).fill(0);
+      // Two rounds of values give 500 ids: the six draws of 250 to 255 between them are refused whole.
+      for (let i = 0; i < 500; i++) for (const d of generateRequestId()) counts[Number(d)]! += 1;
+      expect(next).toBe(506);
+      expect(counts).toEqual(Array<number>(10).fill(300));
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
@@ -67,8 +79,7 @@ describe('SigninController', () => {
     for (const wrong of [`${code} `, code.slice(0, 5), '']) expect(c.verifyOtp(wrong)).toBe(false);
     expect(AuthController.otpVerified).toBeNull();
     expect(c.verifyOtp(code)).toBe(true);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(AuthController.otpVerified).toBe(true);
+    await vi.waitFor(() => expect(AuthController.otpVerified).toBe(true));
     expect(AuthController.skipHomepageFlag).toBe(1);
   });
 

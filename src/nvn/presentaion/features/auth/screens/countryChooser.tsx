@@ -29,6 +29,7 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
             value={query}
             autoComplete="off"
             aria-label="Search country"
+            maxLength={60}
             onChange={(e) => setQuery(e.target.value)}
           />
         </label>

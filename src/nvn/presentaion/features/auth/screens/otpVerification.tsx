@@ -1,19 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { rootNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { connectivity } from '@nvn/core/platform/connectivity';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { IonInputOtp } from '@nvn/utils/common_widgets/ionic/IonInputOtp';
 import { SigninController } from '../controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
+import { asciiDigits } from './phoneNumberCheck';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import './otpVerification.css';
 
 const COUNTDOWN_FROM = 30;
 const POLL_MS = 3000;
 /** The PIN field reports completion this long after the sixth digit. */
 const COMPLETE_DELAY_MS = 300;
+export const DIGITS_ONLY = 'The code has digits only';
 
 // Defined once, so the fresh shell is never remounted by a re-render.
 const shellRoot = () => <MainBottomNavScreen />;
@@ -24,15 +36,20 @@ interface Props {
    * when the page opens is used without it.
    */
   smsBaseline?: number | null;
+  /** The national number the code went to; "RESEND OTP" sends the next code there. */
+  phoneDigits?: string;
 }
 
 /** Asks for the six-digit code; fills it in from the SMS inbox when the message arrives. */
-export function Otpverification_page({ smsBaseline = null }: Props) {
+export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props) {
   // Registering again yields the instance the sign-in screen used, which holds the code.
   const controller = registry.put(new SigninController());
   const [otp, setOtp] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_FROM);
   const [countdownRun, setCountdownRun] = useState(0);
+  const [refused, setRefused] = useState(false);
+  const [resending, setResending] = useState(false);
+  const resendInFlight = useRef(false);
   const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
 
@@ -50,7 +67,10 @@ export function Otpverification_page({ smsBaseline = null }: Props) {
 
   const onCode = useCallback(
     (value: string) => {
-      const digits = value.replace(/\D/g, '').slice(0, 6);
+      // Digits of any script count as their ASCII digit; anything else is refused, visibly.
+      const ascii = asciiDigits(value);
+      const digits = ascii.replace(/[^0-9]/g, '').slice(0, 6);
+      setRefused(/[^0-9]/.test(ascii));
       setOtp(digits);
       if (completeTimer.current) clearTimeout(completeTimer.current);
       completeTimer.current = null;
@@ -115,9 +135,30 @@ export function Otpverification_page({ smsBaseline = null }: Props) {
     };
   }, []);
 
-  function resend(): void {
-    setSecondsLeft(COUNTDOWN_FROM);
-    setCountdownRun((n) => n + 1);
+  /** Sends a fresh code by the first send's rule; only the newest code verifies from then on. */
+  async function resend(): Promise<void> {
+    if (resendInFlight.current) return;
+    resendInFlight.current = true;
+    setResending(true);
+    try {
+      if (!(await connectivity().isConnected())) {
+        await showToast('No internet connection');
+        return;
+      }
+      const digits = phoneDigits ?? AuthController.phoneNumber?.replace(/^0/, '') ?? null;
+      if (!digits || !(await controller.verifySignin(digits))) {
+        if (shown.current) await showToast('Wrong Information! Try Again');
+        return;
+      }
+      if (!shown.current) return;
+      setSecondsLeft(COUNTDOWN_FROM);
+      setCountdownRun((n) => n + 1);
+    } catch {
+      if (shown.current) await showToast('Wrong Information! Try Again');
+    } finally {
+      resendInFlight.current = false;
+      if (shown.current) setResending(false);
+    }
   }
 
   return (
@@ -145,20 +186,34 @@ export function Otpverification_page({ smsBaseline = null }: Props) {
             length={6}
             type="number"
             inputmode="numeric"
+            pattern="."
             fill="outline"
             shape="soft"
             value={otp}
             onIonInput={(e) => onCode(String(e.detail.value ?? ''))}
           />
+          {refused && (
+            <p className="otp-page__refused" role="alert" data-testid="otp-refused">
+              {DIGITS_ONLY}
+            </p>
+          )}
           <p className="otp-page__countdown" data-testid="otp-countdown">
             {secondsLeft} Second left
           </p>
           <p className="otp-page__hint">Wont Get ant OTP?</p>
-          {secondsLeft === 0 && (
-            <button type="button" className="otp-page__resend" data-testid="resend-otp" onClick={resend}>
-              RESEND OTP
-            </button>
-          )}
+          {secondsLeft === 0 &&
+            (resending ? (
+              <IonSpinner name="circular" color="primary" data-testid="resend-spinner" />
+            ) : (
+              <button
+                type="button"
+                className="otp-page__resend"
+                data-testid="resend-otp"
+                onClick={() => void resend()}
+              >
+                RESEND OTP
+              </button>
+            ))}
         </div>
       </IonContent>
     </>

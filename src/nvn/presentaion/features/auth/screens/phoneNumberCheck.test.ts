@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTRIES, DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
-import { INVALID_NUMBER, numberFieldError, numberToSend } from './phoneNumberCheck';
+import { asciiDigits, INVALID_NUMBER, numberFieldError, numberToSend } from './phoneNumberCheck';
 
 const country = (code: string): Country => COUNTRIES.find((c) => c.code === code)!;
 
@@ -8,12 +8,22 @@ describe('the number check', () => {
   it.each([
     // country, text, message under the field, what "SEND OTP" sends
     ['BD', '1712345678', null, '1712345678'],
-    ['BD', ' 1712345678 ', INVALID_NUMBER, '1712345678'],
+    // What people paste and type: the same number in every form.
+    ['BD', ' 1712345678 ', null, '1712345678'],
+    ['BD', '01712345678', null, '1712345678'],
+    ['BD', '+8801712345678', null, '1712345678'],
+    ['BD', '8801712345678', null, '1712345678'],
+    ['BD', '+880 1712-345678', null, '1712345678'],
+    ['BD', '017 1234 5678', null, '1712345678'],
+    ['BD', '০১৭১২৩৪৫৬৭৮', null, '1712345678'],
+    ['BD', '+৮৮০ ১৭১২-৩৪৫৬৭৮', null, '1712345678'],
     ['BD', '171234567', INVALID_NUMBER, null],
-    ['BD', '01712345678', INVALID_NUMBER, null],
+    ['BD', '171234567890', INVALID_NUMBER, null],
+    ['BD', '001712345678', INVALID_NUMBER, null],
     ['BD', '+8801712345', INVALID_NUMBER, null],
-    ['BD', '17123 45678', INVALID_NUMBER, null],
+    ['BD', '+9101712345678', INVALID_NUMBER, null],
     ['BD', '17a2345678', INVALID_NUMBER, null],
+    ['BD', '1712345678'.repeat(1000), INVALID_NUMBER, null],
     ['BD', '', INVALID_NUMBER, null],
     ['BD', '   ', INVALID_NUMBER, null],
     ['IN', '9876543210', null, '9876543210'],
@@ -23,6 +33,16 @@ describe('the number check', () => {
   ])('%s "%s"', (code, text, message, sent) => {
     expect(numberFieldError(country(code), text, true)).toBe(message);
     expect(numberToSend(country(code), text)).toBe(sent);
+  });
+
+  it.each([
+    ['Bengali', '০১২৩৪৫৬৭৮৯', '0123456789'],
+    ['Devanagari', '०१२३४५६७८९', '0123456789'],
+    ['Arabic-Indic', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['mathematical bold and monospace', '𝟎𝟗𝟶𝟿', '0909'],
+    ['letters and fractions stay', 'a½৪', 'a½4'],
+  ])('makes %s digits ASCII', (_, text, ascii) => {
+    expect(asciiDigits(text)).toBe(ascii);
   });
 
   it('says nothing before the first keystroke', () => {

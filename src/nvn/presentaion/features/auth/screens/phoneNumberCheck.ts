@@ -5,6 +5,41 @@ export const INVALID_NUMBER = 'Invalid Mobile Number';
 /** The pattern "SEND OTP" requires: an optional plus sign and 10 to 15 digits. */
 export const SEND_PATTERN = /^\+?([0-9]{10,15})$/;
 
+/** The longest text the number field takes (a pasted page never gets further). */
+export const NUMBER_FIELD_MAX = 24;
+
+const DECIMAL_DIGIT = /^\p{Nd}$/u;
+
+/**
+ * The value of one decimal digit of any script (Bengali "৭" is 7): Unicode keeps each
+ * script's digits as a run of ten from zero, and some scripts' runs sit back to back.
+ */
+function digitValue(ch: string): number {
+  const cp = ch.codePointAt(0)!;
+  let below = 0;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(cp - below - 1))) below++;
+  return below % 10;
+}
+
+/** Every decimal digit of any script as its ASCII digit; everything else unchanged. */
+export function asciiDigits(text: string): string {
+  return text.replace(/\p{Nd}/gu, (d) => String(digitValue(d)));
+}
+
+/**
+ * The national number in what was typed or pasted: digits of any script made ASCII,
+ * spaces and dashes dropped, then "+" with the country's code, the bare country code
+ * (when the rest is too long to be a national number) or one leading 0 taken off.
+ */
+export function nationalNumber(country: Country, text: string): string {
+  let n = asciiDigits(text).replace(/[\s\u00a0\-\u2010-\u2015]/g, '');
+  const code = country.dialCode;
+  if (n.startsWith(`+${code}`)) n = n.slice(code.length + 1);
+  else if (n.startsWith(code) && n.length - code.length >= country.minLength) n = n.slice(code.length);
+  else if (n.startsWith('0') && n.length - 1 >= country.minLength) n = n.slice(1);
+  return n;
+}
+
 /** The field's own check: national digits only, as many as the chosen country allows. */
 export function fitsCountry(country: Country, text: string): boolean {
   return /^[0-9]+$/.test(text) && text.length >= country.minLength && text.length <= country.maxLength;
@@ -12,15 +47,15 @@ export function fitsCountry(country: Country, text: string): boolean {
 
 /** The message under the number field, or null (nothing shown before the first keystroke). */
 export function numberFieldError(country: Country, text: string, edited: boolean): string | null {
-  return edited && !fitsCountry(country, text) ? INVALID_NUMBER : null;
+  return edited && !fitsCountry(country, nationalNumber(country, text)) ? INVALID_NUMBER : null;
 }
 
 /**
- * The trimmed number "SEND OTP" may send, or null when it must stop silently: an empty
- * field, a text outside the pattern, or one the field itself marks invalid.
+ * The national number "SEND OTP" may send, or null when it must stop: an empty field,
+ * a number outside the pattern, or one the field itself marks invalid.
  */
 export function numberToSend(country: Country, text: string): string | null {
-  const trimmed = text.trim();
-  if (!trimmed || !SEND_PATTERN.test(trimmed) || !fitsCountry(country, trimmed)) return null;
-  return trimmed;
+  const n = nationalNumber(country, text);
+  if (!n || !SEND_PATTERN.test(n) || !fitsCountry(country, n)) return null;
+  return n;
 }

@@ -8,7 +8,7 @@ import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { SigninController } from '../controller/signIncontroller';
 import { DEFAULT_COUNTRY, type Country } from './countries';
-import { numberFieldError, numberToSend } from './phoneNumberCheck';
+import { INVALID_NUMBER, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
 import { operatorMessages, readInbox } from './otpSms';
 import './startingPage.css';
 
@@ -59,7 +59,14 @@ export function Starting_Page() {
         return;
       }
       const digits = numberToSend(country, phone);
-      if (digits === null) return;
+      if (digits === null) {
+        // An empty field stays quiet; a wrong number says why it was not sent.
+        if (phone.trim()) {
+          setEdited(true);
+          await showToast(INVALID_NUMBER);
+        }
+        return;
+      }
       const msisdn = `0${digits}`;
       watchSmsFor(msisdn);
       // Counted before the code is sent, so its message is new even if it arrives before the OTP page opens.
@@ -71,7 +78,7 @@ export function Starting_Page() {
       }
       await AuthController.setPhoneNumber(msisdn);
       const { Otpverification_page } = await loadOtpPage();
-      await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} />);
+      await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} phoneDigits={digits} />);
     } catch {
       if (shown.current) await showToast('Wrong Information! Try Again');
     } finally {
@@ -123,6 +130,7 @@ export function Starting_Page() {
             aria-label="Mobile number"
             aria-invalid={error !== null}
             value={phone}
+            maxLength={NUMBER_FIELD_MAX}
             onFocus={() => void loadOtpPage().catch(() => undefined)}
             onChange={(e) => {
               setPhone(e.target.value);

@@ -11,6 +11,7 @@ import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientUserISP_Info_Controller } from './controller/clientUserIspInfoController';
+import { loadLinkedAccount } from '../accountLoads';
 import './assignUser.css';
 
 interface Props {
@@ -61,6 +62,8 @@ export function AssignuserDialog({ onClose }: Props) {
       );
       await AuthController.setUserID(id);
       selection.updateUser(name).catch((e: unknown) => log(`Error: ${String(e)}`));
+      // The dashboard now shows this account: its bills, tickets and catalogue come with it.
+      void loadLinkedAccount(id);
       void showToast('User assigned successfully');
       onClose();
     } catch (e) {
@@ -107,6 +110,7 @@ export function AssignuserDialog({ onClose }: Props) {
             value={userName}
             placeholder="e.g.mohammad123"
             autoComplete="username"
+            maxLength={64}
             autoCapitalize="none"
             spellCheck={false}
             onChange={(e) => setUserName(e.target.value)}
@@ -122,6 +126,7 @@ export function AssignuserDialog({ onClose }: Props) {
               value={password}
               placeholder="*****"
               autoComplete="current-password"
+              maxLength={128}
               onChange={(e) => setPassword(e.target.value)}
             />
             <button

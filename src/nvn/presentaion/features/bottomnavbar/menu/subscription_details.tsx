@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
 import { rootNav } from '@nvn/core/navigation';
-import { useController } from '@nvn/core/registry';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed, LoadingLine } from '@nvn/utils/common_widgets/loadFailed';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
+import { dashboardLoads } from '@nvn/presentaion/features/bottomnavbar/accountLoads';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/presentaion/features/bottomnavbar/payment/payment_dialouge/payment_dialouge';
 import { dateText, timeLeft } from './subscriptionTimes';
@@ -62,6 +64,46 @@ function NoPlanCard() {
   );
 }
 
+/** The card's frame while the account's first load runs: grey lines where the plan and dates go. */
+function LoadingCard() {
+  return (
+    <div className="nvn-sub" data-testid="subscription-details" data-variant="loading" aria-busy="true">
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
+        <div className="nvn-sub-lines">
+          <LoadingLine width="70%" height={16} />
+          <LoadingLine width="45%" height={12} />
+        </div>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={callOutline} aria-hidden="true" />
+        <div className="nvn-sub-lines">
+          <LoadingLine width="50%" />
+          <LoadingLine width="55%" />
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <LoadingLine width="65px" height={80} />
+        <LoadingLine width="65px" height={80} />
+        <div className="nvn-sub-expiry">
+          <LoadingLine width="80%" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FailedCard() {
+  return (
+    <div className="nvn-sub nvn-sub--failed" data-testid="subscription-details" data-variant="failed">
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <LoadFailed what="your subscription" />
+    </div>
+  );
+}
+
 /** The current account's plan, dates, addresses, time left and the way to pay. */
 export function Subscription_details() {
   const isp = useController(ClientUserISP_Info_Controller);
@@ -72,7 +114,14 @@ export function Subscription_details() {
   const pkg = first?.package ?? null;
   // An account without a package has no plan, whatever the catalogue holds.
   const plan = pkg === null ? undefined : (services.serviceInfo.data ?? []).find((s) => s.srvid === pkg);
-  if (!plan) return <NoPlanCard />;
+  useListening(dashboardLoads);
+  if (!plan) {
+    // No plan to show yet is not "no plan": say so only once the loads have answered.
+    const status = dashboardLoads.of('account', 'catalogue');
+    if (status === 'loading') return <LoadingCard />;
+    if (status === 'failed') return <FailedCard />;
+    return <NoPlanCard />;
+  }
 
   const expiration = first?.expiration ?? null;
   const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);

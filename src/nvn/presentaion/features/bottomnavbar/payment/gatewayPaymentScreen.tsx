@@ -1,5 +1,13 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { config, erpUrl } from '@nvn/config';
 import { rootNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -28,16 +36,20 @@ async function _initiatePayment(
   clientId: string,
   view: WebView,
   isOpen: () => boolean,
-): Promise<void> {
+): Promise<boolean> {
   const uid = generateRequestId();
   const body = { uid, client_id: clientId };
   const auth = await bearerFor(uid);
   // The page loads in the web view, not through a call of ours: the chain ends here.
   releaseChain(uid);
-  if (!isOpen()) return;
+  if (!isOpen()) {
+    // Closed while the token was on its way: it is never used, so it is not kept either.
+    if (auth) void releaseToken();
+    return false;
+  }
   if (!auth) {
     void showSnackBar({ message: 'Failed to generate token', duration: 4000 });
-    return;
+    return false;
   }
   const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
   view.loadRequest({
@@ -47,11 +59,13 @@ async function _initiatePayment(
     body: new TextEncoder().encode(JSON.stringify(body)),
   });
   void releaseToken();
+  return true;
 }
 
 /** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
 export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
   const host = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let open = true;
@@ -72,12 +86,23 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       }
     };
     view.attach(host.current!, {
-      onPageStarted: (url) => log(`onPageStarted${url}`),
+      onPageStarted: (url) => {
+        log(`onPageStarted${url}`);
+        if (open) setLoading(true);
+      },
       onProgress: (p) => log(String(p)),
-      onWebResourceError: (d) => void showSnackBar({ message: `Failed to load page: ${d}` }),
-      onPageFinished: _onPageFinished,
+      onWebResourceError: (d) => {
+        if (open) setLoading(false);
+        void showSnackBar({ message: `Failed to load page: ${d}` });
+      },
+      onPageFinished: (url) => {
+        if (open) setLoading(false);
+        _onPageFinished(url);
+      },
     });
-    void _initiatePayment(gateway, clientId, view, () => open);
+    void _initiatePayment(gateway, clientId, view, () => open).then((started) => {
+      if (!started && open) setLoading(false);
+    });
     return () => {
       open = false;
       view.dispose();
@@ -99,6 +124,16 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       </IonHeader>
       <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>
         <div ref={host} className="nvn-webview-host" />
+        {loading && (
+          <div
+            className="nvn-webview-loading"
+            data-testid="gateway-loading"
+            role="status"
+            aria-label="Loading"
+          >
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        )}
       </IonContent>
     </>
   );

@@ -28,7 +28,7 @@ erpOutcomes(ctx, () => new BasicInfoUpdate_Controller(), [
       ['area', 'Dhanmondi'],
     ],
     flags: (c) => [c.isLoading],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
 ]);

@@ -2,10 +2,27 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
 import { rootNav } from '@nvn/core/navigation';
-import { useController } from '@nvn/core/registry';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed, LoadingLine } from '@nvn/utils/common_widgets/loadFailed';
 import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
 import { collectorLogo } from '../collectorLogo';
 import { pageLinks } from '../pageLinks';
+import { dashboardLoads } from '../../accountLoads';
+
+function Empty() {
+  useListening(dashboardLoads);
+  const status = dashboardLoads.of('bills');
+  if (status === 'loading')
+    return (
+      <div className="nvn-pay-loading" data-testid="payments-loading" aria-busy="true">
+        {[0, 1, 2].map((i) => (
+          <LoadingLine key={i} width="100%" height={48} />
+        ))}
+      </div>
+    );
+  if (status === 'failed') return <LoadFailed what="your payments" />;
+  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>No transactions available</span>;
+}
 
 /** The three latest paid bills, each opening its invoice. */
 export function PaymentsPanel() {
@@ -15,7 +32,7 @@ export function PaymentsPanel() {
     <div className="nvn-panel" data-testid="payments-panel">
       <span style={AppText.subHeading(500, 18)}>Last 3 month Transactions</span>
       {bills.length === 0 ? (
-        <span style={{ ...caption, marginTop: 16 }}>No transactions available</span>
+        <Empty />
       ) : (
         bills.slice(0, 3).map((b, i) => (
           <button

@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { AppText } from '@nvn/core/constants/textStyle';
-import { useController } from '@nvn/core/registry';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed } from '@nvn/utils/common_widgets/loadFailed';
+import { dashboardLoads } from '../../accountLoads';
 import { showSnackBar } from '@nvn/utils/common_widgets/toast';
 import { Tickets_Controller } from '@nvn/presentaion/features/bottomnavbar/support/controller/ticketsController';
 import { TicketsCard } from '@nvn/presentaion/features/bottomnavbar/support/ticketsCard';
@@ -8,18 +10,28 @@ import { TicketsCard } from '@nvn/presentaion/features/bottomnavbar/support/tick
 /** The latest ticket, a spinner while the list loads, or the empty state. */
 export function TicketPanel() {
   const tickets = useController(Tickets_Controller);
-  if (tickets.isLoading) {
+  useListening(dashboardLoads);
+  const first = tickets.ticketsModel.data?.[0];
+  const status = dashboardLoads.of('tickets');
+  if (tickets.isLoading || (!first && status === 'loading')) {
     return (
       <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
         <IonSpinner name="circular" color="primary" />
       </div>
     );
   }
-  const first = tickets.ticketsModel.data?.[0];
   if (first) {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
         <TicketsCard submittedAt={first.complaintsRcvDate ?? 'N/A'} ticketId={first.id ?? ''} />
+      </div>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <div className="nvn-panel" data-testid="ticket-panel">
+        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+        <LoadFailed what="your tickets" />
       </div>
     );
   }

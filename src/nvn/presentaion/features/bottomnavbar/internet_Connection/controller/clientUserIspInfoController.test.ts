@@ -36,12 +36,12 @@ describe('ClientUserISP_Info_Controller', () => {
     ]);
   });
 
-  it('answers false to "no data", shows no account, and spends the token', async () => {
+  it('answers false to "no data", keeps the account it held, and spends the token', async () => {
     const c = registry.put(new ClientUserISP_Info_Controller());
     await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password);
-    expect(await c.getClientISP_ConnectionInfo(rahim.userName, 'wrong')).toBe(false);
-    expect(c.ispInfo.message?.toLowerCase()).toContain('no data');
-    expect(c.ispInfo.data).toEqual([]);
+    const held = c.ispInfo.toJson();
+    expect(await c.getClientISP_ConnectionInfo(DEMO_ACCOUNTS.expired.userName, 'wrong')).toBe(false);
+    expect(c.ispInfo.toJson()).toEqual(held);
     expect(AuthController.accessToken).toBeNull();
   });
 
@@ -61,7 +61,8 @@ describe('ClientUserISP_Info_Controller', () => {
     const salma = DEMO_ACCOUNTS.expired;
     await ctx.control.fault('API/authenticate_clients', 'delay', 1, { ms: 600 });
     const slow = c.getClientISP_ConnectionInfo(salma.userName, salma.password);
-    await new Promise((r) => setTimeout(r, 150));
+    // The second starts once the first has reached the ERP (and so holds the delayed reply).
+    await expect.poll(async () => (await ctx.control.counters()).calls['API/authenticate_clients']).toBe(1);
     expect(await c.getClientISP_ConnectionInfo(rahim.userName, rahim.password)).toBe(true);
     expect(await slow).toBe(true);
     expect(c.ispInfo.data?.[0]?.userName).toBe(salma.userName);

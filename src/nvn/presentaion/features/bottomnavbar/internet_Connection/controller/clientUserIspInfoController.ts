@@ -15,8 +15,10 @@ export class ClientUserISP_Info_Controller extends Controller {
 
   /**
    * True when the ERP accepted the credentials and returned at least one account record
-   * (a message containing "no data" is a refusal). Every failure, a malformed reply
-   * included, is a false result and keeps the previous `ispInfo`.
+   * (a message containing "no data" is a refusal). Only an accepted reply replaces
+   * `ispInfo`: every failure, a refusal or a malformed reply included, is a false result
+   * and keeps the current account as it was (a wrong password typed for another account
+   * must not blank the one on screen).
    */
   async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
     const uid = generateRequestId();
@@ -31,27 +33,26 @@ export class ClientUserISP_Info_Controller extends Controller {
     this.notifyListeners();
     const reply = await postErp('API/authenticate_clients', body, headers);
     this.isLoading = false;
-    if (!reply.isSuccess) {
-      this.notifyListeners();
-      return false;
-    }
+    let info: GetUserIspInfo;
     try {
+      if (!reply.isSuccess) throw new Error('the sign-in request failed');
       if (reply.responseData === null) throw new Error('the reply carries no account data');
-      this.ispInfo = GetUserIspInfo.fromJson(reply.responseData);
+      info = GetUserIspInfo.fromJson(reply.responseData);
     } catch (e) {
       log(`Error: ${e instanceof Error ? e.message : String(e)}`);
       this.notifyListeners();
       return false;
     }
-    this.notifyListeners();
-    const message = this.ispInfo.message;
-    if (message !== null && message.toLowerCase().includes('no data')) {
+    await releaseToken();
+    const message = info.message;
+    const refused = message !== null && message.toLowerCase().includes('no data');
+    // A reply without any account record is no sign-in, whatever its message says.
+    if (refused || (info.data?.length ?? 0) === 0) {
       this.notifyListeners();
-      await releaseToken();
       return false;
     }
-    await releaseToken();
-    // A reply without any account record is no sign-in, whatever its message says.
-    return (this.ispInfo.data?.length ?? 0) > 0;
+    this.ispInfo = info;
+    this.notifyListeners();
+    return true;
   }
 }

@@ -57,7 +57,8 @@ erpOutcomes(ctx, () => new Connection_Request_Controller(), [
       ['remark', 'App'],
     ],
     flags: (c) => [c.isLoading],
-    onNull: true,
+    // A bare null says nothing was filed.
+    onNull: false,
     onWrongKind: true,
   }),
 ]);

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { rootNav } from '@nvn/core/navigation';
+import { closeOnBack, rootNav } from '@nvn/core/navigation';
+import { connectivity } from '@nvn/core/platform/connectivity';
 import { log } from '@nvn/core/platform/log';
 import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
+import { showToast } from '@nvn/utils/common_widgets/toast';
 import './payment_dialouge.css';
 
 interface Method {
@@ -32,20 +34,12 @@ function Logo({ src }: { src: string }) {
 function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: (index: number) => void }) {
   const [selected, setSelected] = useState(-1);
 
+  // Back closes the dialog first, by the app's one back rule (the page behind stays as it is).
+  useEffect(() => closeOnBack(onClose), [onClose]);
   useEffect(() => {
-    // The system back gesture closes the dialog before any page behind it reacts.
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        100,
-        onClose,
-      );
     const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
-    document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
+    return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
 
   return (
@@ -112,6 +106,11 @@ export const PaymentDialog = {
   /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */
   async _navigateToSelectedScreen(index: number, clientId: string): Promise<void> {
     if (index < 0 || index > 2) return;
+    // Offline nothing could open: say so rather than closing onto nothing.
+    if (!(await connectivity().isConnected())) {
+      void showToast('No internet connection');
+      return;
+    }
     try {
       const screens = await import('../paymentScreens');
       const nav = rootNav();
@@ -119,7 +118,9 @@ export const PaymentDialog = {
       else if (index === 1) await nav?.push(() => <screens.NogodPayment clientId={clientId} />);
       else await nav?.push(() => <screens.SslPayment clientId={clientId} />);
     } catch (e) {
-      log(`Error opening the payment screen: ${e instanceof Error ? e.message : String(e)}`);
+      const why = e instanceof Error ? e.message : String(e);
+      log(`Error opening the payment screen: ${why}`);
+      void showToast(`Failed to load page: ${why}`);
     }
   },
 };

@@ -45,7 +45,7 @@ erpOutcomes(ctx, () => new Tickets_Controller(), [
       ['com_id', '1'],
     ],
     flags: (c) => [c.isCreating, c.isLoading],
-    onNull: true,
+    onNull: false, // a bare null says nothing was done
     onWrongKind: true,
   }),
 ]);

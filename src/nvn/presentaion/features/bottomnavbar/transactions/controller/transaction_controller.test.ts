@@ -25,7 +25,8 @@ describe('Transaction_Controller', () => {
     const c = registry.put(new Transaction_Controller());
     await ctx.control.fault('API/get_paid_bill', 'delay', 1, { ms: 800 });
     const slow = c.getTransactionInfo(traders.clientId);
-    await new Promise((r) => setTimeout(r, 150));
+    // The second starts once the first has reached the ERP (and so holds the delayed reply).
+    await expect.poll(async () => (await ctx.control.counters()).calls['API/get_paid_bill']).toBe(1);
     const quick = c.getTransactionInfo(rahim.clientId);
     expect(await quick).toBe(true);
     expect(c.transactionModel.data?.[0]?.clientId).toBe(rahim.clientId);
