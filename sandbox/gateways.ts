@@ -169,11 +169,17 @@ function checkoutStep(g: Gateway): Handler {
       return errorPage(g.theme, 'This payment session has ended. Start again from the app.', 409);
     if (action === undefined) return checkoutPage(g, state, s);
     if (action === 'confirm') {
-      const result = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
+      // The bill and the session's end are one write: a crash between them must not
+      // leave a paid bill on a session that could be paid again.
+      const result = state.db.transaction(() => {
+        const paid = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
+        if (paid)
+          state.db
+            .prepare("UPDATE payment_sessions SET state = 'paid', bill_id = ?, new_expiry = ? WHERE id = ?")
+            .run(paid.bill.bill_id ?? null, paid.newExpiry, s.id);
+        return paid;
+      })();
       if (!result) return errorPage(g.theme, 'The account no longer exists.', 404);
-      state.db
-        .prepare("UPDATE payment_sessions SET state = 'paid', bill_id = ?, new_expiry = ? WHERE id = ?")
-        .run(result.bill.bill_id ?? null, result.newExpiry, s.id);
       return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };
     }
     const cancelled = action === 'cancel';
