@@ -63,6 +63,9 @@ export function CustomAppBar({
   const menuOpen = menuAt !== null;
   useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
   const [switching, setSwitching] = useState(false);
+  useEffect(() => {
+    selection.ensureUsers().catch((e: unknown) => log(`Error: ${errorText(e)}`));
+  }, [selection]);
 
   const accounts: Item[] = selection.users.map((u) => ({
     value: u.username ?? '',
@@ -115,7 +118,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </button>
             ) : (
               <button
@@ -159,7 +162,7 @@ export function CustomAppBar({
               aria-label="Notifications"
               data-testid="notification-bell"
             >
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon aria-hidden="true" icon={notificationsOutline} />
               <span className="app-bar__badge" data-testid="notification-badge">
                 {badgeCount(expiration)}
               </span>
@@ -172,7 +175,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+                {profileImagePath ? (
+                  <img src={profileImagePath} alt="" />
+                ) : (
+                  <IonIcon aria-hidden="true" icon={person} />
+                )}
               </span>
             </button>
           </div>

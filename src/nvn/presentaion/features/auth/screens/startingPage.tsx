@@ -111,7 +111,7 @@ export function Starting_Page() {
             }}
           >
             <span className="phone-field__code">{country.code}</span>
-            <IonIcon icon={caretDown} aria-hidden="true" />
+            <IonIcon aria-hidden="true" icon={caretDown} />
             <span className="phone-field__dial">+{country.dialCode}</span>
           </button>
           <input
@@ -140,7 +140,7 @@ export function Starting_Page() {
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">
             <span>SEND OTP</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         )}
       </form>

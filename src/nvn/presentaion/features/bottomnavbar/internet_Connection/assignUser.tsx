@@ -94,7 +94,7 @@ export function AssignuserDialog({ onClose }: Props) {
       <div className="assign-user__backdrop" />
       <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
-          <IonIcon icon={personAdd} />
+          <IonIcon aria-hidden="true" icon={personAdd} />
         </div>
         <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
           {' Insert Account Credentials'}
@@ -131,7 +131,7 @@ export function AssignuserDialog({ onClose }: Props) {
               aria-label={obscurePassword ? 'Show password' : 'Hide password'}
               onClick={() => setObscurePassword((o) => !o)}
             >
-              <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+              <IonIcon aria-hidden="true" icon={obscurePassword ? eyeOffOutline : eyeOutline} />
             </button>
           </span>
         </label>

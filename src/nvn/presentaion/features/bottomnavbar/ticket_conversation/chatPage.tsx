@@ -121,7 +121,7 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
               onChange={(e) => setField(e.target.value)}
             />
             <button type="submit" className="nvn-chat-send" aria-label="Send">
-              <IonIcon icon={send} />
+              <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
         </div>

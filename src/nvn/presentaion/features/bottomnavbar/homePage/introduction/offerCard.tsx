@@ -35,7 +35,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
         className="nvn-offer-more"
         onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}
       >
-        View Details <IonIcon icon={arrowForward} />
+        View Details <IonIcon aria-hidden="true" icon={arrowForward} />
       </button>
     </div>
   );

@@ -58,13 +58,13 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
               <span style={caption}>Time: {when.time}</span>
             </div>
             <button type="button" className="nvn-call-now">
-              <IonIcon icon={call} /> Call Now
+              <IonIcon aria-hidden="true" icon={call} /> Call Now
             </button>
           </div>
           <img className="nvn-map" src="assets/image_map.png" alt="" style={{ height: mapHeight(width) }} />
           <div className="nvn-route">
             <div className="nvn-route-stop">
-              <IonIcon icon={location} style={{ color: '#77A929' }} />
+              <IonIcon aria-hidden="true" icon={location} style={{ color: '#77A929' }} />
               <div>
                 <div className="nvn-dark-text">Starting Location Here</div>
                 <div className="nvn-grey-text">12 Jan 2021 | 03:00 AM</div>
@@ -72,7 +72,7 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
             </div>
             <div className="nvn-dashes" />
             <div className="nvn-route-stop" style={{ marginTop: 10 }}>
-              <IonIcon icon={navigateCircleOutline} style={{ color: '#9E9E9E' }} />
+              <IonIcon aria-hidden="true" icon={navigateCircleOutline} style={{ color: '#9E9E9E' }} />
               <div className="nvn-dark-text">Your Location Here</div>
             </div>
           </div>
@@ -81,12 +81,12 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
             <span style={{ color: '#77A929', fontSize: 16, fontWeight: 500 }}>@Serviceman</span>
             <span style={{ fontSize: 16, fontWeight: 500 }}>on the way</span>
             <button type="button" className="nvn-chat-now" onClick={() => openChat(ticketId)}>
-              <IonIcon icon={chatbubbleEllipsesOutline} /> Chat Now
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> Chat Now
             </button>
           </div>
           <div className="nvn-review">
             <span className="nvn-review-icon">
-              <IonIcon icon={chatbubbleEllipses} />
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
             </span>
             <div>
               <div>Your Review for this service</div>
