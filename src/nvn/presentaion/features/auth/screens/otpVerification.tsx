@@ -9,6 +9,7 @@ import { SigninController } from '../controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
 import './otpVerification.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 const COUNTDOWN_FROM = 30;
 const POLL_MS = 3000;
@@ -28,6 +29,7 @@ interface Props {
 
 /** Asks for the six-digit code; fills it in from the SMS inbox when the message arrives. */
 export function Otpverification_page({ smsBaseline = null }: Props) {
+  useDocumentTitle('Verify your number');
   // Registering again yields the instance the sign-in screen used, which holds the code.
   const controller = registry.put(new SigninController());
   const [otp, setOtp] = useState('');
@@ -42,7 +44,7 @@ export function Otpverification_page({ smsBaseline = null }: Props) {
       if (controller.verifyOtp(code)) {
         void rootNav()?.setRoot(shellRoot);
       } else {
-        void showToast('Invalid OTP');
+        void showToast('Invalid OTP', 'error');
       }
     },
     [controller],

@@ -33,7 +33,7 @@ export function AssignuserDialog({ onClose }: Props) {
     const name = userName.trim();
     const pass = password.trim();
     if (!name || !pass) {
-      void showToast('Please enter both username and password');
+      void showToast('Please enter both username and password', 'error');
       return;
     }
     inFlight.current = true;
@@ -41,12 +41,12 @@ export function AssignuserDialog({ onClose }: Props) {
     try {
       const isp = registry.find(ClientUserISP_Info_Controller);
       if (!(await isp.getClientISP_ConnectionInfo(name, pass))) {
-        void showToast('Invalid credentials');
+        void showToast('Invalid credentials', 'error');
         return;
       }
       const first = isp.ispInfo.data?.[0];
       if (!first) {
-        void showToast('No user data found');
+        void showToast('No user data found', 'error');
         onClose();
         return;
       }
@@ -66,7 +66,7 @@ export function AssignuserDialog({ onClose }: Props) {
     } catch (e) {
       // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
       log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      void showToast('Could not save the account. Try again');
+      void showToast('Could not save the account. Try again', 'error');
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -80,7 +80,7 @@ export function AssignuserDialog({ onClose }: Props) {
 
   function forgotPassword(): void {
     onClose();
-    void showToast('Check your SMS for password recovery');
+    void showToast('Check your SMS for password recovery', 'info');
   }
 
   return (

@@ -53,7 +53,11 @@ function NoPlanCard() {
         <div className="nvn-sub-expiry">
           <span style={AppText.caption0(500, 14)}>Expires in</span>
           <strong>Null</strong>
-          <button type="button" className="nvn-sub-recharge" onClick={() => void showToast('No user found')}>
+          <button
+            type="button"
+            className="nvn-sub-recharge"
+            onClick={() => void showToast('No user found', 'error')}
+          >
             Recharge <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         </div>

@@ -7,10 +7,12 @@ import { createWebView, type WebView } from '@nvn/core/platform/webView';
 import { bearerFor, releaseToken } from '@nvn/core/services/erpRequest';
 import { releaseChain } from '@nvn/core/services/chainSlots';
 import { showSnackBar, showToast } from '@nvn/utils/common_widgets/toast';
+import { readableShade } from '@nvn/utils/common_widgets/readableShade';
 import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
-import { halfOpacity, outcomesFor, paymentPagePath, type Gateway } from './gateways';
+import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 export interface GatewayScreenProps {
   clientId: string;
@@ -35,7 +37,7 @@ async function _initiatePayment(
   releaseChain(uid);
   if (!isOpen()) return;
   if (!auth) {
-    void showSnackBar({ message: 'Failed to generate token', duration: 4000 });
+    void showSnackBar({ message: 'Failed to generate token', duration: 4000, kind: 'error' });
     return;
   }
   const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
@@ -50,6 +52,7 @@ async function _initiatePayment(
 
 /** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
 export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
+  useDocumentTitle(gateway.title);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -59,7 +62,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
     const _onPageFinished = (url: string) => {
       if (!open || ended) return;
       for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
-        void showToast(rule.toast, halfOpacity(gateway.colour));
+        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour });
         if (rule.then === 'replace' && !ended) {
           ended = true;
           // A fresh shell: its first frame reloads the account and the paid bills.
@@ -70,7 +73,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
     view.attach(host.current!, {
       onPageStarted: (url) => log(`onPageStarted${url}`),
       onProgress: (p) => log(String(p)),
-      onWebResourceError: (d) => void showSnackBar({ message: `Failed to load page: ${d}` }),
+      onWebResourceError: (d) => void showSnackBar({ message: `Failed to load page: ${d}`, kind: 'error' }),
       onPageFinished: _onPageFinished,
     });
     void _initiatePayment(gateway, clientId, view, () => open);
@@ -85,7 +88,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       <IonHeader>
         <IonToolbar
           className="nvn-gateway-toolbar"
-          style={{ '--background': gateway.colour } as CSSProperties}
+          style={{ '--background': readableShade(gateway.colour) } as CSSProperties}
         >
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />

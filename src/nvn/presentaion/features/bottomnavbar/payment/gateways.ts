@@ -7,11 +7,13 @@ export interface OutcomeRule {
   path: string;
   toast: string;
   then: OutcomeAction;
+  /** How the toast looks: the gateway's colour unless the payment ended. */
+  kind?: 'success' | 'error';
 }
 
 export interface Gateway {
   title: string;
-  /** App bar background; toasts use it at half opacity. */
+  /** App bar background; the ready toast uses its nearest readable shade. */
   colour: string;
   /** The page requested, before "?client_id=…&flag=1". */
   pagePath: string;
@@ -20,7 +22,18 @@ export interface Gateway {
 }
 
 const READY = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'stay' });
-const END = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace' });
+const PAID = (path: string, toast: string): OutcomeRule => ({
+  path,
+  toast,
+  then: 'replace',
+  kind: 'success',
+});
+const FAILED = (path: string, toast: string): OutcomeRule => ({
+  path,
+  toast,
+  then: 'replace',
+  kind: 'error',
+});
 
 export const BKASH: Gateway = {
   title: 'Pay with Bikash',
@@ -28,8 +41,8 @@ export const BKASH: Gateway = {
   pagePath: 'API/bkash_pay',
   outcomes: [
     READY('API/bkash_pay', 'Pay with Bikash'),
-    END('API/pay_error', 'Unsuccessful Bikash pay'),
-    END('API/pay_success', 'Successful pay with Bikash'),
+    FAILED('API/pay_error', 'Unsuccessful Bikash pay'),
+    PAID('API/pay_success', 'Successful pay with Bikash'),
   ],
 };
 
@@ -39,8 +52,8 @@ export const NAGAD: Gateway = {
   pagePath: 'API/nagad_payment',
   outcomes: [
     READY('API/nagad_payment', 'Ready to pay with Nagad'),
-    END('API/pay_error', 'Unsuccessful pay with Nagad'),
-    END('API/pay_success', 'Successfully pay with Nagad'),
+    FAILED('API/pay_error', 'Unsuccessful pay with Nagad'),
+    PAID('API/pay_success', 'Successfully pay with Nagad'),
   ],
 };
 
@@ -50,9 +63,9 @@ export const SSL: Gateway = {
   pagePath: 'API/ssl_pay',
   outcomes: [
     READY('API/ssl_pay', 'Ready to pay with SSL'),
-    END('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
-    END('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
-    END('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
+    FAILED('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
+    PAID('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
+    FAILED('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
   ],
 };
 
@@ -64,10 +77,4 @@ export function paymentPagePath(g: Gateway, clientId: string): string {
 /** The rules a finished address triggers, in the gateway's order (whole-text equality only). */
 export function outcomesFor(g: Gateway, baseUrl: string, finishedUrl: string): OutcomeRule[] {
   return g.outcomes.filter((r) => baseUrl + r.path === finishedUrl);
-}
-
-/** A #RRGGBB colour at half opacity, for the gateway toasts. */
-export function halfOpacity(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.5)`;
 }
