@@ -31,6 +31,109 @@ function nvnSettings(mode: string): Plugin {
   };
 }
 
+/** The origin of an address as CSP names it; relative addresses are under the ERP base. */
+function originOf(value: string | undefined, erpBase: string): string | undefined {
+  if (!value) return undefined;
+  if (!erpBase && !/^[a-z][a-z0-9+.-]*:/i.test(value)) return "'self'";
+  return new URL(value, erpBase || undefined).origin;
+}
+
+/**
+ * The app's Content-Security-Policy, from the settings it is built with: scripts only from
+ * the app (and the SQLite WebAssembly), connections only to the ERP and the configured
+ * services, frames only from the ERP's pages. Ionic sets inline styles, so styles allow them.
+ */
+export function contentSecurityPolicy(values: Record<string, string>): string {
+  const erpBase = values.NVN_ERP_BASE_URL ?? '';
+  const erp = erpBase ? new URL(erpBase).origin : "'self'";
+  const services = ['NVN_IP_ECHO_URL', 'NVN_MAC_VENDOR_URL', 'NVN_SMS_INBOX_URL', 'NVN_SPEEDTEST_URL'].map(
+    (k) => originOf(values[k], erpBase),
+  );
+  const list = (...sources: (string | undefined)[]) =>
+    [...new Set(sources.filter((x): x is string => Boolean(x)))].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self' 'wasm-unsafe-eval'`,
+    `worker-src 'self'`,
+    `connect-src ${list("'self'", erp, ...services)}`,
+    `frame-src ${list(erp)}`,
+    `form-action ${list(erp)}`,
+    `img-src 'self' data: blob:`,
+    `font-src 'self' data:`,
+    `style-src 'self' 'unsafe-inline'`,
+    `object-src 'none'`,
+    `base-uri ${list("'self'", erp)}`,
+  ].join('; ');
+}
+
+/** Writes the policy into the built index.html (the dev server's own scripts would break under it). */
+function nvnPolicy(mode: string): Plugin {
+  const policy = contentSecurityPolicy(nvnSettingValues(mode));
+  return {
+    name: 'nvn-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
+ * ionicons/icons is one module, so every icon any screen uses would sit in the start-up
+ * chunk. Each named import becomes a module of its own, which the bundler then places
+ * in the chunk of the screen that draws it.
+ */
+function iconPerModule(): Plugin {
+  const PREFIX = '\0nvn-icon:';
+  let icons: Map<string, string> | undefined;
+  const iconData = (name: string): string => {
+    icons ??= new Map(
+      [
+        ...readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8').matchAll(
+          /^export const (\w+) = ("[^\n]*");?$/gm,
+        ),
+      ].map((m) => [m[1]!, m[2]!]),
+    );
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`no icon "${name}" in ionicons/icons`);
+    return data;
+  };
+  return {
+    name: 'nvn-icon-per-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from '${PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
+    load: (id) => (id.startsWith(PREFIX) ? `export default ${iconData(id.slice(PREFIX.length))};` : null),
+  };
+}
+
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
+
+/** Whether the entry reaches the module through static imports alone. */
+function atStartUp(id: string, info: ModuleInfoOf, seen = new Set<string>()): boolean {
+  if (seen.has(id)) return false;
+  seen.add(id);
+  const m = info(id);
+  return !!m && (m.isEntry || m.importers.some((i) => atStartUp(i, info, seen)));
+}
+
 // ERP paths (and the sandbox's own pages) that the dev server hands to the sandbox.
 const sandboxPaths = ['/API', '/SSLCommerz', '/phone', '/lookup', '/speedtest', '/__sandbox'];
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
@@ -39,7 +142,7 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'NVN_',
   // One alias for imports that leave their feature: '@nvn/core/registry'.
   resolve: { alias: { '@nvn': fileURLToPath(new URL('./src/nvn', import.meta.url)) } },
-  plugins: [react(), nvnSettings(mode)],
+  plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode)],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),
   },
@@ -54,9 +157,12 @@ export default defineConfig(({ mode }) => ({
       },
       output: {
         // Ionic's many small shared helper modules would otherwise each be a file of their
-        // own, and the start-up pays a round trip for every one; they go in one chunk.
-        manualChunks: (id: string) =>
-          /@ionic[\\/]core[\\/]components[\\/]p-/.test(id) ? 'ionic-core' : undefined,
+        // own, and the start-up pays a round trip for every one. They go in two chunks:
+        // those the starting page reaches without a dynamic import, and the rest.
+        manualChunks: (id, { getModuleInfo }) => {
+          if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id)) return undefined;
+          return atStartUp(id, getModuleInfo) ? 'ionic-core' : 'ionic-late';
+        },
       },
     },
   },

@@ -4,7 +4,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export async function expectAccessible(page: Page, where = 'screen'): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The payment frame runs no scripts, so axe cannot look inside it; its pages are
+  // checked opened on their own. Legacy mode runs in the page itself: the default mode
+  // opens a helper tab, which Chromium refuses once a page holds that frame.
+  const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .exclude('iframe.nvn-webview')
+    .analyze();
   const bad = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './a11y';
 import { linkAccount, settledCounters } from './steps';
 import type { SandboxControl } from '../sandbox/control';
 
@@ -91,12 +92,20 @@ test.describe('linked accounts', () => {
     await expect(badge(page)).toHaveText('2');
 
     const before = await calls(control);
+    await expect(page.getByRole('button', { name: 'Notifications 2' })).toBeVisible();
+    // A menu button: focus moves onto the checked account, arrows move, Escape closes and returns.
     await bar(page).click();
-    await expect(page.getByTestId('account-menu').getByRole('option')).toHaveText([
-      'Rahim',
-      'Uddin',
-      'Add User',
-    ]);
+    const menu = page.getByRole('menu', { name: 'Accounts' });
+    await expect(menu.getByRole('menuitemradio')).toHaveText(['Rahim', 'Uddin', 'Add User']);
+    await expect(menu.getByRole('menuitemradio', { name: 'Uddin' })).toBeFocused();
+    await expect(menu.getByRole('menuitemradio', { name: 'Uddin' })).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'account menu');
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitemradio', { name: 'Add User' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(bar(page)).toBeFocused();
+    await bar(page).click();
     await page.getByTestId('account-item-nvn_rahim').click();
     await expect(bar(page)).toHaveAttribute('data-value', 'nvn_rahim');
     await expect(badge(page)).toHaveText('4');

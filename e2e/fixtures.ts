@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { SandboxControl } from '../sandbox/control';
+import { expectAccessible } from './a11y';
 
 interface WorkerFixtures {
   sandbox: { url: string; control: SandboxControl };
@@ -34,6 +35,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (e) => errors.push(e.message));
     await use(page);
     expect(errors, 'page errors or unhandled rejections').toEqual([]);
+    // Every flow ends with an accessibility check of the screen it ended on.
+    if (!page.isClosed() && /^https?:/.test(page.url()))
+      await expectAccessible(page, 'last screen of the test');
   },
   openApp: async ({ page, sandbox, control }, use) => {
     void control;

@@ -1,13 +1,12 @@
-import { existsSync } from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerControl } from './control-routes';
+import { localCallersOnly, registerControl } from './control-routes';
 import { failure } from './envelope';
 import { ERP_ROUTES } from './erp-routes';
 import { gatewayRoutes } from './gateways';
 import { registerLookups } from './lookup';
 import { inboxOf } from './phone';
 import { json, runErpCall } from './pipeline';
+import { appPolicy, pageHeaders, registerCompression, registerStatic } from './serving';
 import { registerSpeedTest } from './speedtest';
 import type { SandboxState } from './state';
 import { issueToken } from './token-route';
@@ -15,8 +14,24 @@ import { issueToken } from './token-route';
 /** Paths that belong to the sandbox itself, never to the app's pages. */
 const SERVER_PATHS = /^\/(API|SSLCommerz|__sandbox|phone|speedtest|lookup)(\/|$)/;
 
+/** No ERP body nests deeper than a few levels; a deeper one is refused, never walked. */
+const MAX_JSON_DEPTH = 32;
+
+/** Whether the value nests deeper than `limit`, found without recursion. */
+export function depthOver(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export async function buildApp(state: SandboxState, staticDir?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  await registerCompression(app);
 
   // Form bodies stay ordered pairs: the app's field order is part of what tests check.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -27,11 +42,15 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, {});
+    let value: unknown;
     try {
-      done(null, JSON.parse(text) as unknown);
+      value = JSON.parse(text) as unknown;
     } catch {
-      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
+      return done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
     }
+    if (depthOver(value, MAX_JSON_DEPTH))
+      return done(Object.assign(new Error('Body is nested too deeply'), { statusCode: 400 }), undefined);
+    done(null, value);
   });
 
   app.setErrorHandler((error, _request, reply) => {
@@ -70,7 +89,8 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
     });
   }
 
-  app.get('/phone/inbox', async (request, reply) => {
+  // The simulated phone's messages are as private as the control API.
+  app.get('/phone/inbox', { onRequest: localCallersOnly }, async (request, reply) => {
     const msisdn = (request.query as Record<string, unknown>).msisdn;
     if (typeof msisdn !== 'string') return reply.code(400).send({ error: 'msisdn is required' });
     return reply.header('cache-control', 'no-store').send(inboxOf(state.db, msisdn));
@@ -80,8 +100,8 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
   registerLookups(app);
   registerControl(app, state);
 
-  const serveApp = staticDir !== undefined && existsSync(staticDir);
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  const serveApp = await registerStatic(app, staticDir);
+  const policy = serveApp && staticDir !== undefined ? appPolicy(staticDir) : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
@@ -89,7 +109,7 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
     // Anything else the browser asks for is a page of the single-page app.
     if (serveApp && request.method === 'GET' && wantsPage && !SERVER_PATHS.test(path))
-      return reply.sendFile('index.html');
+      return pageHeaders(reply, policy).sendFile('index.html');
     return reply.code(404).send(failure(404, `No such path: ${path}`));
   });
 

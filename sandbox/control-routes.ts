@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
@@ -12,6 +12,33 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+/** "localhost", "127.0.0.1" or "[::1]", with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = (host ?? '').toLowerCase().replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/**
+ * Why a caller may not use the sandbox's own switches and inbox, or null when it may: the
+ * socket must be loopback (never a forwarded header: proxies cannot vouch for callers),
+ * the Host a loopback name (a rebound DNS name is refused), and an Origin, when a browser
+ * sends one, this same address (another site's page is refused).
+ */
+export function refusalOf(request: FastifyRequest): string | null {
+  if (!isLoopback(request.socket.remoteAddress)) return 'loopback callers only';
+  const host = request.headers.host;
+  if (!isLoopbackHost(host)) return 'loopback host names only';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return 'requests from other sites are refused';
+  return null;
+}
+
+/** onRequest hook: answers 403 for a caller refusalOf() turns away. */
+export async function localCallersOnly(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const refusal = refusalOf(request);
+  if (refusal) await reply.code(403).send({ error: refusal });
+}
+
 const num = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
@@ -23,11 +50,7 @@ const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
   app.register(
     async (scope) => {
-      // The socket's own address, never a forwarded header: proxies cannot vouch for callers.
-      scope.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress))
-          return reply.code(403).send({ error: 'loopback callers only' });
-      });
+      scope.addHook('onRequest', localCallersOnly);
 
       scope.post('/reset', async () => {
         resetState(state);

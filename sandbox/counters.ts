@@ -1,4 +1,19 @@
+import { createHash } from 'node:crypto';
 import type { FieldPairs } from './fields';
+
+/**
+ * Secrets never sit in the counters in clear: the app secret, passwords and SMS texts
+ * are kept as their length and a short hash, enough to assert that the app sent the
+ * right value (compare with maskedValue(expected)) without keeping it.
+ */
+export function maskedValue(value: string): string {
+  const hash = createHash('sha256').update(value).digest('hex').slice(0, 16);
+  return `[masked: ${[...value].length} chars, sha256 ${hash}]`;
+}
+
+const SECRET_KEYS = new Set(['app_secret', 'password']);
+const isSecret = (path: string, key: string): boolean =>
+  SECRET_KEYS.has(key) || (path === 'API/send_sms' && key === 'body');
 
 export interface Violation {
   path: string;
@@ -26,8 +41,9 @@ export class Counters {
 
   call(path: string, body: FieldPairs): void {
     this.calls.set(path, (this.calls.get(path) ?? 0) + 1);
-    this.lastBody.set(path, body);
-    this.bodies.set(path, [...(this.bodies.get(path) ?? []), body]);
+    const masked: FieldPairs = body.map(([k, v]) => [k, isSecret(path, k) ? maskedValue(v) : v]);
+    this.lastBody.set(path, masked);
+    this.bodies.set(path, [...(this.bodies.get(path) ?? []), masked]);
   }
 
   violation(path: string, reason: string): void {

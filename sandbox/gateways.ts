@@ -171,7 +171,6 @@ function checkoutStep(g: Gateway): Handler {
     if (action === 'confirm') {
       if (!accountById(state.db, s.client_id))
         return errorPage(g.theme, 'The account no longer exists.', 404);
-      state.db.prepare("UPDATE payment_sessions SET state = 'paid' WHERE id = ?").run(s.id);
       confirmPayment(state, s.id);
       return { kind: 'redirect', location: `/${g.successPath}`, headers: cookie };
     }
@@ -183,34 +182,39 @@ function checkoutStep(g: Gateway): Handler {
   };
 }
 
-/** Records a paid session's bill (one month more) and notes the bill on the session. */
+/** Records a paid session's bill (one month more) and notes it on the session, in one write. */
 function recordSession(state: SandboxState, sessionId: string): void {
-  const s = sessionById(state, sessionId);
-  const g = GATEWAYS.find((x) => x.key === s?.gateway);
-  if (!s || !g || s.bill_id) return;
-  const result = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
-  if (!result) return;
-  state.db
-    .prepare('UPDATE payment_sessions SET bill_id = ?, new_expiry = ? WHERE id = ?')
-    .run(result.bill.bill_id ?? null, result.newExpiry, s.id);
+  state.db.transaction(() => {
+    const s = sessionById(state, sessionId);
+    const g = GATEWAYS.find((x) => x.key === s?.gateway);
+    if (!s || !g || s.bill_id) return;
+    const paid = recordPayment(state.db, s.client_id, g.collector, `Paid via ${g.theme.name} (sandbox)`);
+    if (!paid) return;
+    state.db
+      .prepare('UPDATE payment_sessions SET bill_id = ?, new_expiry = ? WHERE id = ?')
+      .run(paid.bill.bill_id ?? null, paid.newExpiry, s.id);
+  })();
 }
 
 /**
- * A confirmed payment reaches the bills at once, unless the test switch holds it back
- * (until released) or delays it, as a busy ERP's billing may.
+ * Ends a confirmed session. Its bill is recorded in the same write, unless the test switch
+ * holds it back (until released) or delays it, as a busy ERP's billing may.
  */
 function confirmPayment(state: SandboxState, sessionId: string): void {
   const p = state.payments;
+  const later = p.held || p.delayMs > 0;
+  state.db.transaction(() => {
+    state.db.prepare("UPDATE payment_sessions SET state = 'paid' WHERE id = ?").run(sessionId);
+    if (!later) recordSession(state, sessionId);
+  })();
   if (p.held) {
     p.waiting.push(sessionId);
-  } else if (p.delayMs > 0) {
+  } else if (later) {
     const timer = setTimeout(() => {
       p.timers.delete(timer);
       recordSession(state, sessionId);
     }, p.delayMs);
     p.timers.add(timer);
-  } else {
-    recordSession(state, sessionId);
   }
 }
 

@@ -47,6 +47,10 @@ export function corruptKinds(env: Envelope): Record<string, unknown> {
   return copy;
 }
 
+/** The gateway pages are forms and inline styles: nothing runs, nothing comes from elsewhere. */
+export const GATEWAY_PAGE_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'self'; frame-ancestors 'self'";
+
 function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
   switch (outcome.kind) {
     case 'json':
@@ -57,6 +61,7 @@ function send(reply: FastifyReply, outcome: Outcome): FastifyReply {
         .headers(outcome.headers ?? {})
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
+        .header('content-security-policy', GATEWAY_PAGE_POLICY)
         .send(outcome.html);
     case 'redirect':
       return reply

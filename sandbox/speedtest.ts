@@ -60,7 +60,8 @@ const open = (reply: FastifyReply): FastifyReply =>
 
 /** A speed-test server for the app's own engine, plus the caller's address. */
 export function registerSpeedTest(app: FastifyInstance, state: SandboxState): void {
-  app.get('/speedtest/download', (request, reply) => {
+  // Random bytes measure the line; compressing them would only cost time.
+  app.get('/speedtest/download', { compress: false }, (request, reply) => {
     const asked = Number.parseInt(String((request.query as Record<string, unknown>).bytes ?? ''), 10);
     const total = Math.min(Math.max(Number.isFinite(asked) ? asked : 1_000_000, 0), MAX_DOWNLOAD_BYTES);
     return open(reply)

@@ -12,10 +12,12 @@ export type TokenRefusal = 'missing' | 'unknown' | 'reused' | 'expired' | 'uid-m
 /** Bearer tokens: each bound to the request id it was issued for, good for one call. */
 export class TokenBook {
   private readonly live = new Map<string, Issued>();
-  private readonly spent = new Set<string>();
+  /** Spent tokens with the end of their lifetime; after it they are only "unknown". */
+  private readonly spent = new Map<string, number>();
   ttlMs = DEFAULT_TOKEN_TTL_MS;
 
   issue(uid: string, now = Date.now()): string {
+    this.forgetSpent(now);
     const token = randomBytes(24).toString('base64url');
     this.live.set(token, { uid, expiresAt: now + this.ttlMs });
     return token;
@@ -32,10 +34,20 @@ export class TokenBook {
     if (!issued) return 'unknown';
     // Even a refused token is spent: a second try with it is a reuse.
     this.live.delete(token);
-    this.spent.add(token);
+    this.spent.set(token, issued.expiresAt);
     if (now > issued.expiresAt) return 'expired';
     if (uid !== undefined && uid !== issued.uid) return 'uid-mismatch';
     return null;
+  }
+
+  /** A long run issues many tokens; a spent one needs remembering only while it could still be valid. */
+  private forgetSpent(now: number): void {
+    for (const [token, expiresAt] of this.spent) if (now > expiresAt) this.spent.delete(token);
+  }
+
+  /** How many spent tokens are still remembered. */
+  get spentCount(): number {
+    return this.spent.size;
   }
 
   clear(): void {

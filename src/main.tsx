@@ -21,6 +21,7 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/quicksand/latin-500.css';
+import './nvn/application/bengaliFont.css';
 import './nvn/application/theme.css';
 
 function main(): void {

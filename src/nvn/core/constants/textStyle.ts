@@ -14,17 +14,18 @@ const base = (fontFamily: string, fontWeight: Weight, fontSize: number, color?: 
 /** The app's named text styles, as inline style objects. */
 export const AppText = {
   BannerText: (weight: Weight, size: number): CSSProperties =>
-    base("'Cookie', cursive", weight, size, '#FFFFFF'),
+    base("'Cookie', 'Noto Sans Bengali', cursive", weight, size, '#FFFFFF'),
   heading: (weight: Weight, size: number, color?: string): CSSProperties =>
-    base("'Poppins', sans-serif", weight, size, color),
-  subHeading: (weight: Weight, size: number): CSSProperties => base("'Open Sans', sans-serif", weight, size),
+    base("'Poppins', 'Noto Sans Bengali', sans-serif", weight, size, color),
+  subHeading: (weight: Weight, size: number): CSSProperties =>
+    base("'Open Sans', 'Noto Sans Bengali', sans-serif", weight, size),
   caption0: (weight: Weight, size: number, color?: string): CSSProperties =>
-    base("'Open Sans', sans-serif", weight, size, color),
+    base("'Open Sans', 'Noto Sans Bengali', sans-serif", weight, size, color),
   caption1: (weight: Weight, size: number, color?: string): CSSProperties =>
-    base("'Inter', sans-serif", weight, size, color),
-  caption2: (): CSSProperties => base("'Open Sans', sans-serif", 600, 14, '#FF8A80'),
+    base("'Inter', 'Noto Sans Bengali', sans-serif", weight, size, color),
+  caption2: (): CSSProperties => base("'Open Sans', 'Noto Sans Bengali', sans-serif", 600, 14, '#FF8A80'),
   expandableTXT: (): CSSProperties => ({
-    fontFamily: "'Quicksand', sans-serif",
+    fontFamily: "'Quicksand', 'Noto Sans Bengali', sans-serif",
     fontWeight: 500,
     fontSize: 14,
   }),

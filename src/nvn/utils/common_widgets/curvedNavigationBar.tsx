@@ -49,7 +49,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
         <path d={PATH} />
       </svg>
       <div className="curved-bar__bubble" style={{ left: centre }} aria-hidden="true">
-        {selected && <IonIcon icon={selected.icon} />}
+        {selected && <IonIcon aria-hidden="true" icon={selected.icon} />}
       </div>
       <div className="curved-bar__items" role="tablist">
         {items.map((item, i) => (
@@ -63,7 +63,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
             className={i === index ? 'curved-bar__item curved-bar__item--selected' : 'curved-bar__item'}
             onClick={() => onTap(i)}
           >
-            <IonIcon icon={item.icon} />
+            <IonIcon aria-hidden="true" icon={item.icon} />
           </button>
         ))}
       </div>

@@ -1,18 +1,27 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { readableShade } from './readableShade';
 
 defineCustomElement();
 
-export const TOAST_GREEN = '#81C784';
+/**
+ * What a notice says: success (green), error (red), info (neutral), or a payment
+ * gateway's own colour. The colours are the theme's (--nvn-notice-*), dark enough for
+ * white text in both themes; a brand colour is darkened to the nearest shade that is.
+ */
+export type NoticeKind = 'success' | 'error' | 'info' | { brand: string };
 
 interface Notice {
   header?: string;
   message: string;
   position: 'top' | 'bottom';
   duration: number;
-  background: string;
+  kind: NoticeKind;
   cssClass: string;
 }
+
+const background = (kind: NoticeKind): string =>
+  typeof kind === 'string' ? `var(--nvn-notice-${kind})` : readableShade(kind.brand);
 
 /** The bottom bar on screen, if any: bottom notices sit just above it instead of over it. */
 function visibleBottomBar(): HTMLElement | undefined {
@@ -20,17 +29,18 @@ function visibleBottomBar(): HTMLElement | undefined {
   return bars.find((bar) => bar.offsetParent !== null);
 }
 
-async function present({ background, ...options }: Notice): Promise<void> {
+async function present({ kind, ...options }: Notice): Promise<void> {
   const positionAnchor = options.position === 'bottom' ? visibleBottomBar() : undefined;
   const el = await toastController.create({ ...options, positionAnchor, swipeGesture: 'vertical' });
-  el.style.setProperty('--background', background);
+  el.style.setProperty('--background', background(kind));
   el.style.setProperty('--color', '#FFFFFF');
+  el.dataset.kind = typeof kind === 'string' ? kind : 'brand';
   await el.present();
 }
 
-/** The app's short message: bottom of the screen, white 16 px text on green (or a gateway's colour). */
-export function showToast(message: string, background: string = TOAST_GREEN, duration = 2000): Promise<void> {
-  return present({ message, background, duration, position: 'bottom', cssClass: 'nvn-toast' });
+/** The app's short message: bottom of the screen, white 16 px text on the kind's colour. */
+export function showToast(message: string, kind: NoticeKind = 'success', duration = 2000): Promise<void> {
+  return present({ message, kind, duration, position: 'bottom', cssClass: 'nvn-toast' });
 }
 
 export interface SnackBar {
@@ -39,7 +49,8 @@ export interface SnackBar {
   position?: 'top' | 'bottom';
   /** Milliseconds; 3000 unless given. */
   duration?: number;
-  background?: string;
+  /** info (neutral) unless given. */
+  kind?: NoticeKind;
 }
 
 /** A notice with an optional title (snack bar), at the top or the bottom. */
@@ -48,7 +59,7 @@ export function showSnackBar({
   message,
   position = 'bottom',
   duration = 3000,
-  background = '#323232',
+  kind = 'info',
 }: SnackBar) {
-  return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar' });
+  return present({ header: title, message, position, duration, kind, cssClass: 'nvn-snackbar' });
 }

@@ -12,6 +12,7 @@ import { New_Request_Packagespage } from './packages/new_Request_Packagespage';
 import { Transcation_Page } from './transactions/transcation_Page';
 import { Menupage } from './menu/menupage';
 import './main_bottom_navbar.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 // The tab roots, made once: an inline arrow would remount a tab's stack on every render.
 const _screens = [
@@ -60,6 +61,7 @@ function rootDrawn(nav: HTMLIonNavElement): Promise<void> {
 export function MainShell() {
   const controller = useController(MainBottomNavController);
   const index = controller.selectedIndex;
+  useDocumentTitle(BAR_ITEMS[index]?.label ?? '');
   const host = useRef<HTMLDivElement>(null);
   const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => _screens.map(() => null));
   const navRefs = useRef(navs);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
@@ -23,6 +23,12 @@ export interface CustomAppBarProps {
 interface Item {
   value: string;
   label: string;
+}
+
+/** On opening, focus goes to the checked item (or the first). */
+function focusOnOpen(menu: HTMLUListElement | null): void {
+  const items = menu?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]');
+  (menu?.querySelector<HTMLButtonElement>('[aria-checked="true"]') ?? items?.[0])?.focus();
 }
 
 function errorText(e: unknown): string {
@@ -52,6 +58,27 @@ export function CustomAppBar({
   const menuOpen = menuAt !== null;
   useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
   const [switching, setSwitching] = useState(false);
+  const switcher = useRef<HTMLButtonElement>(null);
+
+  function closeMenu(): void {
+    setMenuAt(null);
+    switcher.current?.focus();
+  }
+
+  /** A menu button's keys: Escape closes and returns to the button, arrows move between items. */
+  function menuKeys(e: KeyboardEvent<HTMLUListElement>): void {
+    const items = Array.from(e.currentTarget.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]'));
+    const at = items.indexOf(document.activeElement as HTMLButtonElement);
+    const move = { ArrowDown: 1, ArrowUp: -1 }[e.key];
+    if (e.key === 'Escape') closeMenu();
+    else if (e.key === 'Tab') setMenuAt(null);
+    else if (move !== undefined) items[(at + move + items.length) % items.length]?.focus();
+    else return;
+    e.preventDefault();
+  }
+  useEffect(() => {
+    selection.ensureUsers().catch((e: unknown) => log(`Error: ${errorText(e)}`));
+  }, [selection]);
 
   const accounts: Item[] = selection.users.map((u) => ({
     value: u.username ?? '',
@@ -104,7 +131,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </button>
             ) : (
               <button
@@ -120,15 +147,22 @@ export function CustomAppBar({
           </div>
           <div className="app-bar__centre">
             {selection.isLoading || switching ? (
-              <IonSpinner name="circular" className="app-bar__spinner" data-testid="switcher-loading" />
+              <IonSpinner
+                name="circular"
+                className="app-bar__spinner"
+                data-testid="switcher-loading"
+                aria-label="Loading accounts"
+              />
             ) : (
               <button
                 type="button"
                 className="account-switcher"
                 data-testid="account-switcher"
                 data-value={shownValue}
-                aria-haspopup="listbox"
+                aria-haspopup="menu"
                 aria-expanded={menuOpen}
+                aria-controls={menuOpen ? 'account-menu' : undefined}
+                ref={switcher}
                 onClick={(e) => {
                   const r = e.currentTarget.getBoundingClientRect();
                   setMenuAt({ top: r.bottom + 4, centre: r.left + r.width / 2 });
@@ -145,11 +179,11 @@ export function CustomAppBar({
             <button
               type="button"
               className="app-bar__bell"
-              aria-label="Notifications"
+              aria-label={`Notifications ${badgeCount(expiration)}`}
               data-testid="notification-bell"
             >
-              <IonIcon icon={notificationsOutline} />
-              <span className="app-bar__badge" data-testid="notification-badge">
+              <IonIcon aria-hidden="true" icon={notificationsOutline} />
+              <span className="app-bar__badge" data-testid="notification-badge" aria-hidden="true">
                 {badgeCount(expiration)}
               </span>
             </button>
@@ -161,7 +195,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+                {profileImagePath ? (
+                  <img src={profileImagePath} alt="" />
+                ) : (
+                  <IonIcon aria-hidden="true" icon={person} />
+                )}
               </span>
             </button>
           </div>
@@ -172,17 +210,21 @@ export function CustomAppBar({
           <div className="account-menu-layer">
             <div className="account-menu-layer__backdrop" onClick={() => setMenuAt(null)} />
             <ul
+              id="account-menu"
               className="account-menu"
-              role="listbox"
+              role="menu"
+              aria-label="Accounts"
               data-testid="account-menu"
               style={{ top: menuAt.top, left: menuAt.centre }}
+              ref={focusOnOpen}
+              onKeyDown={menuKeys}
             >
               {items.map((i) => (
-                <li key={i.value}>
+                <li key={i.value} role="none">
                   <button
                     type="button"
-                    role="option"
-                    aria-selected={i.value === shownValue}
+                    role="menuitemradio"
+                    aria-checked={i.value === shownValue}
                     data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
                     className={
                       i.value === shownValue

@@ -11,11 +11,20 @@ export class UserSelectionController extends Controller {
   selectedUser = ADD_USER;
   /** All stored accounts, in store order. */
   users: AccountRow[] = [];
-  /** True while the list is being read. */
-  isLoading = false;
+  /** True until the list is read, and while it is read again. */
+  isLoading = true;
+  private firstRead: Promise<void> | null = null;
 
-  override async onInit(): Promise<void> {
-    await this._loadSelectedUser();
+  /**
+   * Start-up reads nothing: opening SQLite costs the main thread a few hundred ms that
+   * the starting page must not pay. The list is read when the app bar first needs it.
+   */
+  override onInit(): void {}
+
+  /** The first read of the selection and the list; later calls share it. */
+  ensureUsers(): Promise<void> {
+    this.firstRead ??= this._loadSelectedUser();
+    return this.firstRead;
   }
 
   private async _loadSelectedUser(): Promise<void> {
@@ -30,6 +39,8 @@ export class UserSelectionController extends Controller {
 
   /** Re-reads the stored accounts; a selection that names none of them moves to the first. */
   async refreshUsers(): Promise<void> {
+    // Before the first read the saved selection is not known yet: read it first.
+    if (!this.firstRead) return this.ensureUsers();
     this.isLoading = true;
     this.notifyListeners();
     try {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { maskedValue } from '../../../../../../sandbox/counters';
 import { DEMO_PHONE } from '../../../../../../sandbox/seed';
 import { captureLog } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
@@ -71,7 +72,7 @@ describe('SigninController', () => {
     const code = c.generatedOtp!;
     const sent = (await ctx.control.counters()).lastBody['API/send_sms']!;
     expect(sent).toContainEqual(['uid', code]);
-    expect(sent).toContainEqual(['body', `your otp is ${code}`]);
+    expect(sent).toContainEqual(['body', maskedValue(`your otp is ${code}`)]);
     expect((await ctx.control.inbox(DEMO_PHONE)).join('\n')).toContain(code);
     expect(log.lines.some((l) => l.startsWith('Sms_send Response: '))).toBe(true);
     expect(log.lines.join('\n')).not.toContain(code);

@@ -19,6 +19,7 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
       onDidDismiss={onClose}
       className="country-chooser"
       data-testid="country-chooser"
+      aria-label="Choose a country"
     >
       <div className="country-chooser__search">
         <label>

@@ -20,6 +20,7 @@ import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
 import { asciiDigits } from './phoneNumberCheck';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import './otpVerification.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 const COUNTDOWN_FROM = 30;
 const POLL_MS = 3000;
@@ -42,6 +43,7 @@ interface Props {
 
 /** Asks for the six-digit code; fills it in from the SMS inbox when the message arrives. */
 export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props) {
+  useDocumentTitle('Verify your number');
   // Registering again yields the instance the sign-in screen used, which holds the code.
   const controller = registry.put(new SigninController());
   const [otp, setOtp] = useState('');
@@ -59,7 +61,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
       if (controller.verifyOtp(code)) {
         void rootNav()?.setRoot(shellRoot);
       } else {
-        void showToast('Invalid OTP');
+        void showToast('Invalid OTP', 'error');
       }
     },
     [controller],

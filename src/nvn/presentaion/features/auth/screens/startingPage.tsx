@@ -11,6 +11,7 @@ import { DEFAULT_COUNTRY, type Country } from './countries';
 import { INVALID_NUMBER, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
 import { operatorMessages, readInbox } from './otpSms';
 import './startingPage.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 // Loaded when first needed, so the sign-in screen starts with only what it shows.
 const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
@@ -18,7 +19,7 @@ const loadOtpPage = () => import('./otpVerification');
 
 /** The app's toast, loaded with its first message. */
 async function showToast(message: string): Promise<void> {
-  await (await import('@nvn/utils/common_widgets/toast')).showToast(message);
+  await (await import('@nvn/utils/common_widgets/toast')).showToast(message, 'error');
 }
 
 /** How many operator messages the inbox holds now (null when it cannot be read). */
@@ -29,6 +30,7 @@ async function operatorMessageCount(): Promise<number | null> {
 
 /** The sign-in screen: country, mobile number, and "SEND OTP". */
 export function Starting_Page() {
+  useDocumentTitle('Sign in');
   const signin = useController(SigninController);
   const [phone, setPhone] = useState('');
   const [edited, setEdited] = useState(false);
@@ -118,7 +120,7 @@ export function Starting_Page() {
             }}
           >
             <span className="phone-field__code">{country.code}</span>
-            <IonIcon icon={caretDown} aria-hidden="true" />
+            <IonIcon aria-hidden="true" icon={caretDown} />
             <span className="phone-field__dial">+{country.dialCode}</span>
           </button>
           <input
@@ -148,7 +150,7 @@ export function Starting_Page() {
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">
             <span>SEND OTP</span>
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         )}
       </form>

@@ -15,11 +15,11 @@ export function IntroHeader({ onSkip }: { onSkip: () => void }) {
           <button type="button" onClick={onSkip}>
             Skip Now
           </button>
-          <IonIcon icon={arrowForward} />
+          <IonIcon aria-hidden="true" icon={arrowForward} />
         </span>
       </div>
       <div className="nvn-waiting">
-        <IonIcon icon={alertCircleOutline} />
+        <IonIcon aria-hidden="true" icon={alertCircleOutline} />
         <span>Account is waiting for activation. Update info.</span>
       </div>
     </div>

@@ -34,7 +34,7 @@ export function AssignuserDialog({ onClose }: Props) {
     const name = userName.trim();
     const pass = password.trim();
     if (!name || !pass) {
-      void showToast('Please enter both username and password');
+      void showToast('Please enter both username and password', 'error');
       return;
     }
     inFlight.current = true;
@@ -42,12 +42,12 @@ export function AssignuserDialog({ onClose }: Props) {
     try {
       const isp = registry.find(ClientUserISP_Info_Controller);
       if (!(await isp.getClientISP_ConnectionInfo(name, pass))) {
-        void showToast('Invalid credentials');
+        void showToast('Invalid credentials', 'error');
         return;
       }
       const first = isp.ispInfo.data?.[0];
       if (!first) {
-        void showToast('No user data found');
+        void showToast('No user data found', 'error');
         onClose();
         return;
       }
@@ -69,7 +69,7 @@ export function AssignuserDialog({ onClose }: Props) {
     } catch (e) {
       // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
       log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      void showToast('Could not save the account. Try again');
+      void showToast('Could not save the account. Try again', 'error');
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -83,7 +83,7 @@ export function AssignuserDialog({ onClose }: Props) {
 
   function forgotPassword(): void {
     onClose();
-    void showToast('Check your SMS for password recovery');
+    void showToast('Check your SMS for password recovery', 'info');
   }
 
   return (
@@ -97,7 +97,7 @@ export function AssignuserDialog({ onClose }: Props) {
       <div className="assign-user__backdrop" />
       <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
-          <IonIcon icon={personAdd} />
+          <IonIcon aria-hidden="true" icon={personAdd} />
         </div>
         <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
           {' Insert Account Credentials'}
@@ -136,7 +136,7 @@ export function AssignuserDialog({ onClose }: Props) {
               aria-label={obscurePassword ? 'Show password' : 'Hide password'}
               onClick={() => setObscurePassword((o) => !o)}
             >
-              <IonIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+              <IonIcon aria-hidden="true" icon={obscurePassword ? eyeOffOutline : eyeOutline} />
             </button>
           </span>
         </label>

@@ -15,11 +15,13 @@ import { createWebView, type WebView } from '@nvn/core/platform/webView';
 import { bearerFor, releaseToken } from '@nvn/core/services/erpRequest';
 import { releaseChain } from '@nvn/core/services/chainSlots';
 import { showSnackBar, showToast } from '@nvn/utils/common_widgets/toast';
+import { readableShade } from '@nvn/utils/common_widgets/readableShade';
 import { generateRequestId } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
 import { startPayment } from './confirmation/paymentStart';
-import { halfOpacity, outcomesFor, paymentPagePath, type Gateway } from './gateways';
+import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 export interface GatewayScreenProps {
   clientId: string;
@@ -48,7 +50,7 @@ async function _initiatePayment(
     return false;
   }
   if (!auth) {
-    void showSnackBar({ message: 'Failed to generate token', duration: 4000 });
+    void showSnackBar({ message: 'Failed to generate token', duration: 4000, kind: 'error' });
     return false;
   }
   const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
@@ -64,6 +66,7 @@ async function _initiatePayment(
 
 /** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
 export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
+  useDocumentTitle(gateway.title);
   const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
 
@@ -75,7 +78,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
     const _onPageFinished = (url: string) => {
       if (!open || ended) return;
       for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
-        void showToast(rule.toast, halfOpacity(gateway.colour));
+        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour });
         if (rule.then === 'replace' && !ended) {
           ended = true;
           // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.
@@ -93,7 +96,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       onProgress: (p) => log(String(p)),
       onWebResourceError: (d) => {
         if (open) setLoading(false);
-        void showSnackBar({ message: `Failed to load page: ${d}` });
+        void showSnackBar({ message: `Failed to load page: ${d}`, kind: 'error' });
       },
       onPageFinished: (url) => {
         if (open) setLoading(false);
@@ -114,7 +117,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       <IonHeader>
         <IonToolbar
           className="nvn-gateway-toolbar"
-          style={{ '--background': gateway.colour } as CSSProperties}
+          style={{ '--background': readableShade(gateway.colour) } as CSSProperties}
         >
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />

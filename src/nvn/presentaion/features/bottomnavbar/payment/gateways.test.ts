@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BKASH, halfOpacity, NAGAD, outcomesFor, paymentPagePath, SSL, type Gateway } from './gateways';
+import { readableShade, contrastOnWhite } from '@nvn/utils/common_widgets/readableShade';
+import { BKASH, NAGAD, outcomesFor, paymentPagePath, SSL, type Gateway } from './gateways';
 
 const base = 'https://erp.example/';
 const seen = (g: Gateway, path: string) => outcomesFor(g, base, base + path).map((r) => [r.toast, r.then]);
@@ -58,7 +59,11 @@ describe('the payment page address', () => {
 });
 
 it.each([
-  [BKASH.colour, 'rgba(238, 18, 132, 0.5)'],
-  [NAGAD.colour, 'rgba(221, 27, 34, 0.5)'],
-  [SSL.colour, 'rgba(41, 92, 171, 0.5)'],
-])('toasts on %s use %s', (hex, rgba) => expect(halfOpacity(hex)).toBe(rgba));
+  [BKASH.colour, '#e0117c'],
+  [NAGAD.colour, '#dd1b22'],
+  [SSL.colour, '#295cab'],
+  ['#77A929', '#5a801f'],
+])('toasts on %s use its readable shade %s', (hex, shade) => {
+  expect(readableShade(hex)).toBe(shade);
+  expect(contrastOnWhite(shade)).toBeGreaterThanOrEqual(4.5);
+});

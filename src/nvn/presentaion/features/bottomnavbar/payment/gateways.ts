@@ -9,13 +9,15 @@ export interface OutcomeRule {
   then: OutcomeAction;
   /** The gateway's own success page: the payment is followed until the ERP shows its bill. */
   paid?: true;
+  /** How the toast looks: the gateway's colour unless the payment ended. */
+  kind?: 'success' | 'error';
 }
 
 export interface Gateway {
   /** As subscribers know it, in the app's own messages. */
   name: string;
   title: string;
-  /** App bar background; toasts use it at half opacity. */
+  /** App bar background; the ready toast uses its nearest readable shade. */
   colour: string;
   /** The page requested, before "?client_id=…&flag=1". */
   pagePath: string;
@@ -24,8 +26,19 @@ export interface Gateway {
 }
 
 const READY = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'stay' });
-const END = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace' });
-const PAID = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'replace', paid: true });
+const PAID = (path: string, toast: string): OutcomeRule => ({
+  path,
+  toast,
+  then: 'replace',
+  kind: 'success',
+  paid: true,
+});
+const FAILED = (path: string, toast: string): OutcomeRule => ({
+  path,
+  toast,
+  then: 'replace',
+  kind: 'error',
+});
 
 export const BKASH: Gateway = {
   name: 'bKash',
@@ -34,7 +47,7 @@ export const BKASH: Gateway = {
   pagePath: 'API/bkash_pay',
   outcomes: [
     READY('API/bkash_pay', 'Pay with Bikash'),
-    END('API/pay_error', 'Unsuccessful Bikash pay'),
+    FAILED('API/pay_error', 'Unsuccessful Bikash pay'),
     PAID('API/pay_success', 'Successful pay with Bikash'),
   ],
 };
@@ -46,7 +59,7 @@ export const NAGAD: Gateway = {
   pagePath: 'API/nagad_payment',
   outcomes: [
     READY('API/nagad_payment', 'Ready to pay with Nagad'),
-    END('API/pay_error', 'Unsuccessful pay with Nagad'),
+    FAILED('API/pay_error', 'Unsuccessful pay with Nagad'),
     PAID('API/pay_success', 'Successfully pay with Nagad'),
   ],
 };
@@ -58,9 +71,9 @@ export const SSL: Gateway = {
   pagePath: 'API/ssl_pay',
   outcomes: [
     READY('API/ssl_pay', 'Ready to pay with SSL'),
-    END('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
+    FAILED('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
     PAID('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
-    END('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
+    FAILED('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
   ],
 };
 
@@ -72,10 +85,4 @@ export function paymentPagePath(g: Gateway, clientId: string): string {
 /** The rules a finished address triggers, in the gateway's order (whole-text equality only). */
 export function outcomesFor(g: Gateway, baseUrl: string, finishedUrl: string): OutcomeRule[] {
   return g.outcomes.filter((r) => baseUrl + r.path === finishedUrl);
-}
-
-/** A #RRGGBB colour at half opacity, for the gateway toasts. */
-export function halfOpacity(hex: string): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.5)`;
 }

@@ -18,7 +18,7 @@ export function getStatusWidget(status: string) {
   return (
     <div className="nvn-ticket-step" key={status}>
       <span className="nvn-ticket-dot" style={{ background: key === 'submitted' ? '#77A929' : '#9E9E9E' }}>
-        <IonIcon icon={ellipse} />
+        <IonIcon aria-hidden="true" icon={ellipse} />
       </span>
       {label}
     </div>

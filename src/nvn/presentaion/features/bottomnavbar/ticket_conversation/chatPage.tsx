@@ -12,6 +12,7 @@ import {
 import { send } from 'ionicons/icons';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 interface Entry extends ChatMessage {
   key: number;
@@ -42,6 +43,7 @@ function Bubble({ message }: { message: ChatMessage }) {
 
 /** A support assistant for one ticket: canned replies, nothing sent or stored. */
 export function ChatPage({ ticketId }: { ticketId: string }) {
+  useDocumentTitle('Ticket chat');
   const nextKey = useRef(1);
   const [messages, setMessages] = useState<Entry[]>([
     { key: 0, text: GREETING, isUser: false, isTyping: false },
@@ -121,7 +123,7 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
               onChange={(e) => setField(e.target.value)}
             />
             <button type="submit" className="nvn-chat-send" aria-label="Send">
-              <IonIcon icon={send} />
+              <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
         </div>

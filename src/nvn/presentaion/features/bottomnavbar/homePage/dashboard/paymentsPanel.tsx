@@ -48,7 +48,7 @@ export function PaymentsPanel() {
               <span style={caption}>Date: {b.payDate ?? 'N/A'}</span>
               <span style={caption}>Pricing: {b.paid ?? 'N/A'}</span>
             </span>
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </button>
         ))
       )}

@@ -17,7 +17,7 @@ export function QuickActions() {
       {actions.map((a) => (
         <button key={a.label} type="button" onClick={() => a.open(tabNav)}>
           <span className="nvn-quick-circle">
-            <IonIcon icon={a.icon} />
+            <IonIcon aria-hidden="true" icon={a.icon} />
           </span>
           <span style={AppText.caption0(500, 14)}>{a.label}</span>
         </button>

@@ -38,14 +38,16 @@ export function TicketPanel() {
   const caption = AppText.caption0(500, 14);
   return (
     <div className="nvn-panel" data-testid="ticket-panel">
-      <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>Tickets</span>
       <span style={{ ...caption, marginTop: 6 }}>Submitted at: Null</span>
       <span style={{ ...caption, marginTop: 10 }}>Your request is on processing</span>
       <button
         type="button"
         className="nvn-view-details"
         style={{ fontSize: 18, marginTop: 20 }}
-        onClick={() => void showSnackBar({ title: 'Missing Data', message: 'User data missing' })}
+        onClick={() =>
+          void showSnackBar({ title: 'Missing Data', message: 'User data missing', kind: 'error' })
+        }
       >
         View Details
       </button>

@@ -9,9 +9,9 @@ import { OfferCard } from './offerCard';
 function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
   return (
     <button type="button" className={`nvn-intro-card${primary ? ' primary' : ''}`} onClick={onOpen}>
-      <IonIcon icon={checkmarkCircle} />
+      <IonIcon aria-hidden="true" icon={checkmarkCircle} />
       <span>{label}</span>
-      <IonIcon icon={chevronForward} />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </button>
   );
 }
@@ -29,7 +29,7 @@ export function IntroductionBlock() {
       <StepCard label="Applied for a new Connection" onOpen={() => pageLinks.packages(rootNav())} />
       <div className="nvn-offers-head">
         <span>Our Offerings</span>
-        <IonIcon icon={swapHorizontal} />
+        <IonIcon aria-hidden="true" icon={swapHorizontal} />
       </div>
       <div className="nvn-offers" data-testid="offers-row">
         {(offers ?? []).map((s, i) => (

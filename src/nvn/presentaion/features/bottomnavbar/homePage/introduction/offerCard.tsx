@@ -14,11 +14,14 @@ export function OfferCard({ service }: { service: Service_Data }) {
     <div className="nvn-offer" data-testid="offer-card">
       <strong style={{ fontSize: 18 }}>Plan Name</strong>
       <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500 }}>
-        <span style={{ color: '#77A929' }}>{service.baseprice ?? '0'}</span>
+        <span style={{ color: 'var(--nvn-brand-text)' }}>{service.baseprice ?? '0'}</span>
         <span> BDT/month</span>
       </div>
       <div className="nvn-offer-speed">
-        <span style={{ color: '#77A929', fontSize: 36, fontWeight: 500 }} data-testid="offer-speed">
+        <span
+          style={{ color: 'var(--nvn-brand-text)', fontSize: 36, fontWeight: 500 }}
+          data-testid="offer-speed"
+        >
           {speed}
         </span>
         <span style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{'Upload Speed\nMBPS'}</span>
@@ -35,7 +38,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
         className="nvn-offer-more"
         onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}
       >
-        View Details <IonIcon icon={arrowForward} />
+        View Details <IonIcon aria-hidden="true" icon={arrowForward} />
       </button>
     </div>
   );

@@ -20,6 +20,7 @@ import { log } from '@nvn/core/platform/log';
 import { useScreenWidth } from '../useScreenWidth';
 import { mapHeight, submittedTexts } from './ticketTimes';
 import './network_page.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 const TIMELINE: readonly [string, string][] = [
   ['Waiting for Assist', 'Your pickup date and time is 12 june 12.30 to 01.30 AM'],
@@ -36,6 +37,7 @@ function openChat(ticketId: string): void {
 
 /** Where a ticket stands: submission time, the visit route, the technician and the steps. */
 export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; ticketId: string }) {
+  useDocumentTitle('Ticket tracking');
   const width = useScreenWidth();
   const when = submittedTexts(submittedAt);
   const caption = AppText.caption1(500, 16);
@@ -53,18 +55,18 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
         <div className="nvn-track">
           <div className="nvn-track-head">
             <div className="nvn-track-head-lines">
-              <span style={{ color: '#77A929', fontSize: 20, fontWeight: 500 }}>Tickets</span>
+              <span style={{ color: 'var(--nvn-brand-text)', fontSize: 20, fontWeight: 500 }}>Tickets</span>
               <span style={caption}>Submitted on: {when.date}</span>
               <span style={caption}>Time: {when.time}</span>
             </div>
             <button type="button" className="nvn-call-now">
-              <IonIcon icon={call} /> Call Now
+              <IonIcon aria-hidden="true" icon={call} /> Call Now
             </button>
           </div>
           <img className="nvn-map" src="assets/image_map.png" alt="" style={{ height: mapHeight(width) }} />
           <div className="nvn-route">
             <div className="nvn-route-stop">
-              <IonIcon icon={location} style={{ color: '#77A929' }} />
+              <IonIcon aria-hidden="true" icon={location} style={{ color: 'var(--nvn-brand-text)' }} />
               <div>
                 <div className="nvn-dark-text">Starting Location Here</div>
                 <div className="nvn-grey-text">12 Jan 2021 | 03:00 AM</div>
@@ -72,21 +74,21 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
             </div>
             <div className="nvn-dashes" />
             <div className="nvn-route-stop" style={{ marginTop: 10 }}>
-              <IonIcon icon={navigateCircleOutline} style={{ color: '#9E9E9E' }} />
+              <IonIcon aria-hidden="true" icon={navigateCircleOutline} style={{ color: '#9E9E9E' }} />
               <div className="nvn-dark-text">Your Location Here</div>
             </div>
           </div>
           <div className="nvn-tech">
             <img src="assets/profile.png" alt="" />
-            <span style={{ color: '#77A929', fontSize: 16, fontWeight: 500 }}>@Serviceman</span>
+            <span style={{ color: 'var(--nvn-brand-text)', fontSize: 16, fontWeight: 500 }}>@Serviceman</span>
             <span style={{ fontSize: 16, fontWeight: 500 }}>on the way</span>
             <button type="button" className="nvn-chat-now" onClick={() => openChat(ticketId)}>
-              <IonIcon icon={chatbubbleEllipsesOutline} /> Chat Now
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> Chat Now
             </button>
           </div>
           <div className="nvn-review">
             <span className="nvn-review-icon">
-              <IonIcon icon={chatbubbleEllipses} />
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
             </span>
             <div>
               <div>Your Review for this service</div>

@@ -24,7 +24,7 @@ function Logo({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <span className="nvn-pay-logo" data-testid="pay-logo-fallback">
-      <IonIcon icon={cardOutline} />
+      <IonIcon aria-hidden="true" icon={cardOutline} />
     </span>
   ) : (
     <img className="nvn-pay-logo" src={src} alt="" onError={() => setFailed(true)} />
@@ -64,7 +64,11 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
               className="nvn-pay-row"
               onClick={() => setSelected(i)}
             >
-              <IonIcon className="nvn-pay-select" icon={selected === i ? checkmarkCircle : radioButtonOff} />
+              <IonIcon
+                aria-hidden="true"
+                className="nvn-pay-select"
+                icon={selected === i ? checkmarkCircle : radioButtonOff}
+              />
               <Logo src={m.logo} />
               <span className="nvn-pay-label">{m.label}</span>
             </button>
