@@ -17,7 +17,7 @@ import { ClientINFO_Controller } from './menu/controller/clientInfoController';
 import { Tickets_Controller } from './support/controller/ticketsController';
 import { MyHomepage } from './homePage/myHomepage';
 import { SupportPage } from './support/supportPage';
-import { New_Request_Packagespage } from './packages/new_Request_Packagespage';
+import { New_Request_Packagespage } from './packages/new_Requestpackages';
 import { Transcation_Page } from './transactions/transcation_Page';
 import { Menupage } from './menu/menupage';
 import './main_bottom_navbar.css';
