@@ -56,6 +56,7 @@ test.describe('packages tab', () => {
     await expect(card.getByTestId('days-box')).toHaveText('5Days');
     await expect(card.getByTestId('hours-box')).toHaveText(hoursUntilEndOfDay());
     await expect(card.getByTestId('expiry-date')).toHaveText(format(addDays(new Date(), 5), 'dd MMMM yyyy'));
+    await expect(card).toContainText('Expires in');
     await expect(t.getByTestId('strip-card').first()).toContainText('20 Mbps1050 BDT/month20Upload Speed');
     await expect(t.getByTestId('package-card')).toHaveCount(5);
     await expect(t.getByTestId('package-card').nth(2)).toContainText('50 Mbps2000 BDT/month');
@@ -93,6 +94,9 @@ test.describe('packages tab', () => {
     await expect(card.getByTestId('expiry-date')).toHaveText(
       format(addDays(new Date(), -12), 'dd MMMM yyyy'),
     );
+    await expect(card).toContainText('Expired');
+    await expect(card).not.toContainText('Expires in');
+    await expectAccessible(page, 'packages tab, expired account');
   });
 
   test('without an account: no data, N/A, "No user found", and the sample texts on the ongoing page', async ({

@@ -6,6 +6,7 @@ import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/hom
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/presentaion/features/bottomnavbar/payment/payment_dialouge/payment_dialouge';
 import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
+import { timeLeft } from '@nvn/presentaion/features/bottomnavbar/menu/subscriptionTimes';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';
 
 export interface SubscriptionCardProps {
@@ -29,6 +30,8 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
   const { first, last, plan, lastPayment } = useRunningPlan();
   const expiration = last?.expiration ?? null;
   const { daysLeft, hoursLeft } = getTimeLeft(expiration);
+  // A past expiry reads as such, as on the subscription details card.
+  const expired = timeLeft(expiration).isExpired;
   const recharge = () => {
     // Without an account there is nobody to pay for.
     if (!first?.id) void showToast('No user found');
@@ -67,8 +70,8 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
       <div className="pk-sub-bottom">
         <TimeBox figure={daysLeft} unit="Days" />
         <TimeBox figure={hoursLeft} unit="Hours" />
-        <div className="pk-sub-expiry">
-          <span>Expires in</span>
+        <div className={`pk-sub-expiry${expired ? ' expired' : ''}`}>
+          <span>{expired ? 'Expired ' : 'Expires in'}</span>
           <strong data-testid="expiry-date">{formatExpirationDate(expiration)}</strong>
           <button
             type="button"
