@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { closeOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
@@ -8,6 +7,7 @@ import { showSnackBar } from '@nvn/utils/common_widgets/toast';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
 import { Connection_Request_Controller } from './controller/connectionRequestController';
+import { BusyButton } from './busyButton';
 import { errorSnack, failedFiling } from './requestNotices';
 import './connectionRequest.css';
 
@@ -87,16 +87,12 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
           <span>for this service. A request</span>
           <span>already placed</span>
         </p>
-        <button
-          type="button"
-          className="cr-button"
-          disabled={busy}
-          aria-busy={busy}
-          data-testid="create-request"
-          onClick={() => void create()}
-        >
-          {busy ? <IonSpinner name="circular" aria-label="Sending" /> : 'CREATE REQUEST'}
-        </button>
+        <BusyButton
+          label="CREATE REQUEST"
+          busy={busy}
+          testId="create-request"
+          onPress={() => void create()}
+        />
         <button type="button" className="cr-text-button">
           +ADD LOCATION
         </button>

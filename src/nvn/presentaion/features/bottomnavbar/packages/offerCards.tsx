@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -151,3 +151,36 @@ export const FEATURES = [
 
 export const FILLER_TEXT =
   "Lorem Ipsum is simply dummy fonts of the printing and typesetting industry. Lorem Ipsum has been the industry's standard dummy fonts ever since the 1500s, when an unknown printer took a galley of type and scrambled it to make a type specimen book. ";
+
+interface DetailProps {
+  /** The heading: the speed or the plan's name. */
+  title: ReactNode;
+  price: ReactNode;
+  /** The control at the right of the heading, if any. */
+  action?: ReactNode;
+  /** What stands between the heading and the paragraph. */
+  children: ReactNode;
+  about: string;
+}
+
+/** The layout of the package pages: picture, heading row, the page's own blocks, paragraph and features. */
+export function PackageDetail({ title, price, action, children, about }: DetailProps) {
+  return (
+    <div className="pk-detail">
+      <img className="pk-hero" src="assets/image.png" alt="" />
+      <div className="pk-detail-body">
+        <div className="pk-detail-head">
+          <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+          <div className="pk-detail-names">
+            {title}
+            {price}
+          </div>
+          {action}
+        </div>
+        {children}
+        <p className="pk-paragraph">{about}</p>
+        <FeatureList lines={FEATURES} />
+      </div>
+    </div>
+  );
+}

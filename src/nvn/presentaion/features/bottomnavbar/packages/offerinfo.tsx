@@ -1,19 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
 import { extractSpeed } from '@nvn/utils/common_widgets/extractSpeed';
+import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
 import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { extractNumber } from '@nvn/presentaion/features/bottomnavbar/homePage/extractNumber';
@@ -21,7 +13,7 @@ import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomn
 import { Create_request } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/create_request';
 import { purchaseRoute } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/requestRouting';
 import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
-import { FeatureList, FEATURES, FILLER_TEXT, SpeedBlock } from './offerCards';
+import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
 import { packageLinks } from './packageLinks';
 import { showCustomDialog } from './updateRequestDialog';
 
@@ -127,14 +119,7 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Back to Page</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Back to Page" />
       <IonContent data-testid="offer-details-page">
         <IonRefresher
           slot="fixed"
@@ -143,31 +128,29 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="pk-detail">
-          <img className="pk-hero" src="assets/image.png" alt="" />
-          <div className="pk-detail-body">
-            <div className="pk-detail-head">
-              <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
-              <div className="pk-detail-names">
-                <h1 className="pk-green pk-speed-title" data-testid="offer-speed-title">
-                  {speedOf(description)}
-                </h1>
-                <span>
-                  <span className="pk-green">{price}</span> BDT/month
-                </span>
-              </div>
-              {!hasRequest ? (
-                <button type="button" className="pk-button" onClick={purchase}>
-                  Purchase now <IonIcon icon={chevronForward} aria-hidden="true" />
-                </button>
-              ) : null}
-            </div>
-            {hasRequest ? <CurrentRequestBox onUpdate={update} /> : null}
-            <SpeedBlock speed={speed} />
-            <p className="pk-paragraph">{FILLER_TEXT}</p>
-            <FeatureList lines={FEATURES} />
-          </div>
-        </div>
+        <PackageDetail
+          title={
+            <h1 className="pk-green pk-speed-title" data-testid="offer-speed-title">
+              {speedOf(description)}
+            </h1>
+          }
+          price={
+            <span>
+              <span className="pk-green">{price}</span> BDT/month
+            </span>
+          }
+          action={
+            !hasRequest ? (
+              <button type="button" className="pk-button" onClick={purchase}>
+                Purchase now <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            ) : null
+          }
+          about={FILLER_TEXT}
+        >
+          {hasRequest ? <CurrentRequestBox onUpdate={update} /> : null}
+          <SpeedBlock speed={speed} />
+        </PackageDetail>
       </IonContent>
     </>
   );

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useController } from '@nvn/core/registry';
+import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
 import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { useExpandedFlags } from './expandedFlags';
@@ -13,14 +14,7 @@ export function Packages() {
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle className="pk-title">Offer Packages</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Offer Packages" titleClass="pk-title" />
       <IonContent data-testid="offer-packages-page">
         <div className="pk-page">
           {offers ? (

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon, locationOutline } from 'ionicons/icons';
 import { closeOnBack } from '@nvn/core/navigation';
 import { registry, useController } from '@nvn/core/registry';
 import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
 import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
+import { BusyButton } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/busyButton';
 import { requestConnection } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/create_request';
 import { failedFiling } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/requestNotices';
 import '@nvn/presentaion/features/bottomnavbar/internet_Connection/connectionRequest.css';
@@ -75,16 +76,13 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
         <p className="cr-update-line" id="cr-update-title">
           Update Request to <span className="pk-green">{speedText}</span> package
         </p>
-        <button
-          type="button"
-          className="cr-button cr-button-12"
-          disabled={busy}
-          aria-busy={busy}
-          data-testid="update-confirm"
-          onClick={() => void confirm()}
-        >
-          {busy || requests.isLoading ? <IonSpinner name="circular" aria-label="Sending" /> : 'Confirm'}
-        </button>
+        <BusyButton
+          label="Confirm"
+          className="cr-button-12"
+          busy={busy || requests.isLoading}
+          testId="update-confirm"
+          onPress={() => void confirm()}
+        />
       </div>
     </div>
   );
