@@ -297,6 +297,19 @@ test.describe('offers and connection requests', () => {
     await expect.poll(async () => count(await control.counters()) - count(filed)).toBe(1);
   });
 
+  test('the home offers open the same offer details, named by the service id', async ({ page, openApp }) => {
+    await openApp();
+    await signIn(page);
+    const home = page.locator('[data-testid="home-page"]:visible');
+    await home.getByTestId('offer-card').nth(2).getByRole('button', { name: 'View Details' }).click();
+    const offer = page.getByTestId('offer-details-page');
+    await expect(offer.getByTestId('offer-speed-title')).toHaveText('50 Mbps');
+    await expect(offer).toContainText('2000 BDT/month');
+    await offer.getByRole('button', { name: 'Purchase now' }).click();
+    await page.getByTestId('create-request').click();
+    await expect(offer.getByTestId('request-box')).toContainText('Power User 50 Mbps');
+  });
+
   test('a request the ERP refuses shows its message and keeps the form', async ({
     page,
     openApp,

@@ -11,25 +11,28 @@ import { BusyButton } from './busyButton';
 import { errorSnack, failedFiling } from './requestNotices';
 import './connectionRequest.css';
 
+/** How a filing from the held basic information ended: not sent (a check failed), filed, or failed. */
+export type Filing = 'unsent' | 'filed' | 'failed';
+
 /**
  * Files a request for the package with the name, address and client type the ERP holds
- * for the client. False, after saying why at the top, when there is no basic information
- * or no verified number; then nothing is sent.
+ * for the client. "unsent", after saying why at the top, when there is no basic
+ * information or no verified number.
  */
-export async function requestConnection(packageId: string): Promise<boolean> {
+export async function fileRequest(packageId: string): Promise<Filing> {
   const info = registry.find(ClientINFO_Controller).clientInfo.data;
   if (!info || info.length === 0) {
     errorSnack('Error', 'No client data available', 'top');
-    return false;
+    return 'unsent';
   }
   const phone = AuthController.phoneNumber;
   if (phone === null || phone === '') {
     errorSnack('Error', 'Phone number is missing', 'top');
-    return false;
+    return 'unsent';
   }
   const first = info[0]!;
   try {
-    return await registry
+    const filed = await registry
       .find(Connection_Request_Controller)
       .connectionRequest(
         first.fullname ?? '',
@@ -41,11 +44,17 @@ export async function requestConnection(packageId: string): Promise<boolean> {
         packageId,
         first.userType ?? '',
       );
+    return filed ? 'filed' : 'failed';
   } catch (e) {
     // The request went out, but its reply did not read: it may be filed; say it failed.
     log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
+    return 'failed';
   }
+}
+
+/** True when the request was filed (see `fileRequest`). */
+export async function requestConnection(packageId: string): Promise<boolean> {
+  return (await fileRequest(packageId)) === 'filed';
 }
 
 const FAILED = { title: 'Error', text: 'Failed to send connection request' };

@@ -6,7 +6,7 @@ import { registry, useController } from '@nvn/core/registry';
 import { showOverlay } from '@nvn/utils/common_widgets/overlayHost';
 import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
 import { BusyButton } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/busyButton';
-import { requestConnection } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/create_request';
+import { fileRequest } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/create_request';
 import { failedFiling } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/requestNotices';
 import '@nvn/presentaion/features/bottomnavbar/internet_Connection/connectionRequest.css';
 
@@ -35,12 +35,14 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     inFlight.current = true;
     setBusy(true);
     try {
-      const desk = registry.find(Connection_Request_Controller);
-      const before = desk.uid;
-      const filed = await requestConnection(packageId);
-      // A filing was tried (the checks passed): the dialog closes, whatever its outcome.
-      if (desk.uid !== before) {
-        if (!filed) failedFiling({ title: 'Error', text: 'Failed to send connection request' }, desk.refusal);
+      const filing = await fileRequest(packageId);
+      // A filing was sent (the checks passed): the dialog closes, whatever its outcome.
+      if (filing !== 'unsent') {
+        if (filing === 'failed')
+          failedFiling(
+            { title: 'Error', text: 'Failed to send connection request' },
+            registry.find(Connection_Request_Controller).refusal,
+          );
         close();
       }
       await refresh();
