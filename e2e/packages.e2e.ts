@@ -1,7 +1,7 @@
 import { addDays, format } from 'date-fns';
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { linkAccount, settledCounters, signIn } from './steps';
+import { linkAccount, signIn } from './steps';
 
 const SALMA = { user: 'nvn_salma', password: 'Salma#2021' };
 const NEW_PHONE = '1898765432';
@@ -193,8 +193,11 @@ test.describe('offers and connection requests', () => {
       await expect(phoneError).toHaveText(message);
     }
     await form.getByTestId('request-fullname').fill('   ');
+    await form.getByTestId('request-area').fill('x'.repeat(101));
     await form.getByTestId('request-confirm').click();
     await expect(form.getByText('Please enter your full name')).toBeVisible();
+    await expect(form.getByText('Please use at most 100 characters')).toBeVisible();
+    await expect(form.getByTestId('request-area')).toHaveValue('x'.repeat(101));
 
     const name = '<b>Karim</b> 🙂 করিম';
     await form.getByTestId('request-fullname').fill(name);
@@ -223,7 +226,8 @@ test.describe('offers and connection requests', () => {
     await expect(form.getByTestId('request-fullname')).toHaveValue(name);
     await expectAccessible(page, 'connection request form filled');
 
-    const before = await settledCounters(control);
+    // Only the user files requests: no background load touches this count.
+    const before = await control.counters();
     await form.getByTestId('request-confirm').dblclick();
     await expect(page.getByText('Request Send Updated')).toBeVisible();
     await expect(page.getByTestId('connection-request-page')).toHaveCount(0);
@@ -268,7 +272,8 @@ test.describe('offers and connection requests', () => {
       'Congrats, you are eligiblefor this service. A requestalready placed',
     );
     await expectAccessible(page, 'floating request screen');
-    const before = await settledCounters(control);
+    // Only the user files requests: no background load touches this count.
+    const before = await control.counters();
     await floating.getByTestId('create-request').dblclick();
     await expect(page.getByText('Connection request sent successfully')).toBeVisible();
     await expect(floating).toHaveCount(0);
@@ -294,7 +299,23 @@ test.describe('offers and connection requests', () => {
     await dialog.getByTestId('update-confirm').dblclick();
     await expect(dialog).toHaveCount(0);
     await expect(offer).toBeVisible();
-    await expect.poll(async () => count(await control.counters()) - count(filed)).toBe(1);
+    // Once the page has reloaded after the filing, exactly one more request is on file.
+    const info = (c: typeof filed) => c.calls['API/get_client_basic_info'] ?? 0;
+    await expect.poll(async () => info(await control.counters())).toBeGreaterThan(info(filed));
+    expect(count(await control.counters()) - count(filed)).toBe(1);
+
+    // Without the basic information (its load fails after a restart), "Confirm" says so,
+    // sends nothing and leaves the dialog open.
+    await control.fault('API/get_client_basic_info', 'http500', 10);
+    await page.reload();
+    await openTab(page);
+    await tab(page).getByTestId('strip-card').first().click();
+    await page.getByRole('button', { name: 'Update Request' }).click();
+    const onFile = count(await control.counters());
+    await dialog.getByTestId('update-confirm').click();
+    await expect(page.getByText('No client data available')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(count(await control.counters())).toBe(onFile);
   });
 
   test('the home offers open the same offer details, named by the service id', async ({ page, openApp }) => {
