@@ -67,7 +67,14 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
     closed.current = true;
     onDone(filed);
   };
-  useEffect(() => closeOnBack(() => close(false)));
+  useEffect(
+    () =>
+      closeOnBack(() => {
+        closed.current = true;
+        onDone(false);
+      }),
+    [onDone],
+  );
 
   async function create(): Promise<void> {
     if (inFlight.current) return;

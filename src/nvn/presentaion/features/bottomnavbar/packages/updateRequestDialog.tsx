@@ -28,7 +28,14 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     open.current = false;
     onClose();
   };
-  useEffect(() => closeOnBack(close));
+  useEffect(
+    () =>
+      closeOnBack(() => {
+        open.current = false;
+        onClose();
+      }),
+    [onClose],
+  );
 
   async function confirm(): Promise<void> {
     if (inFlight.current) return;
