@@ -75,7 +75,11 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         const b = bodyOf(request);
         if (typeof b.path !== 'string' || !isFaultKind(b.kind))
           return reply.code(400).send({ error: 'path and a known kind are required' });
-        state.faults.add(b.path, b.kind, num(b.count) ?? 1, { ms: num(b.ms), httpStatus: num(b.httpStatus) });
+        state.faults.add(b.path, b.kind, num(b.count) ?? 1, {
+          ms: num(b.ms),
+          httpStatus: num(b.httpStatus),
+          message: typeof b.message === 'string' ? b.message : undefined,
+        });
         return { ok: true, faults: state.faults.list() };
       });
 

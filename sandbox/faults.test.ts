@@ -90,6 +90,14 @@ describe('fault switches', () => {
     expect((await billsCall()).http).toBe(200);
   });
 
+  it('refusal answers HTTP 200 with an error status and the given message', async () => {
+    await box.control.fault(BILLS, 'refusal', 1, { message: 'Package not available' });
+    const refused = await billsCall();
+    expect(refused.http).toBe(200);
+    expect(refused.json).toEqual({ status: 400, message: 'Package not available', data: null });
+    expect(asEnvelope((await billsCall()).json).status).toBe(200);
+  });
+
   it('latency applies to every ERP call until reset', async () => {
     await box.control.setLatency(150);
     let t = Date.now();

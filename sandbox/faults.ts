@@ -9,6 +9,7 @@ export const FAULT_KINDS = [
   'tokenRefusal',
   'delay',
   'drop',
+  'refusal',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -17,6 +18,8 @@ export interface FaultOptions {
   ms?: number;
   /** tokenRefusal: HTTP status of the refusal (default 200 with an error envelope). */
   httpStatus?: number;
+  /** refusal: the ERP's message (default "Request refused (sandbox fault)"). */
+  message?: string;
 }
 
 export interface Fault extends FaultOptions {

@@ -102,6 +102,9 @@ export async function runErpCall(
       return reply
         .code(fault.httpStatus ?? (path === 'API/getBearerToken' ? 200 : 401))
         .send(failure(401, 'Token refused (sandbox fault)'));
+    case 'refusal':
+      // The ERP's way of saying no to a well-formed call: HTTP 200 with an error status.
+      return reply.code(200).send(failure(400, fault.message ?? 'Request refused (sandbox fault)'));
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();

@@ -1,5 +1,5 @@
-/** The package speed as written in a service name ("50 Mbps"), or "Not Found". */
-export function extractSpeed(text: string | null | undefined): string {
-  if (text === null || text === undefined) return 'Not Found';
-  return /(\d+\s*Mbps)/.exec(text)?.[1] ?? 'Not Found';
+/** The package speed as written in a service name ("50 Mbps"), or `none` ("Not Found" unless given). */
+export function extractSpeed(text: string | null | undefined, none = 'Not Found'): string {
+  if (text === null || text === undefined) return none;
+  return /(\d+\s*Mbps)/.exec(text)?.[1] ?? none;
 }

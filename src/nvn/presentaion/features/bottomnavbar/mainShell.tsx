@@ -8,7 +8,7 @@ import { MainBottomNavController } from '@nvn/presentaion/state_management/contr
 import { startShellLoads } from './accountLoads';
 import { MyHomepage } from './homePage/myHomepage';
 import { SupportPage } from './support/supportPage';
-import { New_Request_Packagespage } from './packages/new_Request_Packagespage';
+import { New_Request_Packagespage } from './packages/new_Requestpackages';
 import { Transcation_Page } from './transactions/transcation_Page';
 import { Menupage } from './menu/menupage';
 import './main_bottom_navbar.css';

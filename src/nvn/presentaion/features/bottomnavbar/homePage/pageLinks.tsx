@@ -5,6 +5,8 @@ import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 import type { Transcation_Data } from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
+import { packageLinks } from '@nvn/presentaion/features/bottomnavbar/packages/packageLinks';
+import type { OfferArgs } from '@nvn/presentaion/features/bottomnavbar/packages/offerinfo';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -29,7 +31,7 @@ type Nav = HTMLIonNavElement | null;
 const open = (nav: Nav, title: string) => void nav?.push(() => <LaterPage title={title} />);
 
 export const pageLinks = {
-  packages: (nav: Nav) => open(nav, 'Packages'),
+  packages: (nav: Nav) => packageLinks.packages(nav),
   networkStatus: (nav: Nav) => open(nav, 'Network'),
   speedTest: (nav: Nav) => open(nav, 'Speed Test'),
   updateBasicInfo: (nav: Nav) => open(nav, 'Update Basic info'),
@@ -44,5 +46,5 @@ export const pageLinks = {
       })
       .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
   invoice: (nav: Nav, _bill?: Transcation_Data) => open(nav, 'Invoice'),
-  offerDetails: (nav: Nav) => open(nav, 'Offer details'),
+  offerDetails: (nav: Nav, offer: OfferArgs) => packageLinks.offerDetails(offer, nav),
 };

@@ -36,7 +36,14 @@ export function OfferCard({ service }: { service: Service_Data }) {
       <button
         type="button"
         className="nvn-offer-more"
-        onClick={() => pageLinks.offerDetails(tabNav ?? rootNav)}
+        onClick={() =>
+          pageLinks.offerDetails(tabNav ?? rootNav, {
+            speed,
+            description: String(service.srvname),
+            price: String(service.baseprice),
+            packageId: String(service.srvid),
+          })
+        }
       >
         View Details <IonIcon aria-hidden="true" icon={arrowForward} />
       </button>

@@ -103,10 +103,16 @@ describe('Connection_Request_Controller', () => {
       'null',
     ]);
     expect(await file(c)).toBe(false);
+    expect(c.refusal).toBe('Invalid msisdn');
     expect((await ctx.control.counters()).lastBody['API/add_new_connection_request']).toContainEqual([
       'msisdn',
       'null',
     ]);
+    // A failure of the line is no refusal of the ERP: there is no message to show.
+    await AuthController.setPhoneNumber(DEMO_PHONE);
+    await ctx.control.fault('API/add_new_connection_request', 'http500');
+    expect(await file(c)).toBe(false);
+    expect(c.refusal).toBeNull();
   });
 
   it('raises isLoading only for the request-list post', async () => {

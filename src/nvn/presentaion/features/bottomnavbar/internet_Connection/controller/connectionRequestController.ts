@@ -33,6 +33,8 @@ export class Connection_Request_Controller extends Controller {
   userTypeModel = new UserType_model();
   /** Request id of the call under way. */
   uid: string | null = null;
+  /** The ERP's own message when it refused the last filing, for the screen to show; else null. */
+  refusal: string | null = null;
 
   /** Fetches the requests on file for the cached number; a malformed reply throws RecordError. */
   async requestCheck(): Promise<boolean> {
@@ -84,6 +86,7 @@ export class Connection_Request_Controller extends Controller {
     packageId: string,
     userType: string,
   ): Promise<boolean> {
+    this.refusal = null;
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -110,7 +113,11 @@ export class Connection_Request_Controller extends Controller {
     logReply('Connection Request Response: ', reply);
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
-    if (!accepted(reply)) return false;
+    if (!accepted(reply)) {
+      const message = reply.responseData?.['message'];
+      this.refusal = typeof message === 'string' && message.trim() !== '' ? message : null;
+      return false;
+    }
     await releaseToken();
     return true;
   }

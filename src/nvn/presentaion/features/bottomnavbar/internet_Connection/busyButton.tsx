@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+
+interface Props {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testId?: string;
+  className?: string;
+}
+
+/** A full-width filing button: disabled, with a spinner, while its filing is under way. */
+export function BusyButton({ label, busy, onPress, testId, className = '' }: Props) {
+  return (
+    <button
+      type="button"
+      className={`cr-button ${className}`.trim()}
+      disabled={busy}
+      aria-busy={busy}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      {busy ? <IonSpinner name="circular" aria-label="Sending" /> : label}
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonContent } from '@ionic/react';
+import { useController } from '@nvn/core/registry';
+import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
+import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
+import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
+import { useExpandedFlags } from './expandedFlags';
+import { ExpandableOfferCard } from './offerCards';
+import { packageLinks } from './packageLinks';
+
+/** The operator's offer packages as expandable cards; only a card's chevron expands it. */
+export function Packages() {
+  usePageTitle('Offer Packages');
+  const offers = useController(AllServiceController).offerServiceInfo.data;
+  const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
+  return (
+    <>
+      <BackHeader title="Offer Packages" titleClass="pk-title" />
+      <IonContent data-testid="offer-packages-page">
+        <div className="pk-page">
+          {offers ? (
+            <div className="pk-list" data-testid="package-list">
+              {offers.map((offer, i) => (
+                <ExpandableOfferCard
+                  key={offer.srvid ?? i}
+                  offer={offer}
+                  index={i}
+                  expanded={expandedFlags[i] ?? false}
+                  tapAnywhere={false}
+                  onToggle={() => toggle(i)}
+                  onGetConnection={() => packageLinks.connectionRequest(String(offer.srvid))}
+                />
+              ))}
+            </div>
+          ) : (
+            <p className="pk-center pk-muted">No packages available</p>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
