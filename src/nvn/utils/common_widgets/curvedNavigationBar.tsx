@@ -63,7 +63,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
             className={i === index ? 'curved-bar__item curved-bar__item--selected' : 'curved-bar__item'}
             onClick={() => onTap(i)}
           >
-            <IonIcon icon={item.icon} />
+            <IonIcon icon={item.icon} aria-hidden="true" />
           </button>
         ))}
       </div>

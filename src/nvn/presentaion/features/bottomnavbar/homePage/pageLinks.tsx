@@ -4,6 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import type { Transcation_Data } from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -42,6 +43,10 @@ export const pageLinks = {
           await registry.find(UserSelectionController).refreshUsers();
       })
       .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
-  invoice: (nav: Nav) => open(nav, 'Invoice'),
+  /** The invoice of one paid bill (its page, the PDF builder and the preview load when first opened). */
+  invoice: (nav: Nav, bill: Transcation_Data) =>
+    void import('@nvn/presentaion/features/bottomnavbar/invoice/invoice')
+      .then((m) => nav?.push(() => <m.InvoicePage transaction={bill} />))
+      .catch((e: unknown) => log(`Error opening the invoice: ${String(e)}`)),
   offerDetails: (nav: Nav) => open(nav, 'Offer details'),
 };
