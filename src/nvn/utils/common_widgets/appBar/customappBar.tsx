@@ -172,7 +172,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} aria-hidden="true" />}
+                {profileImagePath ? (
+                  <img src={profileImagePath} alt="" />
+                ) : (
+                  <IonIcon icon={person} aria-hidden="true" />
+                )}
               </span>
             </button>
           </div>
