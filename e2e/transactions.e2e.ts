@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { linkAccount } from './steps';
@@ -41,6 +43,25 @@ function expectedUnder(bills: Bill[], chip: number, now: Date): Bill[] {
     if (chip === 2) return paid.getTime() > now.getTime() - 180 * 86_400_000;
     return paid.getFullYear() === now.getFullYear() - 1;
   });
+}
+
+/** Taps "Save" and reads back the text of the "invoice.pdf" the browser receives. */
+async function savedInvoiceText(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('invoice-save').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('invoice.pdf');
+  const pdf = await getDocument({ data: new Uint8Array(await readFile(await file.path())) }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  return content.items.map((i) => ('str' in i ? i.str : '')).join('\n');
+}
+
+/** Picks a linked account in the app bar of the tab on screen and waits for the switch. */
+async function switchTo(page: Page, user: string): Promise<void> {
+  const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher');
+  await bar.click();
+  await page.getByTestId(`account-item-${user}`).click();
+  await expect(bar).toHaveAttribute('data-value', user);
 }
 
 async function openTransactions(page: Page): Promise<void> {
@@ -142,5 +163,72 @@ test.describe('transactions tab', () => {
     await pull(page);
     await expect.poll(async () => Object.keys(await control.faults()).length).toBe(0);
     await expect(txPage(page).getByTestId('payment-row')).toHaveCount(1);
+  });
+
+  test('a row opens its bill as a PDF page; save hands over "invoice.pdf" with the bill’s own details', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await openApp(VERIFIED);
+    await linkAccount(page, 'nvn_rahim', 'Rahim#2024');
+    await linkAccount(page, 'nvn_salma', 'Salma#2021');
+    await switchTo(page, 'nvn_rahim');
+    await openTransactions(page);
+    await pull(page);
+    await expect(txPage(page).getByTestId('payment-row')).toHaveCount(14);
+    await txPage(page).getByTestId('payment-row').first().click();
+
+    const preview = page.getByTestId('invoice-preview');
+    await expect(preview).toHaveAttribute('data-pages', '1');
+    await expect(preview.locator('canvas')).toHaveCount(1);
+    await expect(page).toHaveTitle('Invoice');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectAccessible(page, 'invoice preview');
+    let text = await savedInvoiceText(page);
+    expect(text).toContain('Client Account No: 5101');
+    expect(text).toContain('IP Address: 10.20.30.41');
+    expect(text).toMatch(/Invoice No: RC-\d{5}/);
+
+    // Back on the list, another account's bill: until its client record arrives the page
+    // holds the previous client's, and prints no IP or MAC rather than that one's.
+    await page.goBack();
+    await expect(page.getByTestId('invoice-page')).toHaveCount(0);
+    await switchTo(page, 'nvn_salma');
+    await pull(page);
+    await expect(txPage(page).getByTestId('payment-row').first()).toBeVisible();
+    await expect
+      .poll(async () => (await control.counters()).lastBody['API/get_paid_bill'])
+      .toContainEqual(['client_id', '5102']);
+    await control.fault('API/get_client_info', 'delay', 1, { ms: 4000 });
+    const reply = page.waitForResponse((r) => r.url().endsWith('API/get_client_info'), { timeout: 15_000 });
+    await txPage(page).getByTestId('payment-row').first().click();
+    await expect(preview).toHaveAttribute('data-pages', '1');
+    text = await savedInvoiceText(page);
+    expect(text).toContain('Client Account No: 5102');
+    expect(text).toContain('IP Address: N/A');
+    expect(text).not.toContain('10.20.30.41');
+    await reply;
+    await expect
+      .poll(async () => savedInvoiceText(page), { timeout: 10_000 })
+      .toContain('IP Address: 10.20.31.17');
+  });
+
+  test('a font that does not load says so, and the page recovers on "Try again"', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(VERIFIED);
+    await linkAccount(page, 'nvn_traders', 'Traders#2025');
+    await openTransactions(page);
+    await pull(page);
+    await page.route('**/assets/fonts/kalpurush.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+    await txPage(page).getByTestId('payment-row').first().click();
+    await expect(page.getByTestId('invoice-error')).toContainText('The invoice could not be prepared.');
+    await expect(page.getByTestId('invoice-save')).toBeDisabled();
+    await page.unroute('**/assets/fonts/kalpurush.ttf');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('invoice-preview')).toHaveAttribute('data-pages', '1');
+    await expect(page.getByTestId('invoice-save')).toBeEnabled();
   });
 });

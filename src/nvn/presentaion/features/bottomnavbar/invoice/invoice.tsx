@@ -134,8 +134,11 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
   useEffect(() => {
     if (!assets) return;
     let open = true;
+    const start = performance.now();
     build(pageFormat)
       .then((b) => {
+        // A user-timing entry: what building the document costs on this device.
+        performance.measure('nvn-invoice-build', { start, detail: { bytes: b.byteLength } });
         if (!open) return;
         setBytes(b);
         setBuildFailed(false);

@@ -1,5 +1,6 @@
 // The invoice as a PDF, built on the phone with pdfkit (this module loads with the invoice page).
 import PDFDocument from 'pdfkit';
+import { create, type Font, type GlyphRun } from 'fontkit';
 import { config } from '@nvn/config';
 import type { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import type { Get_client_info_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
@@ -33,6 +34,39 @@ type ImageSrc = Parameters<Doc['image']>[0];
 type PdfImage = ImageSrc & { readonly width: number };
 const openImage = (doc: Doc, bytes: Uint8Array) =>
   (doc as Doc & { openImage(src: Uint8Array): PdfImage }).openImage(bytes);
+
+type Layout = (text: string, features?: string[] | Record<string, number | boolean>) => GlyphRun;
+
+/** Copies a run for a new reader: pdfkit scales a run's positions in place. */
+function copyRun(run: GlyphRun): GlyphRun {
+  const positions = run.positions.map((p) =>
+    Object.assign(Object.create(Object.getPrototypeOf(p) as object) as object, p),
+  );
+  return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as GlyphRun, run, { positions });
+}
+
+let shared: { bytes: Uint8Array; font: Font } | null = null;
+
+/**
+ * The document font, parsed once per font file and shaping each text once: fontkit's
+ * Bengali shaping is the dearest part of a build, and a rebuild (the client record's
+ * reply, another page format) draws the same texts again.
+ */
+function invoiceFont(bytes: Uint8Array): Font {
+  if (shared?.bytes === bytes) return shared.font;
+  const font = create(bytes as Parameters<typeof create>[0]) as Font;
+  const original = font.layout.bind(font) as Layout;
+  const layout: Layout = (text, features) => original(text, features);
+  const runs = new Map<string, GlyphRun>();
+  font.layout = ((text: string, features?: Parameters<Layout>[1]) => {
+    const key = `${JSON.stringify(features ?? null)}\u0000${text}`;
+    let run = runs.get(key);
+    if (!run) runs.set(key, (run = layout(text, features)));
+    return copyRun(run);
+  }) as Font['layout'];
+  shared = { bytes, font };
+  return font;
+}
 
 /** Page format, margins and the watermark: the logo fitted to the whole page at 20 % opacity. */
 export function _myPageTheme(doc: Doc, logo: PdfImage): void {
@@ -77,7 +111,7 @@ export async function generatePdf(
     info: { Title: 'Invoice', Producer: 'NVN Care', Creator: 'NVN Care' },
   });
   const done = bytesOf(doc);
-  doc.registerFont(FONT, assets.font);
+  doc.registerFont(FONT, invoiceFont(assets.font) as unknown as Uint8Array);
   doc.font(FONT).fontSize(DEFAULT_SIZE).fillColor('black');
   const logo = openImage(doc, assets.logo);
   _myPageTheme(doc, logo);
@@ -147,10 +181,13 @@ export async function generatePdf(
   line(`Web: ${config.contact.website}`, DEFAULT_SIZE, false, 'right');
   // Shaped Bengali is drawn in visual order (vowel signs before their consonant); each
   // line carries its text as written, so copying or searching the PDF finds the words.
+  // Each line is shaped whole, once (they fit the width: no wrapping, no per-word shaping).
+  doc.fontSize(12);
   for (const term of TERMS) {
     doc.markContent('Span', { actual: term } as Parameters<Doc['markContent']>[1]);
-    line(term, 12);
+    doc.text(term, left, y, { lineBreak: false, features: [] } as PDFKit.Mixins.TextOptions);
     doc.endMarkedContent();
+    y += doc.currentLineHeight(true);
   }
   space(20);
   line(`Help Line Number: ${config.contact.helplineNumber}`, 14);
