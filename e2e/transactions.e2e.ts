@@ -145,6 +145,8 @@ test.describe('transactions tab', () => {
     await expect(empty).toContainText('No transactions found.');
     await expect(empty).toContainText('Select user from top');
     await expect(txPage(page)).toContainText('No data available');
+    // The settled screen: the switcher has read the (empty) account list.
+    await expect(page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher')).toBeVisible();
     await expectAccessible(page, 'empty transactions tab');
     // Nothing is stored: the pull does nothing but reread the picture.
     await pull(page);

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
   phoneLandscapeOutline,
   phonePortraitOutline,
@@ -20,6 +11,7 @@ import { registry, useController } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { printing } from '@nvn/core/platform/printing';
 import { shareSheet } from '@nvn/core/platform/share';
+import { BackTitleBar } from '@nvn/utils/common_widgets/backTitleBar';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { Get_client_info_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
@@ -48,6 +40,21 @@ function useOnce(): (run: () => Promise<void>) => void {
     busy.current = true;
     void run().finally(() => (busy.current = false));
   }, []);
+}
+
+/** One icon action of the preview's bar, named with its label. */
+function Action(props: { label: string; icon: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      data-testid={`invoice-${props.label.toLowerCase()}`}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The invoice of one paid bill: its PDF previewed page by page, to print, share or save. */
@@ -189,14 +196,7 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Invoice</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Invoice" />
       <IonContent className="nvn-invoice" data-testid="invoice-page">
         {failed ? (
           <div className="nvn-invoice-centre" role="alert" data-testid="invoice-error">
@@ -214,28 +214,8 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
         )}
       </IonContent>
       <div className="nvn-invoice-actions" role="toolbar" aria-label="Invoice actions">
-        {canPrint && (
-          <button
-            type="button"
-            aria-label="Print"
-            disabled={!ready}
-            onClick={print}
-            data-testid="invoice-print"
-          >
-            <IonIcon icon={printOutline} aria-hidden="true" />
-          </button>
-        )}
-        {canShare && (
-          <button
-            type="button"
-            aria-label="Share"
-            disabled={!ready}
-            onClick={share}
-            data-testid="invoice-share"
-          >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-          </button>
-        )}
+        {canPrint && <Action label="Print" icon={printOutline} disabled={!ready} onClick={print} />}
+        {canShare && <Action label="Share" icon={shareSocialOutline} disabled={!ready} onClick={share} />}
         <select
           aria-label="Page format"
           value={pageFormat.name}
@@ -257,9 +237,7 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
             aria-hidden="true"
           />
         </button>
-        <button type="button" aria-label="Save" disabled={!ready} onClick={save} data-testid="invoice-save">
-          <IonIcon icon={saveOutline} aria-hidden="true" />
-        </button>
+        <Action label="Save" icon={saveOutline} disabled={!ready} onClick={save} />
       </div>
     </>
   );

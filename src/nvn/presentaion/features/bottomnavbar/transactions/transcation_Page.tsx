@@ -114,7 +114,7 @@ export function Transcation_Page() {
         ispController={registry.find(ClientUserISP_Info_Controller)}
       />
       <IonContent data-testid="transactions-page">
-        <IonRefresher slot="fixed" className="nvn-tx-refresher" onIonRefresh={_refreshData}>
+        <IonRefresher slot="fixed" className="nvn-refresher" onIonRefresh={_refreshData}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="nvn-tx">
