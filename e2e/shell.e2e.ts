@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { home, openDashboard } from './dashboardSteps';
 
 const VERIFIED = { otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 };
 
@@ -69,21 +70,26 @@ test.describe('navigation shell', () => {
   });
 
   test('back pops the tab, then goes home, and at home leaves the app', async ({ page, openApp }) => {
-    await openApp(VERIFIED);
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await page.getByTestId('tab-3').click();
-    await page.getByTestId('transactions-page-open').click();
-    await page.getByTestId('transactions-page-1').getByTestId('transactions-page-open').click();
-    await expect(page.getByTestId('transactions-page-2')).toBeVisible();
+    await openDashboard(page, openApp);
+    // Two deep: the ticket's tracking page in the home tab's stack, its chat on the root stack.
+    await home(page).getByTestId('ticket-panel').getByRole('button', { name: 'View Details' }).click();
+    const tracking = page.getByTestId('ticket-tracking-page');
+    await expect(tracking).toBeVisible();
+    await expect(shownTab(page).getByTestId('ticket-tracking-page')).toBeVisible();
+    await tracking.getByRole('button', { name: 'Chat Now' }).click();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByTestId('transactions-page-2')).toHaveCount(0);
-    await expect(page.getByTestId('transactions-page-1')).toBeVisible();
-    // The app bar's back arrow closes the page of its own tab's stack.
-    await page.getByTestId('transactions-page-1').locator('..').getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('transactions-page-1')).toHaveCount(0);
-    await expectTab(page, 3);
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
+    await expect(tracking).toBeVisible();
+    await page.goBack();
+    await expect(tracking).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+    await expectTab(page, 0);
 
+    // At another tab's root, back goes home.
+    await page.getByTestId('tab-3').click();
+    await expectTab(page, 3);
     await page.goBack();
     await expectTab(page, 0);
 

@@ -1,8 +1,9 @@
 // Pages the home tab opens that other parts of the app provide. Until a page exists,
 // a plain titled page stands in, so every control already leads somewhere.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
+import { BackTitleBar } from '@nvn/utils/common_widgets/backTitleBar';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 import type { Transcation_Data } from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
 import { packageLinks } from '@nvn/presentaion/features/bottomnavbar/packages/packageLinks';
@@ -11,14 +12,7 @@ import type { OfferArgs } from '@nvn/presentaion/features/bottomnavbar/packages/
 function LaterPage({ title }: { title: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={title} />
       <IonContent className="ion-padding" data-testid="later-page">
         <p>{title}</p>
       </IonContent>
@@ -45,6 +39,10 @@ export const pageLinks = {
           await registry.find(UserSelectionController).refreshUsers();
       })
       .catch((e: unknown) => log(`Error opening the assign-user dialog: ${String(e)}`)),
-  invoice: (nav: Nav, _bill?: Transcation_Data) => open(nav, 'Invoice'),
+  /** The invoice of one paid bill (its page, the PDF builder and the preview load when first opened). */
+  invoice: (nav: Nav, bill: Transcation_Data) =>
+    void import('@nvn/presentaion/features/bottomnavbar/invoice/invoice')
+      .then((m) => nav?.push(() => <m.InvoicePage transaction={bill} />))
+      .catch((e: unknown) => log(`Error opening the invoice: ${String(e)}`)),
   offerDetails: (nav: Nav, offer: OfferArgs) => packageLinks.offerDetails(offer, nav),
 };

@@ -59,7 +59,7 @@ export function New_Request_Packagespage() {
         ispController={ispController}
       />
       <IonContent data-testid="packages-page">
-        <IonRefresher slot="fixed" className="pk-refresher" onIonRefresh={_handleRefresh}>
+        <IonRefresher slot="fixed" className="nvn-refresher" onIonRefresh={_handleRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="pk-page">

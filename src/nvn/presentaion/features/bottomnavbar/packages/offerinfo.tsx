@@ -123,7 +123,7 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
       <IonContent data-testid="offer-details-page">
         <IonRefresher
           slot="fixed"
-          className="pk-refresher"
+          className="nvn-refresher"
           onIonRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}
         >
           <IonRefresherContent />

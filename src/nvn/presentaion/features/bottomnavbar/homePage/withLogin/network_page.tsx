@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   call,
   chatbubbleEllipses,
@@ -16,6 +8,7 @@ import {
 } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
 import { rootNav } from '@nvn/core/navigation';
+import { BackTitleBar } from '@nvn/utils/common_widgets/backTitleBar';
 import { log } from '@nvn/core/platform/log';
 import { useScreenWidth } from '../useScreenWidth';
 import { mapHeight, submittedTexts } from './ticketTimes';
@@ -43,14 +36,7 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
   const caption = AppText.caption1(500, 16);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Back to page</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title="Back to page" />
       <IonContent data-testid="ticket-tracking-page">
         <div className="nvn-track">
           <div className="nvn-track-head">
