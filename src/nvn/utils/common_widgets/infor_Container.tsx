@@ -16,14 +16,14 @@ export function Infocontainer({ record }: { record: IspDatainfo }) {
   return (
     <div className="nvn-info-strip" data-testid="info-strip">
       <span className="nvn-info-globe" style={{ color: active ? '#77A929' : '#F44336' }} data-active={active}>
-        <IonIcon icon={globe} />
+        <IonIcon icon={globe} aria-hidden="true" />
       </span>
       <div className="nvn-info-names">
         <span className="body-medium">{String(record.userName)}</span>
         <span className="body-small">{String(record.status)}</span>
       </div>
       <button type="button" className="nvn-info-speed" tabIndex={-1}>
-        <IonIcon icon={diamondOutline} />
+        <IonIcon icon={diamondOutline} aria-hidden="true" />
         {plan ? <span>{extractSpeed(plan.srvname)}</span> : <span className="nvn-null">NULL</span>}
       </button>
     </div>

@@ -115,7 +115,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             ) : (
               <button
@@ -159,7 +159,7 @@ export function CustomAppBar({
               aria-label="Notifications"
               data-testid="notification-bell"
             >
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
               <span className="app-bar__badge" data-testid="notification-badge">
                 {badgeCount(expiration)}
               </span>
@@ -172,7 +172,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+                {profileImagePath ? (
+                  <img src={profileImagePath} alt="" />
+                ) : (
+                  <IonIcon icon={person} aria-hidden="true" />
+                )}
               </span>
             </button>
           </div>
