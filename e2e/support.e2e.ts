@@ -225,6 +225,29 @@ test.describe('create-ticket page', () => {
     await expect(statuses(page)).toHaveText([PENDING, PENDING, ON_PROCESS]);
   });
 
+  test('a quick change of account files for the account chosen last, once it has signed in', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await openSupport(page, openApp, [RAHIM, SALMA]);
+    const form = await openForm(page);
+    // The first choice's sign-in is slow; the second one is made while it runs.
+    await control.fault('API/authenticate_clients', 'delay', 1, { ms: 1500 });
+    await form.getByLabel('User name').selectOption(RAHIM.user);
+    await form.getByLabel('User name').selectOption(SALMA.user);
+    await form.getByLabel('Choose Support needed for?').selectOption({ label: 'Billing Issue' });
+    await form.getByRole('textbox', { name: 'Add Support notes' }).fill('Charged twice');
+    await form.getByRole('button', { name: 'Submit Ticket' }).click();
+    await expect(page.getByText('Report generated successfully')).toBeVisible();
+    const { calls, lastBody } = await control.counters();
+    expect(calls['API/add_complain_action']).toBe(1);
+    expect(lastBody['API/add_complain_action']).toContainEqual(['client_id', SALMA.clientId]);
+    // The fresh shell signs its start-up account in, and the list is that account's.
+    await expect(support(page).getByTestId('info-strip')).toContainText('nvn_rahim');
+    await expect(statuses(page)).toHaveText([PENDING, ON_PROCESS, ON_PROCESS]);
+  });
+
   test('without a signed-in account nothing is filed: none stored, then a refused sign-in', async ({
     page,
     openApp,

@@ -98,9 +98,10 @@ export function Create_Ticket() {
       quietly('paid bills', registry.find(Transaction_Controller).getTransactionInfo(clientId));
       filedFor.current = { clientId, comId: String(record.comId) };
       log(`User ID: ${clientId}`);
-      // The whole app now shows this account (the support list follows it); so does the app bar.
+      // The whole app now shows this account: the app bar's choice and the support list follow.
       quietly('user id', AuthController.setUserID(clientId));
       quietly('selection', registry.find(UserSelectionController).updateUser(userName));
+      quietly('tickets', registry.find(Tickets_Controller).get_TIckets(clientId));
     } catch (e) {
       log(`Error: ${errorText(e)}`);
       failed();

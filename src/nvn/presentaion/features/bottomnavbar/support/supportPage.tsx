@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
@@ -23,32 +23,58 @@ const SUPPORT_TAB = 1;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The client id of the account the strip shows, if one is signed in. */
+const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]?.id ?? null;
+
 /**
  * Reloads the tickets of the account the page shows: the current account's record, or
- * before one is in, the account selected in the app bar. True unless the reload failed; a
- * reply that cannot be read says "Failed to refresh data" at once.
+ * before one is in, the account selected in the app bar. `ok` is false when the reload
+ * failed; a reply that cannot be read says "Failed to refresh data" at once.
  */
-async function _refreshData(currentId: string | null): Promise<boolean> {
+async function _refreshData(): Promise<{ ok: boolean; clientId: string | null }> {
+  let clientId = shownAccountId();
   try {
-    let clientId = currentId;
     if (!clientId) {
       const account = await selectedAccount();
       if (!account) {
         log('No users found in database');
-        return true;
+        return { ok: true, clientId };
       }
       clientId = account.userid;
     }
     if (!clientId) {
       log('No userid found');
-      return true;
+      return { ok: true, clientId };
     }
-    return await registry.find(Tickets_Controller).get_TIckets(clientId);
+    return { ok: await registry.find(Tickets_Controller).get_TIckets(clientId), clientId };
   } catch (e) {
     log(`Error refreshing data: ${errorText(e)}`);
     void showSnackBar({ message: 'Failed to refresh data' });
-    return true;
+    return { ok: true, clientId };
   }
+}
+
+/**
+ * The page's first load, when a shell starts. The shell then signs its start-up account
+ * in; when that turns out to be another account than the one asked for, the list follows
+ * it once. Later switches load their tickets themselves.
+ */
+function firstLoad(): () => void {
+  const isp = registry.find(ClientUserISP_Info_Controller);
+  const asked = _refreshData();
+  let signingIn = isp.isLoading;
+  const onChange = () => {
+    if (isp.isLoading) {
+      signingIn = true;
+      return;
+    }
+    if (!signingIn) return;
+    isp.removeListener(onChange);
+    const id = shownAccountId();
+    if (id) void asked.then((r) => (r.clientId === id ? undefined : _refreshData()));
+  };
+  isp.addListener(onChange);
+  return () => isp.removeListener(onChange);
 }
 
 /** The current account's strip: a spinner while it signs in, or "No data available". */
@@ -107,20 +133,14 @@ function TicketArea({ selectedTab }: { selectedTab: number }) {
 /** The support tab's root: the account, "Create Now", the filter chips, the tickets and the help answers. */
 export function SupportPage() {
   const { tabNav } = useNav();
-  const ispController = useController(ClientUserISP_Info_Controller);
-  // The list follows the account the strip shows (an account switch signs another one in).
-  const currentId = ispController.ispInfo.data?.[0]?.id ?? null;
-  const currentIdRef = useRef(currentId);
-  currentIdRef.current = currentId;
+  const ispController = registry.find(ClientUserISP_Info_Controller);
   const shownTab = useController(MainBottomNavController).selectedIndex;
   // The app bar's own switch reloads the tickets; the name is only kept.
   const [, setSelectedUserName] = useState('UserName');
   const [selectedTab, setSelectedTab] = useState(0);
   const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
 
-  useEffect(() => {
-    void _refreshData(currentId);
-  }, [currentId]);
+  useEffect(() => firstLoad(), []);
 
   useEffect(() => {
     let open = true;
@@ -137,8 +157,8 @@ export function SupportPage() {
   }, [shownTab]);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
-    void _refreshData(currentIdRef.current)
-      .then((ok) => {
+    void _refreshData()
+      .then(({ ok }) => {
         if (!ok) void showSnackBar({ message: 'Failed to refresh data' });
       })
       .finally(() => ev.detail.complete());
