@@ -230,7 +230,7 @@ export function Create_Ticket() {
           <select
             id="ticket-type"
             data-testid="ticket-type"
-            className="nvn-form-select"
+            className={typeIndex >= 0 ? 'nvn-form-select' : 'nvn-form-select nvn-form-select--hint'}
             value={typeIndex >= 0 ? String(typeIndex) : ''}
             aria-invalid={errors.complaint ? true : undefined}
             aria-describedby={errors.complaint ? 'ticket-type-error' : undefined}
