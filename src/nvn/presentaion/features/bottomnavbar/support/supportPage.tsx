@@ -8,7 +8,7 @@ import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
 import { Infocontainer } from '@nvn/utils/common_widgets/infor_Container';
 import { showSnackBar } from '@nvn/utils/common_widgets/toast';
-import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
+import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
@@ -173,9 +173,7 @@ export function SupportPage() {
         onUserChanged={setSelectedUserName}
       />
       <IonContent data-testid="support-page">
-        <IonRefresher slot="fixed" className="nvn-support-refresher" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <BrandRefresher onRefresh={onRefresh} />
         <div className="nvn-support">
           <AccountSummary />
           <SupportBanner onCreate={() => void tabNav?.push(() => <Create_Ticket />)} />
