@@ -43,6 +43,14 @@ test.describe('support tab', () => {
     await loadMore(page).click();
     await expect(cards(page)).toHaveCount(3);
     await expect(loadMore(page)).toHaveText('Load More');
+
+    // Back closes a page of the tab, and at the tab's root goes home.
+    await openForm(page);
+    await page.goBack();
+    await expect(page.getByTestId('create-ticket-page')).toHaveCount(0);
+    await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('each chip shows exactly the tickets of its status; the expanded mode outlives a chip change', async ({
@@ -254,6 +262,8 @@ test.describe('create-ticket page', () => {
     control,
   }) => {
     await openSupport(page, openApp, []);
+    await expect(support(page).getByTestId('support-no-account')).toHaveText('No data available');
+    await expect(cards(page)).toHaveCount(0);
     let form = await openForm(page);
     await expect(form.getByText('No account is linked to this phone yet.')).toBeVisible();
     await form.getByLabel('Choose Support needed for?').selectOption({ label: 'Other' });
@@ -277,5 +287,22 @@ test.describe('create-ticket page', () => {
     // "Select User" is no choice: the name stays.
     await form.getByLabel('User name').selectOption('Select User');
     await expect(form.getByLabel('User name')).toHaveValue(RAHIM.user);
+  });
+
+  test('an empty catalogue says so, and no ticket can be filed', async ({ page, openApp, control }) => {
+    await control.fault('API/get_complain_list', 'http500', 10);
+    await openSupport(page, openApp, [RAHIM]);
+    const form = await openForm(page);
+    await expect(
+      form.getByText('No support types are available right now. Please try again later.'),
+    ).toBeVisible();
+    await expect(form.getByLabel('Choose Support needed for?').locator('option')).toHaveText([
+      'Support needed for?',
+    ]);
+    await form.getByLabel('User name').selectOption(RAHIM.user);
+    await form.getByRole('textbox', { name: 'Add Support notes' }).fill('No internet');
+    await form.getByRole('button', { name: 'Submit Ticket' }).click();
+    await expect(form.getByRole('alert')).toHaveText(['Please select a division']);
+    expect((await control.counters()).calls['API/add_complain_action']).toBeUndefined();
   });
 });
