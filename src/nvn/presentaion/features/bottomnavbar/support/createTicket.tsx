@@ -67,6 +67,8 @@ export function Create_Ticket() {
   const signIns = useRef<Promise<void>>(Promise.resolve());
   const submitting = useRef(false);
   const open = useRef(true);
+  /** The latest choice's sign-in failure, read by a submit once the sign-in has ended. */
+  const signInFailure = useRef<string | null>(null);
 
   useEffect(() => {
     open.current = true;
@@ -84,7 +86,9 @@ export function Create_Ticket() {
   async function signInAs(userName: string, mine: number): Promise<void> {
     if (mine !== choice.current) return; // a later choice came before this one started
     const failed = () => {
-      if (mine === choice.current && open.current) setSignInError(SIGN_IN_FAILED);
+      if (mine !== choice.current) return;
+      signInFailure.current = SIGN_IN_FAILED;
+      if (open.current) setSignInError(SIGN_IN_FAILED);
     };
     try {
       const password = await _getPasswordForUser(userName);
@@ -116,6 +120,7 @@ export function Create_Ticket() {
     setSelectedUserName(v);
     // Nothing may be filed for the previous account while this one signs in.
     filedFor.current = { clientId: '', comId: '' };
+    signInFailure.current = null;
     setSignInError(null);
     setErrors((e) => ({ ...e, user: undefined }));
     setSigningIn(true);
@@ -136,7 +141,7 @@ export function Create_Ticket() {
       clientId,
       complaintId: selectedComplaintId,
       notes,
-      signInError: signInErrorRef.current,
+      signInError: signInFailure.current,
     });
     setErrors(found);
     if (hasErrors(found)) return;
@@ -148,10 +153,6 @@ export function Create_Ticket() {
       void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
     }
   }
-
-  // The submit path reads the latest sign-in outcome after waiting for it.
-  const signInErrorRef = useRef(signInError);
-  signInErrorRef.current = signInError;
 
   function onSubmit(e: FormEvent): void {
     e.preventDefault();
@@ -204,11 +205,13 @@ export function Create_Ticket() {
                 onChange={(e) => onUserChange(e.target.value)}
               >
                 <option value={SELECT_USER}>{SELECT_USER}</option>
-                {accounts.map((a) => (
-                  <option key={a.id} value={a.username ?? ''}>
-                    {a.username}
-                  </option>
-                ))}
+                {accounts.map((a) =>
+                  a.username ? (
+                    <option key={a.id} value={a.username}>
+                      {a.username}
+                    </option>
+                  ) : null,
+                )}
               </select>
             )}
             {signingIn && (
