@@ -46,18 +46,18 @@ test.describe('navigation shell', () => {
     await expectTab(page, 0);
     await page.getByTestId('tab-1').click();
     await expectTab(page, 1);
-    await page.getByTestId('support-page-open').click();
-    await expect(page.getByTestId('support-page-1')).toBeVisible();
+    await shownTab(page).getByRole('button', { name: 'Create Now' }).click();
+    await expect(page.getByTestId('create-ticket-page')).toBeVisible();
     // The bar stays under pages opened inside a tab.
     await expect(page.getByTestId('tab-1')).toBeVisible();
 
     await page.getByTestId('tab-2').click();
     await expectTab(page, 2);
     await page.getByTestId('tab-1').click();
-    await expect(page.getByTestId('support-page-1')).toBeVisible();
+    await expect(page.getByTestId('create-ticket-page')).toBeVisible();
 
     await page.getByTestId('tab-1').click();
-    await expect(page.getByTestId('support-page-1')).toHaveCount(0);
+    await expect(page.getByTestId('create-ticket-page')).toHaveCount(0);
     await expect(page.getByTestId('support-page')).toBeVisible();
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('support-page')).toBeVisible();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
+import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
@@ -76,9 +76,7 @@ export function MyHomepage() {
         onUserChanged={setSelectedUserName}
       />
       <IonContent data-testid="home-page">
-        <IonRefresher slot="fixed" className="nvn-refresher" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <BrandRefresher onRefresh={onRefresh} />
         <div className="nvn-home" data-skip-flag={skipFlag}>
           {skipFlag !== 0 ? <IntroHeader onSkip={() => void skipNow()} /> : <BannerCard />}
           <PaymentNoticeCard />

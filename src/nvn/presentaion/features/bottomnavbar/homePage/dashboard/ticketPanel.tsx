@@ -23,7 +23,11 @@ export function TicketPanel() {
   if (first) {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <TicketsCard submittedAt={first.complaintsRcvDate ?? 'N/A'} ticketId={first.id ?? ''} />
+        <TicketsCard
+          submittedAt={first.complaintsRcvDate ?? 'N/A'}
+          ticketId={first.id ?? ''}
+          status={first.status}
+        />
       </div>
     );
   }

@@ -63,13 +63,13 @@ describe('Tickets_Controller', () => {
     expect(c.ticketsModel.data?.[0]?.status).toBe('Pending');
   });
 
-  it('raises isCreating only while the ticket is filed, and lists the new ticket afterwards', async () => {
+  it('raises isCreating from the token request to the reply, and lists the new ticket afterwards', async () => {
     await withPhone();
     const c = registry.put(new Tickets_Controller());
     const creating: boolean[] = [];
     c.addListener(() => creating.push(c.isCreating));
     expect(await c.generateTickets(rahim.clientId, '2', 'Slow in the evening', '1')).toBe(true);
-    expect(creating).toEqual([false, true, false]);
+    expect(creating).toEqual([true, false]);
     await c.get_TIckets(rahim.clientId);
     expect(c.ticketsModel.data?.[0]?.complaintsDetailsOth).toBe('Slow in the evening');
   });
@@ -81,6 +81,24 @@ describe('Tickets_Controller', () => {
       'msisdn',
       'null',
     ]);
+  });
+
+  it('files one ticket at a time: a second call during the token request sends nothing', async () => {
+    const c = registry.put(new Tickets_Controller());
+    await ctx.control.fault('API/getBearerToken', 'delay', 1, { ms: 200 });
+    const first = c.generateTickets(rahim.clientId, '2', 'once', '1');
+    expect(c.isCreating).toBe(true);
+    expect(await c.generateTickets(rahim.clientId, '2', 'once', '1')).toBe(false);
+    expect(await first).toBe(true);
+    expect((await ctx.control.counters()).calls['API/add_complain_action']).toBe(1);
+  });
+
+  it('lowers isCreating again when no token comes', async () => {
+    const c = registry.put(new Tickets_Controller());
+    await ctx.control.fault('API/getBearerToken', 'tokenRefusal');
+    expect(await c.generateTickets(rahim.clientId, '2', 'x', '1')).toBe(false);
+    expect(c.isCreating).toBe(false);
+    expect(await c.generateTickets(rahim.clientId, '2', 'x', '1')).toBe(true);
   });
 
   it('reports a ticket the ERP refused (an unknown client) as not filed', async () => {

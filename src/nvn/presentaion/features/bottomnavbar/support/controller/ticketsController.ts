@@ -70,31 +70,40 @@ export class Tickets_Controller extends Controller {
     return true;
   }
 
-  /** Files a ticket; true when the ERP took it (an error status in the reply is a refusal). */
+  /**
+   * Files a ticket; true when the ERP took it (an error status in the reply is a refusal).
+   * One filing at a time: a call while another is under way (its token request included)
+   * sends nothing and is false.
+   */
   async generateTickets(
     clientId: string,
     complaintTypeId: string,
     notes: string,
     comId: string,
   ): Promise<boolean> {
+    if (this.isCreating) return false;
     const uid = generateRequestId();
     this.uid = uid;
-    this.notifyListeners();
-    const headers = await bearerFor(uid);
-    if (!headers) return false;
-    const body = {
-      uid,
-      client_id: clientId,
-      msisdn: msisdnText(),
-      complaints_details: complaintTypeId,
-      complaints_details_oth: notes,
-      com_id: comId,
-    };
+    // Raised before the token request, so a second tap during it finds the filing under way.
     this.isCreating = true;
     this.notifyListeners();
-    const reply = await postErp('API/add_complain_action', body, headers);
-    this.isCreating = false;
-    this.notifyListeners();
+    let reply;
+    try {
+      const headers = await bearerFor(uid);
+      if (!headers) return false;
+      const body = {
+        uid,
+        client_id: clientId,
+        msisdn: msisdnText(),
+        complaints_details: complaintTypeId,
+        complaints_details_oth: notes,
+        com_id: comId,
+      };
+      reply = await postErp('API/add_complain_action', body, headers);
+    } finally {
+      this.isCreating = false;
+      this.notifyListeners();
+    }
     if (!accepted(reply)) return false;
     await releaseToken();
     return true;
