@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64Of } from './base64';
 
 export interface ShareText {
   title?: string;
@@ -78,13 +79,6 @@ export const browserShare: ShareSheet = {
     }
   },
 };
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
 
 /** Android: Capacitor Share; a file goes through the cache directory first. */
 export const capacitorShare: ShareSheet = {

@@ -11,6 +11,11 @@ export const PrefKeys = {
   userId: 'user_id',
   isDarkMode: 'isDarkMode',
   lastSelectedUser: 'last_selected_user',
+  // The notification choices of the settings (booleans; absent reads as unticked).
+  notifyEmail: 'notify_email',
+  notifySmsPromotions: 'notify_sms_promotions',
+  notifyPush: 'notify_push',
+  notifyOffers: 'notify_offers',
 } as const;
 
 /**

@@ -11,6 +11,7 @@ import { ADD_USER, UserSelectionController } from './user_selection_controller';
 import { _calculateWidth, _formatDisplayName } from './displayName';
 import { badgeCount } from './notificationBadge';
 import { switchAccount } from './switchAccount';
+import { useStoredImage } from '../storedImage';
 import './customappBar.css';
 
 export interface CustomAppBarProps {
@@ -63,6 +64,7 @@ export function CustomAppBar({
   const menuOpen = menuAt !== null;
   useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
   const [switching, setSwitching] = useState(false);
+  const avatar = useStoredImage(profileImagePath);
 
   const accounts: Item[] = selection.users.map((u) => ({
     value: u.username ?? '',
@@ -172,7 +174,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+                {avatar.state === 'shown' ? (
+                  <img src={avatar.src} alt="" data-testid="app-bar-avatar-picture" />
+                ) : (
+                  avatar.state === 'none' && <IonIcon icon={person} aria-hidden="true" />
+                )}
               </span>
             </button>
           </div>

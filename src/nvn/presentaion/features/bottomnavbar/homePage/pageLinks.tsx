@@ -4,6 +4,8 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
+import { Update_Basic_info } from '@nvn/presentaion/features/bottomnavbar/client_information/update_basic_info';
+import { Additional_Details } from '@nvn/presentaion/features/bottomnavbar/client_information/additional_details';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -31,8 +33,8 @@ export const pageLinks = {
   packages: (nav: Nav) => open(nav, 'Packages'),
   networkStatus: (nav: Nav) => open(nav, 'Network'),
   speedTest: (nav: Nav) => open(nav, 'Speed Test'),
-  updateBasicInfo: (nav: Nav) => open(nav, 'Update Basic info'),
-  additionalDetails: (nav: Nav) => open(nav, 'Additional Details'),
+  updateBasicInfo: (nav: Nav) => void nav?.push(() => <Update_Basic_info />),
+  additionalDetails: (nav: Nav) => void nav?.push(() => <Additional_Details />),
   /** The assign-user dialog (loaded when first needed); the switcher's list is re-read after it closes. */
   assignUser: () =>
     void import('@nvn/presentaion/features/bottomnavbar/internet_Connection/assignUser')

@@ -1,0 +1,21 @@
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+import { useStoredImage } from '@nvn/utils/common_widgets/storedImage';
+import './profileCircle.css';
+
+interface Props {
+  path: string | null;
+  iconSize: number;
+  testId: string;
+}
+
+/** The user's picture in a circle: the kept picture, a person icon without one, empty when its file is gone. */
+export function ProfileCircle({ path, iconSize, testId }: Props) {
+  const image = useStoredImage(path);
+  return (
+    <span className="nvn-profile-circle" data-testid={testId} data-state={image.state}>
+      {image.state === 'shown' && <img src={image.src} alt="Profile picture" />}
+      {image.state === 'none' && <IonIcon icon={person} style={{ fontSize: iconSize }} aria-hidden="true" />}
+    </span>
+  );
+}
