@@ -117,7 +117,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             ) : (
               <button
@@ -161,7 +161,7 @@ export function CustomAppBar({
               aria-label="Notifications"
               data-testid="notification-bell"
             >
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
               <span className="app-bar__badge" data-testid="notification-badge">
                 {badgeCount(expiration)}
               </span>

@@ -64,7 +64,7 @@ export function Notificationsettinfpage() {
   return (
     <>
       <BackAppBar />
-      <IonContent data-testid="notification-settings" data-loaded={loaded}>
+      <IonContent data-testid="notification-settings" data-loaded={loaded ? 'yes' : 'no'}>
         <div className="nvn-settings">
           {CHOICES.map((c) => (
             <label key={c.field} className="nvn-card-row nvn-notify-row">

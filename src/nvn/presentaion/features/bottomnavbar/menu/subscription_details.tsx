@@ -31,17 +31,17 @@ function NoPlanCard() {
     <div className="nvn-sub no-plan" data-testid="subscription-details" data-variant="no-plan">
       <div style={AppText.subHeading(600, 20)}>Subscription Details</div>
       <div className="nvn-sub-row">
-        <IonIcon icon={pieChartOutline} />
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 14)}>No Plan</span>
           <span style={{ fontSize: 12 }}>No data</span>
         </div>
         <button type="button" className="nvn-sub-choose" onClick={() => pageLinks.packages(rootNav())}>
-          Choose Plan <IonIcon icon={arrowForward} />
+          Choose Plan <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>
       </div>
       <div className="nvn-sub-row">
-        <IonIcon icon={callOutline} />
+        <IonIcon icon={callOutline} aria-hidden="true" />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
           <span>IP: ----------</span>
           <span>Mac: ----------</span>
@@ -54,7 +54,7 @@ function NoPlanCard() {
           <span style={AppText.caption0(500, 14)}>Expires in</span>
           <strong>Null</strong>
           <button type="button" className="nvn-sub-recharge" onClick={() => void showToast('No user found')}>
-            Recharge <IonIcon icon={arrowForward} />
+            Recharge <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         </div>
       </div>
@@ -81,7 +81,7 @@ export function Subscription_details() {
     <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
       <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
       <div className="nvn-sub-row">
-        <IonIcon icon={pieChartOutline} />
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
         <div className="nvn-sub-lines">
           <span style={AppText.caption1(500, 16)} data-testid="plan-description">
             {plan.descr ?? 'No Plan'}
@@ -92,7 +92,7 @@ export function Subscription_details() {
         </div>
       </div>
       <div className="nvn-sub-row">
-        <IonIcon icon={callOutline} />
+        <IonIcon icon={callOutline} aria-hidden="true" />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
           <span>IP: {String(last?.ip ?? null)}</span>
           <span>Mac: {String(last?.mac1 ?? null)}</span>
@@ -115,7 +115,7 @@ export function Subscription_details() {
             className={`nvn-sub-recharge${isExpired ? ' expired' : ''}`}
             onClick={() => PaymentDialog.show(String(first?.id ?? null))}
           >
-            Recharge <IonIcon icon={arrowForward} />
+            Recharge <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         </div>
       </div>
