@@ -194,7 +194,8 @@ test.describe('menu tab', () => {
     await expect(home(page).getByTestId('plan-description')).toHaveText(
       'Power User 50 Mbps (Work from home, video calls)',
     );
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(1);
+    // (Nothing loaded the selected account's bills yet; a switch gone through would show Rahim's.)
+    await expect(home(page).getByTestId('payments-panel')).toContainText('No transactions available');
     await page.getByTestId('tab-4').click();
     await expect(list).toBeVisible();
 

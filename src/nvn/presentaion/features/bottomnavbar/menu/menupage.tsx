@@ -96,7 +96,12 @@ export function Menupage() {
         <IonToolbar>
           <div className="nvn-menu-bar__row">
             <span className="nvn-menu-bar__side" />
-            <button type="button" className="nvn-menu-bar__logo" onClick={() => nav.backtoHome()}>
+            <button
+              type="button"
+              className="nvn-menu-bar__logo"
+              data-testid="app-bar-logo"
+              onClick={() => nav.backtoHome()}
+            >
               <img src="assets/logo.png" alt="NVN Care" />
             </button>
             <span className="nvn-menu-bar__side">
