@@ -15,6 +15,7 @@ import {
   IonRefresherContent as RefresherContent,
   defineCustomElement as defineRefresherContent,
 } from '@ionic/core/components/ion-refresher-content.js';
+import './IonRefresher.css';
 
 export const IonRefresher = createComponent({
   tagName: 'ion-refresher',

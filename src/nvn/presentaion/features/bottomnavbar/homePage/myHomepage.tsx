@@ -110,7 +110,7 @@ export function MyHomepage() {
         onUserChanged={setSelectedUserName}
       />
       <IonContent data-testid="home-page">
-        <IonRefresher slot="fixed" className="nvn-home-refresher" onIonRefresh={onRefresh}>
+        <IonRefresher slot="fixed" className="nvn-green-refresher" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="nvn-home" data-skip-flag={skipFlag}>

@@ -10,14 +10,14 @@ function ConfirmDelete({ answer }: { answer: (yes: boolean) => void }) {
   useEffect(() => closeOnBack(() => answer(false)), [answer]);
   return (
     <div
-      className="nvn-confirm"
+      className="nvn-overlay"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="nvn-confirm-title"
       aria-describedby="nvn-confirm-text"
       data-testid="confirm-delete"
     >
-      <div className="nvn-confirm__backdrop" onClick={() => answer(false)} />
+      <div className="nvn-overlay__backdrop" onClick={() => answer(false)} />
       <div className="nvn-confirm__panel">
         <IonIcon icon={warning} className="nvn-confirm__icon" aria-hidden="true" />
         <h2 id="nvn-confirm-title" style={AppText.subHeading(600, 20)}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
 import { moon, shareSocial, sunny } from 'ionicons/icons';
 import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
@@ -10,7 +10,6 @@ import { useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
-import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
 import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
@@ -19,7 +18,7 @@ import { fullNameOf } from './clientName';
 import { logout } from './logout';
 import { menuLinks } from './menuLinks';
 import { CardRow } from './cardRow';
-import { ProfileCircle } from './profileCircle';
+import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './menupage.css';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -40,20 +39,8 @@ export function Menupage() {
   const info = useController(ClientINFO_Controller);
   const theme = useController(ThemeController);
   const nav = useController(MainBottomNavController);
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const { profileImagePath, _loadImage } = useProfileImagePath();
   const leaving = useRef(false);
-
-  const _loadImage = useCallback(async () => {
-    try {
-      setProfileImagePath(await AuthController.getImage());
-    } catch (e) {
-      log(`Error reading the profile picture: ${errorText(e)}`);
-    }
-  }, []);
-
-  useEffect(() => {
-    void _loadImage();
-  }, [_loadImage]);
 
   const _handleRefresh = (ev: RefresherCustomEvent) => void _loadImage().finally(() => ev.detail.complete());
 

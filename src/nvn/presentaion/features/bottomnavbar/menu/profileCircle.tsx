@@ -1,6 +1,9 @@
+import { useCallback, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import { log } from '@nvn/core/platform/log';
 import { useStoredImage } from '@nvn/utils/common_widgets/storedImage';
+import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import './profileCircle.css';
 
 interface Props {
@@ -18,4 +21,23 @@ export function ProfileCircle({ path, iconSize, testId }: Props) {
       {image.state === 'none' && <IonIcon icon={person} style={{ fontSize: iconSize }} aria-hidden="true" />}
     </span>
   );
+}
+
+/**
+ * The stored picture path, read when the screen's state is created; `_loadImage` reads it
+ * again (pull-to-refresh, after a pick) and `setProfileImagePath` shows a new one at once.
+ */
+export function useProfileImagePath() {
+  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const _loadImage = useCallback(async () => {
+    try {
+      setProfileImagePath(await AuthController.getImage());
+    } catch (e) {
+      log(`Error reading the profile picture: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, []);
+  useEffect(() => {
+    void _loadImage();
+  }, [_loadImage]);
+  return { profileImagePath, setProfileImagePath, _loadImage };
 }

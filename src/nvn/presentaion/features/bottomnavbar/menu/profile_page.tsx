@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
@@ -17,27 +17,15 @@ import { BackAppBar } from './backAppBar';
 import { areaOf, fullNameOf } from './clientName';
 import { menuLinks } from './menuLinks';
 import { CardRow } from './cardRow';
-import { ProfileCircle } from './profileCircle';
+import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './profile_page.css';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
 export function ProfilePic() {
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const { profileImagePath, setProfileImagePath, _loadImage } = useProfileImagePath();
   const picking = useRef(false);
-
-  const _loadImage = useCallback(async () => {
-    try {
-      setProfileImagePath(await AuthController.getImage());
-    } catch (e) {
-      log(`Error reading the profile picture: ${errorText(e)}`);
-    }
-  }, []);
-
-  useEffect(() => {
-    void _loadImage();
-  }, [_loadImage]);
 
   async function _pickImage(): Promise<void> {
     if (picking.current) return;
