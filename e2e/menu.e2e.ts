@@ -98,6 +98,27 @@ test.describe('menu tab', () => {
     await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText('Rahim Uddin');
   });
 
+  test('a number without basic information: "User Name", the area "N/A", the default hints', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await signIn(page, undefined, '1898765432');
+    await openProfile(page);
+    const profile = onScreen(page, 'profile-page');
+    await expect(profile.getByTestId('profile-name')).toHaveText('User Name');
+    await expect(profile.getByTestId('profile-area')).toHaveText('N/A');
+    await profile.getByRole('button', { name: 'Basic Info' }).click();
+    const form = onScreen(page, 'update-basic-info');
+    await expect(form.getByTestId('basic-fullname')).toHaveAttribute('placeholder', 'Enter Full name');
+    await expect(form.getByTestId('basic-area')).toHaveAttribute('placeholder', 'Area name');
+    await expect(form.getByTestId('basic-phone')).toHaveAttribute('placeholder', '01898765432');
+    await page.goBack();
+    await expect(page.getByTestId('update-basic-info')).toHaveCount(0);
+    await page.goBack();
+    await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText('User Name');
+  });
+
   test('a picked picture shows at once, on the menu and in the app bar after a reload; a non-image is refused', async ({
     page,
     openApp,
@@ -370,9 +391,46 @@ test.describe('menu tab', () => {
     await expect(again.getByRole('checkbox', { name: 'Offers and promotions' })).not.toBeChecked();
   });
 
-  test('offers and additional details say what they really do', async ({ page, openApp, control }) => {
-    await openApp({ otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 });
+  test('the invitation, a picture whose file is gone, a refresh that asks the ERP nothing; offers and additional details', async ({
+    page,
+    openApp,
+    control,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp({
+      otp_verification_status: true,
+      phone_number: '01712345678',
+      skip_homepage_flag: 1,
+      profile_image: 'app-images/profile-gone',
+    });
     await openMenu(page);
+    // The stored path names no kept picture: an empty circle, neither picture nor icon.
+    await expect(onScreen(page, 'menu-page').getByTestId('menu-picture')).toHaveAttribute(
+      'data-state',
+      'missing',
+    );
+    await expect(
+      onScreen(page, 'menu-page').getByTestId('menu-picture').locator('img, ion-icon'),
+    ).toHaveCount(0);
+    const quiet = await settledCounters(control);
+    await onScreen(page, 'menu-page')
+      .locator('ion-refresher')
+      .evaluate((el) =>
+        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+      );
+    // "Regular packages" is no control: tapping it opens nothing.
+    await expect(onScreen(page, 'menu-page').getByRole('button', { name: 'Regular packages' })).toHaveCount(
+      0,
+    );
+    await onScreen(page, 'menu-page').getByText('Regular packages').click();
+    await expect(onScreen(page, 'menu-page')).toBeVisible();
+    // Without a share sheet (this browser has none) the site's address is copied.
+    await onScreen(page, 'menu-page').getByRole('button', { name: 'Invite now' }).click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://www.nvn.example/');
+    expect((await control.counters()).tokensIssued).toBe(quiet.tokensIssued);
+
     await onScreen(page, 'menu-page').getByRole('button', { name: 'Offer and Promotions' }).click();
     const offers = onScreen(page, 'offers-page');
     await expect(offers.getByRole('img', { name: 'No offer for you right now' })).toBeVisible();
@@ -396,6 +454,6 @@ test.describe('menu tab', () => {
     await expect(page.getByText('Sending the details is not available yet')).toBeVisible();
     expect((await control.counters()).tokensIssued).toBe(before.tokensIssued);
     // Nothing of these pictures is kept.
-    expect(await pref(page, 'profile_image')).toBeNull();
+    expect(await pref(page, 'profile_image')).toBe('"app-images/profile-gone"');
   });
 });
