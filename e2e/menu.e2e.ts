@@ -155,6 +155,15 @@ test.describe('menu tab', () => {
     expect(await pref(page, 'profile_image')).toBe(kept);
     await expect(shownPicture).toBeVisible();
 
+    // A cancelled pick changes nothing either.
+    const chooser = page.waitForEvent('filechooser');
+    await onScreen(page, 'pick-picture').click();
+    const input = (await chooser).element();
+    await input.evaluate((el) => el.dispatchEvent(new Event('cancel')));
+    await expect(page.locator('input[type="file"]')).toHaveCount(0);
+    expect(await pref(page, 'profile_image')).toBe(kept);
+    await expect(shownPicture).toBeVisible();
+
     await page.reload();
     await expect(shownTab(page).getByTestId('app-bar-avatar-picture')).toBeVisible();
     await openMenu(page);

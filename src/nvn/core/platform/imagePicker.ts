@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64Of } from './base64';
 
@@ -92,16 +92,22 @@ async function inStore<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => 
   }
 }
 
+/** The chooser still open, if any: a new pick ends it as cancelled. */
+let pendingChoice: ((file: File | null) => void) | null = null;
+
 function chooseFile(): Promise<File | null> {
+  pendingChoice?.(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.hidden = true;
     const done = (file: File | null) => {
+      if (pendingChoice === done) pendingChoice = null;
       input.remove();
       resolve(file);
     };
+    pendingChoice = done;
     input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => done(null), { once: true });
     document.body.appendChild(input);
@@ -135,21 +141,21 @@ export const capacitorImagePicker: ImagePicker = {
   async pickFromGallery() {
     let webPath: string | undefined;
     try {
-      const photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
         quality: 90,
-        width: MAX_SIDE,
-        height: MAX_SIDE,
+        targetWidth: MAX_SIDE,
+        targetHeight: MAX_SIDE,
       });
-      webPath = photo.webPath;
+      if (results.length === 0) return { kind: 'cancelled' };
+      webPath = results[0]!.webPath;
     } catch (e) {
       if (/cancel/i.test(String(e))) return { kind: 'cancelled' };
       return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
     }
     if (!webPath) return { kind: 'refused', reason: 'no picture' };
     try {
-      return fitted(await (await fetch(webPath)).blob());
+      return await fitted(await (await fetch(webPath)).blob());
     } catch (e) {
       return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
     }

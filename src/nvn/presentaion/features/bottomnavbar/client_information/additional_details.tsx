@@ -17,7 +17,6 @@ export function Additional_Details() {
   const [slots, setSlots] = useState<Slots>({ profile: null, front: null, back: null });
   const slotsRef = useRef(slots);
   slotsRef.current = slots;
-  const picking = useRef(false);
 
   // Leaving the page discards the pictures.
   useEffect(
@@ -28,8 +27,6 @@ export function Additional_Details() {
   );
 
   async function _pickImage(kind: Kind): Promise<void> {
-    if (picking.current) return;
-    picking.current = true;
     try {
       const result = await imagePicker().pickFromGallery();
       if (result.kind === 'cancelled') return;
@@ -43,8 +40,6 @@ export function Additional_Details() {
       setSlots((s) => ({ ...s, [kind]: result.image }));
     } catch (e) {
       log(`Error picking a picture: ${e instanceof Error ? e.message : String(e)}`);
-    } finally {
-      picking.current = false;
     }
   }
 

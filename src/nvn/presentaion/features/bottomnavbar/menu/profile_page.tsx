@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
@@ -25,11 +24,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
 export function ProfilePic() {
   const { profileImagePath, setProfileImagePath, _loadImage } = useProfileImagePath();
-  const picking = useRef(false);
 
   async function _pickImage(): Promise<void> {
-    if (picking.current) return;
-    picking.current = true;
     try {
       const picker = imagePicker();
       const result = await picker.pickFromGallery();
@@ -49,8 +45,6 @@ export function ProfilePic() {
     } catch (e) {
       log(`Error keeping the profile picture: ${errorText(e)}`);
       void showToast('Could not keep the picture. Try again');
-    } finally {
-      picking.current = false;
     }
   }
 
