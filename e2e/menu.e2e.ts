@@ -270,6 +270,17 @@ test.describe('menu tab', () => {
     await expect(home(page).getByTestId('plan-description')).toHaveText(
       'Power User 50 Mbps (Work from home, video calls)',
     );
+
+    // "Add Account" links one through the assign-user dialog, and the list shows it.
+    await page.getByTestId('tab-4').click();
+    await list.getByTestId('add-account').click();
+    const add = page.getByTestId('assign-user-dialog');
+    await add.getByTestId('assign-username').fill(SALMA.user);
+    await add.getByTestId('assign-password').fill(SALMA.password);
+    await add.getByTestId('assign-add').click();
+    await expect(add).toHaveCount(0);
+    await expect(cards.getByTestId('account-name')).toHaveText(['Uddin Traders', 'Salma Begum']);
+    await expect(card(SALMA.user).getByTestId('default-chip')).toBeVisible();
   });
 
   test('update basic information: the checks, one filing per tap, the refusal kept, the new name on the menu', async ({
