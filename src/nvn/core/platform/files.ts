@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { toBase64 } from './base64';
 import { log } from './log';
 
 /** A file the app wrote; `path` is what the platform names it by (a file URI on Android). */
@@ -13,12 +14,6 @@ export interface FileStore {
   writeCacheFile(name: string, bytes: Uint8Array, mime: string): Promise<SavedFile>;
   /** Opens a written file with the platform's viewer. */
   openFile(file: SavedFile, mime: string): Promise<void>;
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 /** Android: Capacitor Filesystem's cache directory, and the community file-opener plugin. */

@@ -58,3 +58,38 @@ export function shareSheet(): ShareSheet {
 export function setShareSheet(next: ShareSheet): void {
   current = next;
 }
+
+/**
+ * How sharing a text ended: `shared` (the sheet took it), `copied` (no sheet; it is on the
+ * clipboard), `cancelled` (the sheet was closed), `failed` (nothing could be done).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+function isCancel(e: unknown): boolean {
+  // Web Share rejects with AbortError; the Capacitor plugin with "Share canceled".
+  return (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(String(e));
+}
+
+/** Shares a text or link through the sheet; where there is none, copies it. Never rejects. */
+export async function shareText(content: {
+  title?: string;
+  text?: string;
+  url?: string;
+}): Promise<ShareOutcome> {
+  const sheet = shareSheet();
+  try {
+    if (await sheet.canShare(content)) {
+      await sheet.share(content);
+      return 'shared';
+    }
+  } catch (e) {
+    if (isCancel(e)) return 'cancelled';
+    // A refused sheet (NotAllowedError and the like): the clipboard still works.
+  }
+  try {
+    await navigator.clipboard.writeText(content.url ?? content.text ?? '');
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './overlayHost.css';
 
 /**
  * Renders a dialog of ours above the whole app; `render` gets the function that closes it.

@@ -166,18 +166,23 @@ export async function refreshHome(): Promise<boolean> {
 
 /**
  * A switch to a stored account: sign-in, bills, tickets, then its company's catalogue,
- * each after the previous. A refused sign-in does not stop the rest.
+ * each after the previous. A refused sign-in does not stop the rest unless `mustSignIn`
+ * is set; the result is false only then.
  */
-export async function loadChosenAccount(row: {
-  username: string;
-  password: string | null;
-  userid: string;
-}): Promise<void> {
-  await signIn(row);
+export async function loadChosenAccount(
+  row: {
+    username: string;
+    password: string | null;
+    userid: string;
+  },
+  { mustSignIn = false } = {},
+): Promise<boolean> {
+  if (!(await signIn(row)) && mustSignIn) return false;
   await bills(row.userid);
   await tickets(row.userid);
   const comId = currentComId();
   if (comId !== null) await catalogue(comId);
+  return true;
 }
 
 /** After a new account was linked (its record is already the current one). */

@@ -13,6 +13,11 @@ export const PrefKeys = {
   lastSelectedUser: 'last_selected_user',
   /** Gateway payments whose bill the ERP does not show yet (JSON list). */
   pendingPayments: 'pending_payments',
+  // The notification choices of the settings (booleans; absent reads as unticked).
+  notifyEmail: 'notify_email',
+  notifySmsPromotions: 'notify_sms_promotions',
+  notifyPush: 'notify_push',
+  notifyOffers: 'notify_offers',
 } as const;
 
 /**

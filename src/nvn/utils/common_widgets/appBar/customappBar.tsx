@@ -11,6 +11,7 @@ import { ADD_USER, UserSelectionController } from './user_selection_controller';
 import { _calculateWidth, _formatDisplayName } from './displayName';
 import { badgeCount } from './notificationBadge';
 import { switchAccount } from './switchAccount';
+import { useStoredImage } from '../storedImage';
 import './customappBar.css';
 
 export interface CustomAppBarProps {
@@ -79,6 +80,7 @@ export function CustomAppBar({
   useEffect(() => {
     selection.ensureUsers().catch((e: unknown) => log(`Error: ${errorText(e)}`));
   }, [selection]);
+  const avatar = useStoredImage(profileImagePath);
 
   const accounts: Item[] = selection.users.map((u) => ({
     value: u.username ?? '',
@@ -195,10 +197,10 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? (
-                  <img src={profileImagePath} alt="" />
+                {avatar.state === 'shown' ? (
+                  <img src={avatar.src} alt="" data-testid="app-bar-avatar-picture" />
                 ) : (
-                  <IonIcon aria-hidden="true" icon={person} />
+                  avatar.state === 'none' && <IonIcon icon={person} aria-hidden="true" />
                 )}
               </span>
             </button>

@@ -8,6 +8,8 @@ import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_s
 import type { Transcation_Data } from '@nvn/presentaion/features/bottomnavbar/transactions/transcationModel/client_transcation_model';
 import { packageLinks } from '@nvn/presentaion/features/bottomnavbar/packages/packageLinks';
 import type { OfferArgs } from '@nvn/presentaion/features/bottomnavbar/packages/offerinfo';
+import { Update_Basic_info } from '@nvn/presentaion/features/bottomnavbar/client_information/update_basic_info';
+import { Additional_Details } from '@nvn/presentaion/features/bottomnavbar/client_information/additional_details';
 
 function LaterPage({ title }: { title: string }) {
   return (
@@ -28,8 +30,8 @@ export const pageLinks = {
   packages: (nav: Nav) => packageLinks.packages(nav),
   networkStatus: (nav: Nav) => open(nav, 'Network'),
   speedTest: (nav: Nav) => open(nav, 'Speed Test'),
-  updateBasicInfo: (nav: Nav) => open(nav, 'Update Basic info'),
-  additionalDetails: (nav: Nav) => open(nav, 'Additional Details'),
+  updateBasicInfo: (nav: Nav) => void nav?.push(() => <Update_Basic_info />),
+  additionalDetails: (nav: Nav) => void nav?.push(() => <Additional_Details />),
   /** The assign-user dialog (loaded when first needed); the switcher's list is re-read after it closes. */
   assignUser: () =>
     void import('@nvn/presentaion/features/bottomnavbar/internet_Connection/assignUser')

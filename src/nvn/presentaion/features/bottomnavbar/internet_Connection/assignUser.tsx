@@ -88,13 +88,13 @@ export function AssignuserDialog({ onClose }: Props) {
 
   return (
     <div
-      className="assign-user"
+      className="assign-user nvn-overlay"
       data-testid="assign-user-dialog"
       role="dialog"
       aria-modal="true"
       aria-labelledby="assign-user-title"
     >
-      <div className="assign-user__backdrop" />
+      <div className="nvn-overlay__backdrop" />
       <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={personAdd} />

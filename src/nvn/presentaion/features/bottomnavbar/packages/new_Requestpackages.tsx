@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
+import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
@@ -59,9 +59,7 @@ export function New_Request_Packagespage() {
         ispController={ispController}
       />
       <IonContent data-testid="packages-page">
-        <IonRefresher slot="fixed" className="nvn-refresher" onIonRefresh={_handleRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <BrandRefresher onRefresh={_handleRefresh} />
         <div className="pk-page">
           <AccountSummary />
           <SubscriptionCard onOpen={() => packageLinks.ongoing()} onChange={() => packageLinks.packages()} />

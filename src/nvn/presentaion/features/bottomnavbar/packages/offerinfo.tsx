@@ -3,7 +3,7 @@ import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
-import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
+import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { extractSpeed } from '@nvn/utils/common_widgets/extractSpeed';
 import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
 import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
@@ -121,13 +121,9 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
     <>
       <BackHeader title="Back to Page" />
       <IonContent data-testid="offer-details-page">
-        <IonRefresher
-          slot="fixed"
-          className="nvn-refresher"
-          onIonRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <BrandRefresher
+          onRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}
+        />
         <PackageDetail
           title={
             <h1 className="pk-green pk-speed-title" data-testid="offer-speed-title">

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { IonRefresher, IonRefresherContent } from '@nvn/utils/common_widgets/ionic/IonRefresher';
+import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { AppText } from '@nvn/core/constants/textStyle';
 import { rootNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -114,9 +114,7 @@ export function Transcation_Page() {
         ispController={registry.find(ClientUserISP_Info_Controller)}
       />
       <IonContent data-testid="transactions-page">
-        <IonRefresher slot="fixed" className="nvn-refresher" onIonRefresh={_refreshData}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <BrandRefresher onRefresh={_refreshData} />
         <div className="nvn-tx">
           <AccountSummary />
           <div className="nvn-tx-chips" role="group" aria-label="Period">

@@ -42,4 +42,11 @@ export class ClientINFO_Controller extends Controller {
     await releaseToken();
     return true;
   }
+
+  /** Forgets the record of the number that signed out, so the next number never sees it. */
+  clear(): void {
+    this.msisdn = null;
+    this.clientInfo = new GetClientInfo();
+    this.notifyListeners();
+  }
 }
