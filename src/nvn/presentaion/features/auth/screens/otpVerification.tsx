@@ -7,7 +7,7 @@ import { showToast } from '@nvn/utils/common_widgets/toast';
 import { IonInputOtp } from '@nvn/utils/common_widgets/ionic/IonInputOtp';
 import { SigninController } from '../controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
-import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
+import { extractOtp, masked, operatorMessages, readInbox, stopInboxWatch } from './otpSms';
 import './otpVerification.css';
 
 const COUNTDOWN_FROM = 30;
@@ -104,6 +104,7 @@ export function Otpverification_page({ smsBaseline = null }: Props) {
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);
+      stopInboxWatch();
     };
   }, [smsBaseline, onCode]);
 
