@@ -12,6 +12,7 @@ interface Notice {
   duration: number;
   background: string;
   cssClass: string;
+  buttons?: { text: string; handler: () => void }[];
 }
 
 /** The bottom bar on screen, if any: bottom notices sit just above it instead of over it. */
@@ -37,9 +38,11 @@ export interface SnackBar {
   title?: string;
   message: string;
   position?: 'top' | 'bottom';
-  /** Milliseconds; 3000 unless given. */
+  /** Milliseconds; 3000 unless given; 0 keeps it until its action is taken or it is swiped away. */
   duration?: number;
   background?: string;
+  /** One button at the end of the bar. */
+  action?: { text: string; handler: () => void };
 }
 
 /** A notice with an optional title (snack bar), at the top or the bottom. */
@@ -49,6 +52,8 @@ export function showSnackBar({
   position = 'bottom',
   duration = 3000,
   background = '#323232',
+  action,
 }: SnackBar) {
-  return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar' });
+  const buttons = action ? [action] : undefined;
+  return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar', buttons });
 }
