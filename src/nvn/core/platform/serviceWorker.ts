@@ -12,7 +12,8 @@ export const UPDATE_ACTION = 'Reload';
  * to it. The Android app carries its files itself and registers none.
  */
 export function installServiceWorker(): void {
-  if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+    return;
   const update = registerSW({
     onNeedRefresh() {
       void showSnackBar({

@@ -55,5 +55,13 @@ export function showSnackBar({
   action,
 }: SnackBar) {
   const buttons = action ? [action] : undefined;
-  return present({ header: title, message, position, duration, background, cssClass: 'nvn-snackbar', buttons });
+  return present({
+    header: title,
+    message,
+    position,
+    duration,
+    background,
+    cssClass: 'nvn-snackbar',
+    buttons,
+  });
 }
