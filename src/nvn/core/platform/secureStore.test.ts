@@ -75,7 +75,10 @@ describe('Android protected store (Keystore plugin)', () => {
 
   it('a Keystore that fails is an error for the caller, and the next call tries again', async () => {
     let broken = true;
-    const flaky = { ...keystore, keys: () => (broken ? Promise.reject(new Error('keystore locked')) : keystore.keys()) };
+    const flaky = {
+      ...keystore,
+      keys: () => (broken ? Promise.reject(new Error('keystore locked')) : keystore.keys()),
+    };
     const store = createKeystoreStore(flaky, web);
     await expect(store.seal('x')).rejects.toThrow('keystore locked');
     broken = false;
