@@ -26,6 +26,8 @@ async function present({ background, ...options }: Notice): Promise<void> {
   const el = await toastController.create({ ...options, positionAnchor, swipeGesture: 'vertical' });
   el.style.setProperty('--background', background);
   el.style.setProperty('--color', '#FFFFFF');
+  // An action in a light shade of the brand green, readable on the dark snack bar.
+  if (options.buttons) el.style.setProperty('--button-color', '#C5E1A5');
   await el.present();
 }
 
