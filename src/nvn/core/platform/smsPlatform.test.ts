@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { consentSms, type SmsConsentPlugin } from './smsPlatform';
 import { extractOtp, operatorMessages } from '@nvn/presentaion/features/auth/screens/otpSms';
+import { pluginEvents } from '@nvn/testing/pluginEvents';
 
 /** The SMS User Consent plugin at its interface: counts starts, lets a test deliver events. */
 function fakeConsent(opts: { startFails?: string } = {}) {
-  const listeners = new Map<string, Set<(e: never) => void>>();
+  const events = pluginEvents();
   const calls = { start: 0, stop: 0 };
   const plugin = {
     async start() {
@@ -15,21 +15,15 @@ function fakeConsent(opts: { startFails?: string } = {}) {
     async stop() {
       calls.stop++;
     },
-    async addListener(event: string, l: (e: never) => void): Promise<PluginListenerHandle> {
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set);
-      set.add(l);
-      return { remove: async () => void set.delete(l) };
-    },
+    addListener: events.addListener,
   } as SmsConsentPlugin;
   return {
     plugin,
     calls,
     /** The user tapped Allow on a message with this body. */
-    allow: (message: string) =>
-      listeners.get('message')?.forEach((l) => (l as (e: unknown) => void)({ message })),
-    timeout: () => listeners.get('timeout')?.forEach((l) => (l as () => void)()),
-    listening: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
+    allow: (message: string) => events.fire('message', { message }),
+    timeout: () => events.fire('timeout'),
+    listening: events.listening,
   };
 }
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { createNativeWebView, type InAppBrowserApi, type WebViewCallbacks } from './webView';
 import { BKASH, outcomesFor } from '@nvn/presentaion/features/bottomnavbar/payment/gateways';
-
-type Listener = (e: never) => void;
+import { pluginEvents } from '@nvn/testing/pluginEvents';
 
 /** The in-app browser plugin at its interface: records the calls, lets a test fire its events. */
 function fakeBrowser(opts: { openFails?: string } = {}) {
-  const listeners = new Map<string, Set<Listener>>();
+  const events = pluginEvents();
   const opened: Parameters<InAppBrowserApi['openWebView']>[0][] = [];
   const proxyAnswers: unknown[] = [];
   let closed = 0;
@@ -23,22 +21,15 @@ function fakeBrowser(opts: { openFails?: string } = {}) {
     async handleProxyRequest(o) {
       proxyAnswers.push(o);
     },
-    async addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-      const set = listeners.get(event) ?? new Set();
-      listeners.set(event, set);
-      set.add(listener);
-      return { remove: async () => void set.delete(listener) };
-    },
+    addListener: events.addListener,
   } as InAppBrowserApi;
   return {
     api,
     opened,
     proxyAnswers,
     closed: () => closed,
-    listening: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
-    fire(event: string, payload: unknown = {}) {
-      for (const l of listeners.get(event) ?? []) (l as (e: unknown) => void)(payload);
-    },
+    listening: events.listening,
+    fire: events.fire,
   };
 }
 
@@ -59,13 +50,20 @@ const body = new TextEncoder().encode(JSON.stringify({ uid: '042133', client_id:
 const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A native view over `b` that has been asked for the payment page. */
+async function loadedView(b: ReturnType<typeof fakeBrowser>) {
+  const { events, cb } = recorder();
+  const view = createNativeWebView(b.api);
+  view.attach({} as HTMLElement, cb);
+  view.loadRequest({ url: payUrl, method: 'POST', headers, body });
+  await flush();
+  return { view, events };
+}
+
 describe('Android payment web view (in-app browser plugin)', () => {
   it('loads the first page as a POST with the JSON body and the bearer header, routed natively', async () => {
     const b = fakeBrowser();
-    const view = createNativeWebView(b.api);
-    view.attach({} as HTMLElement, recorder().cb);
-    view.loadRequest({ url: payUrl, method: 'POST', headers, body });
-    await flush();
+    await loadedView(b);
     expect(b.opened).toHaveLength(1);
     const o = b.opened[0]!;
     expect(o).toMatchObject({ url: payUrl, method: 'POST', headers, preventDeeplink: true });
@@ -121,22 +119,14 @@ describe('Android payment web view (in-app browser plugin)', () => {
 
   it('a first page that loads before any address change is reported under the requested address', async () => {
     const b = fakeBrowser();
-    const { events, cb } = recorder();
-    const view = createNativeWebView(b.api);
-    view.attach({} as HTMLElement, cb);
-    view.loadRequest({ url: payUrl, method: 'POST', headers, body });
-    await flush();
+    const { events } = await loadedView(b);
     b.fire('browserPageLoaded');
     expect(events.at(-1)).toBe(`finished ${payUrl}`);
   });
 
   it('load failures reach the screen as web resource errors', async () => {
     const b = fakeBrowser({ openFails: 'Initial legacy proxy bootstrap failed: timeout' });
-    const { events, cb } = recorder();
-    const view = createNativeWebView(b.api);
-    view.attach({} as HTMLElement, cb);
-    view.loadRequest({ url: payUrl, method: 'POST', headers, body });
-    await flush();
+    const { events } = await loadedView(b);
     expect(events).toContain('error Initial legacy proxy bootstrap failed: timeout');
     b.fire('urlChangeEvent', { url: `${base}API/pay_success` });
     b.fire('pageLoadError');
@@ -145,11 +135,7 @@ describe('Android payment web view (in-app browser plugin)', () => {
 
   it('dispose closes the view, stops listening, and later events reach nobody', async () => {
     const b = fakeBrowser();
-    const { events, cb } = recorder();
-    const view = createNativeWebView(b.api);
-    view.attach({} as HTMLElement, cb);
-    view.loadRequest({ url: payUrl, method: 'POST', headers, body });
-    await flush();
+    const { view, events } = await loadedView(b);
     const before = events.length;
     view.dispose();
     await flush();
