@@ -3,7 +3,6 @@ import { setupIonicReact } from '@ionic/react';
 import { registry } from './nvn/core/registry';
 import { MainBottomNavController } from './nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { MyApp } from './nvn/application/nvn';
-import { installServiceWorker } from './nvn/core/platform/serviceWorker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -28,7 +27,6 @@ function main(): void {
   registry.put(new MainBottomNavController());
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   createRoot(document.getElementById('root')!).render(<MyApp />);
-  installServiceWorker();
 }
 
 main();
