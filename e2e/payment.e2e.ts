@@ -91,6 +91,10 @@ test.describe('bill payment', () => {
   test('bKash: a failed payment says so and records nothing', async ({ page }) => {
     await openGateway(page, 'Bkash');
     await toCheckout(page, /Pay with bKash/);
+    // The ready toast sits over the bottom of the page, where this button is.
+    const ready = page.locator('ion-toast', { hasText: 'Pay with Bikash' });
+    await expect(ready).toBeVisible();
+    await expect(ready).toHaveCount(0);
     await gatewayFrame(page).getByRole('button', { name: 'Simulate a failed payment' }).click();
     await expect(page.getByText('Unsuccessful Bikash pay')).toBeVisible();
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);

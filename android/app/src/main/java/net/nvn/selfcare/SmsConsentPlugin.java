@@ -97,7 +97,8 @@ public class SmsConsentPlugin extends Plugin {
     /** The consent screen must be Play services' own and may grant no access to files. */
     private boolean isPlayServicesConsent(Intent consent) {
         if (consent == null) return false;
-        ComponentName target = consent.resolveActivity(getContext().getPackageManager());
+        ComponentName target = consent.getComponent();
+        if (target == null) target = consent.resolveActivity(getContext().getPackageManager());
         int grants = Intent.FLAG_GRANT_READ_URI_PERMISSION | Intent.FLAG_GRANT_WRITE_URI_PERMISSION;
         return target != null && PLAY_SERVICES.equals(target.getPackageName()) && (consent.getFlags() & grants) == 0;
     }
