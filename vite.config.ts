@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The defaults of every NVN_* setting live in .env.example (the sandbox's values);
 // the environment and .env files override them. Settings are compiled in, so the
@@ -134,6 +135,48 @@ function atStartUp(id: string, info: ModuleInfoOf, seen = new Set<string>()): bo
   return !!m && (m.isEntry || m.importers.some((i) => atStartUp(i, info, seen)));
 }
 
+/**
+ * The installable web app: its manifest, and a Workbox service worker that precaches the
+ * app's own files so the app opens without a network. Only the app's page itself falls
+ * back to the cached copy; every other address (ERP replies, payment pages, the SMS
+ * inbox, look-ups, speed tests) always goes to the network and is never stored. A new
+ * version waits until the user accepts the update prompt.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: [],
+    manifest: {
+      id: '/',
+      name: 'NVN Care',
+      short_name: 'NVN Care',
+      description: 'Self-care for NVN broadband subscribers: bills, payments, tickets and packages',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,wasm,woff2,ttf}'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      // The app is one page at the root; any other page (the ERP's payment pages) is the network's.
+      navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 // ERP paths (and the sandbox's own pages) that the dev server hands to the sandbox.
 const sandboxPaths = ['/API', '/SSLCommerz', '/phone', '/lookup', '/speedtest', '/__sandbox'];
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
@@ -142,7 +185,7 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'NVN_',
   // One alias for imports that leave their feature: '@nvn/core/registry'.
   resolve: { alias: { '@nvn': fileURLToPath(new URL('./src/nvn', import.meta.url)) } },
-  plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode)],
+  plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode), ...installableApp()],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),
   },

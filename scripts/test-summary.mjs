@@ -1,4 +1,4 @@
-// Prints one line totalling the unit and browser test results left by the reporters.
+// Prints one line totalling the unit, browser and Android project checks left by the reporters.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -16,5 +16,10 @@ if (existsSync('test-results/e2e.json')) {
   passed += stats.expected ?? 0;
   failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0);
   skipped += stats.skipped ?? 0;
+}
+if (existsSync('test-results/android.json')) {
+  const android = JSON.parse(readFileSync('test-results/android.json', 'utf8'));
+  passed += android.passed ?? 0;
+  failed += android.failed ?? 0;
 }
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -3,6 +3,7 @@ import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { setRootNav } from '@nvn/core/navigation';
 import { OfflineNotice } from '@nvn/utils/common_widgets/offlineNotice';
+import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
@@ -31,7 +32,11 @@ export function MyApp() {
     // A failed start-up still ends the spinner; the flag then reads as not verified.
     _initializeApp()
       .catch(() => undefined)
-      .finally(() => setReady(true));
+      .finally(() => {
+        setReady(true);
+        // Once the first screen is up, so keeping the app's files never delays it.
+        installServiceWorker();
+      });
   }, []);
 
   return (

@@ -1,21 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { preferenceStore } from './preferences';
 
 /**
  * Protected storage for secrets: values are sealed with AES-GCM under a key that is
  * generated on the device, marked non-extractable and kept in IndexedDB, so neither
  * the preference file nor the account database ever holds a secret in clear.
- * The Android WebView runs the same code over its own app-private IndexedDB.
+ * On Android the key is held by the Android Keystore instead (below).
  */
 export interface SecureStore {
   seal(plain: string): Promise<string>;
   /** The plain text, or null when the value cannot be opened (wrong key, damaged, not sealed). */
   unseal(sealed: string): Promise<string | null>;
+  /** Whether a sealed value is in this store's own form (else it is opened once and sealed again). */
+  isCurrent(sealed: string): boolean;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
+/** Sealed under the browser's IndexedDB key. */
 export const SEALED_PREFIX = 'gcm1:';
+/** Sealed under the key that the Android Keystore keeps. */
+export const KEYSTORE_SEALED_PREFIX = 'ks1:';
 const STORE_PREFIX = 'sealed.';
 
 function toBase64(bytes: Uint8Array): string {
@@ -32,20 +39,24 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 export function isSealed(value: string): boolean {
-  return value.startsWith(SEALED_PREFIX);
+  return value.startsWith(SEALED_PREFIX) || value.startsWith(KEYSTORE_SEALED_PREFIX);
 }
 
-export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
-  const api: SecureStore = {
+type Sealer = Pick<SecureStore, 'seal' | 'unseal' | 'isCurrent'>;
+
+/** AES-GCM under `key`; sealed texts are the prefix, the IV and the cipher text. */
+function gcmSealer(key: () => Promise<CryptoKey>, prefix: string): Sealer {
+  return {
     async seal(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = new TextEncoder().encode(plain);
       const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), data));
-      return `${SEALED_PREFIX}${toBase64(iv)}:${toBase64(sealed)}`;
+      return `${prefix}${toBase64(iv)}:${toBase64(sealed)}`;
     },
+    isCurrent: (sealed) => sealed.startsWith(prefix),
     async unseal(sealed) {
-      if (!isSealed(sealed)) return null;
-      const [ivText, dataText] = sealed.slice(SEALED_PREFIX.length).split(':');
+      if (!sealed.startsWith(prefix)) return null;
+      const [ivText, dataText] = sealed.slice(prefix.length).split(':');
       try {
         const iv = fromBase64(ivText ?? '');
         const plain = await crypto.subtle.decrypt(
@@ -58,6 +69,12 @@ export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
         return null;
       }
     },
+  };
+}
+
+export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
+  const api: SecureStore = {
+    ...gcmSealer(key, SEALED_PREFIX),
     async get(name) {
       const stored = await preferenceStore().get(STORE_PREFIX + name);
       return stored === null ? null : api.unseal(stored);
@@ -113,10 +130,76 @@ function indexedDbKey(): () => Promise<CryptoKey> {
   return () => (k ??= load());
 }
 
+/** The Keystore-backed plugin (`capacitor-secure-storage-plugin`) at the calls used here. */
+export interface KeystorePlugin {
+  get(options: { key: string }): Promise<{ value: string }>;
+  set(options: { key: string; value: string }): Promise<{ value: boolean }>;
+  remove(options: { key: string }): Promise<{ value: boolean }>;
+  keys(): Promise<{ value: string[] }>;
+}
+
+const DATA_KEY = 'nvn.seal-key';
+
+/**
+ * Android: named secrets live in the plugin, which encrypts them with a key pair that the
+ * Android Keystore generates and never lets out. Values kept elsewhere (the account
+ * passwords in SQLite) are sealed with AES-GCM under a data key that is itself one of
+ * those secrets. What the browser store sealed before (an earlier build's WebView) is
+ * opened once with `legacy` and sealed again here; nothing is moved without being read.
+ */
+export function createKeystoreStore(plugin: KeystorePlugin, legacy: SecureStore): SecureStore {
+  const has = async (key: string) => (await plugin.keys()).value.includes(key);
+
+  let dataKey: Promise<CryptoKey> | null = null;
+  const loadKey = async (): Promise<CryptoKey> => {
+    let raw: Uint8Array<ArrayBuffer>;
+    if (await has(DATA_KEY)) {
+      raw = fromBase64((await plugin.get({ key: DATA_KEY })).value);
+    } else {
+      raw = crypto.getRandomValues(new Uint8Array(32));
+      await plugin.set({ key: DATA_KEY, value: toBase64(raw) });
+    }
+    return crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+  };
+  const key = () =>
+    (dataKey ??= loadKey().catch((e: unknown) => {
+      dataKey = null;
+      throw e;
+    }));
+  const own = gcmSealer(key, KEYSTORE_SEALED_PREFIX);
+
+  return {
+    seal: own.seal,
+    isCurrent: own.isCurrent,
+    unseal: (sealed) => (own.isCurrent(sealed) ? own.unseal(sealed) : legacy.unseal(sealed)),
+    async get(name) {
+      if (await has(name)) return (await plugin.get({ key: name })).value;
+      const old = await legacy.get(name);
+      if (old !== null) await plugin.set({ key: name, value: old });
+      await legacy.remove(name);
+      return old;
+    },
+    async set(name, value) {
+      await plugin.set({ key: name, value });
+      await legacy.remove(name);
+    },
+    async remove(name) {
+      if (await has(name)) await plugin.remove({ key: name });
+      await legacy.remove(name);
+    },
+  };
+}
+
 let store: SecureStore | null = null;
 
+function browserStore(): SecureStore {
+  return createSecureStore(typeof indexedDB === 'undefined' ? memoryKey() : indexedDbKey());
+}
+
 export function secureStore(): SecureStore {
-  return (store ??= createSecureStore(typeof indexedDB === 'undefined' ? memoryKey() : indexedDbKey()));
+  return (store ??= Capacitor.isNativePlatform()
+    ? createKeystoreStore(SecureStoragePlugin, browserStore())
+    : browserStore());
 }
 
 export function setSecureStore(next: SecureStore): void {

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser } from '@capgo/inappbrowser';
 import { config } from '@nvn/config';
 
 /** What the payment screens hear from their web view. */
@@ -142,28 +143,133 @@ export function createBrowserWebView(): WebView {
   };
 }
 
+/** The part of the in-app browser plugin (`@capgo/inappbrowser`) the payment view drives. */
+export interface InAppBrowserApi {
+  openWebView(options: {
+    url: string;
+    method: string;
+    body: string;
+    headers: Record<string, string>;
+    proxyRequests: string;
+    title: string;
+    toolbarColor?: string;
+    isPresentAfterPageLoad: boolean;
+    preventDeeplink: boolean;
+    disableDownload?: boolean;
+  }): Promise<unknown>;
+  close(): Promise<unknown>;
+  handleProxyRequest(options: {
+    requestId: string;
+    webviewId?: string;
+    decision: null;
+    phase?: 'outbound' | 'inbound';
+  }): Promise<void>;
+  addListener(event: 'urlChangeEvent', listener: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'browserPageLoaded', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageLoadError', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'proxyRequest',
+    listener: (e: {
+      requestId: string;
+      webviewId?: string;
+      phase?: 'outbound' | 'inbound';
+      url: string;
+    }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+function exactPattern(url: string): string {
+  return `^${url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`;
+}
+
 /**
- * Android: no in-app web view plugin is installed yet, so this stand-in reports that the
- * page cannot be shown instead of failing silently.
+ * Android: the in-app browser plugin's own web view, shown over the app. Android's
+ * WebView cannot send headers with a POST load, so the first request is routed through
+ * the plugin's native request path (its proxy, matched to that one address and left to
+ * go ahead), which sends the method, the JSON body and the headers and shows the reply
+ * under the page's address; later pages are the view's own navigations. The pages run
+ * in that separate view: no Capacitor bridge, no access to the app's storage (another
+ * origin), and the plugin's page-to-app message channel goes unheard.
+ * A page's address is reported when the view has finished loading it.
  */
-export function createNativeWebView(): WebView {
+export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment page'): WebView {
   let cb: WebViewCallbacks | null = null;
+  let handles: Promise<PluginListenerHandle>[] = [];
+  let current: string | null = null;
+  let firstUrl: string | null = null;
+  let open = false;
+
+  const listen = () => {
+    handles = [
+      browser.addListener('urlChangeEvent', (e) => {
+        current = e.url;
+        cb?.onPageStarted(e.url);
+      }),
+      browser.addListener('browserPageLoaded', () => {
+        const url = current ?? firstUrl;
+        if (!cb || url === null) return;
+        cb.onProgress(100);
+        cb.onPageFinished(url);
+      }),
+      browser.addListener('pageLoadError', () => {
+        cb?.onWebResourceError(`net::ERR_FAILED ${current ?? firstUrl ?? ''}`.trim());
+      }),
+      // Only the first request is routed to the proxy; it goes ahead unchanged.
+      browser.addListener('proxyRequest', (e) => {
+        void browser
+          .handleProxyRequest({
+            requestId: e.requestId,
+            webviewId: e.webviewId,
+            phase: e.phase,
+            decision: null,
+          })
+          .catch(() => undefined);
+      }),
+    ];
+  };
+
   return {
     attach(_host, callbacks) {
       cb = callbacks;
+      listen();
     },
     loadRequest(request) {
-      cb?.onPageStarted(request.url);
-      cb?.onWebResourceError('the in-app web view is not available in this build');
+      if (!cb) return;
+      firstUrl = request.url;
+      current = null;
+      cb.onPageStarted(request.url);
+      open = true;
+      void Promise.all(handles)
+        .then(() =>
+          browser.openWebView({
+            url: request.url,
+            method: request.method,
+            body: new TextDecoder().decode(request.body),
+            headers: request.headers,
+            proxyRequests: exactPattern(request.url),
+            title,
+            isPresentAfterPageLoad: false,
+            preventDeeplink: true,
+            disableDownload: true,
+          }),
+        )
+        .catch((e: unknown) => {
+          open = false;
+          cb?.onWebResourceError(describe(e));
+        });
     },
     dispose() {
       cb = null;
+      for (const h of handles) void h.then((x) => x.remove());
+      handles = [];
+      if (open) void browser.close().catch(() => undefined);
+      open = false;
     },
   };
 }
 
 let factory: () => WebView = () =>
-  Capacitor.isNativePlatform() ? createNativeWebView() : createBrowserWebView();
+  Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
 
 export function createWebView(): WebView {
   return factory();

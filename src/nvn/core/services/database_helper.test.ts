@@ -2,7 +2,8 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_NAME, DatabaseHelper } from './database_helper';
 import { installMemoryPlatform } from '@nvn/testing/platform';
-import { createSecureStore, memoryKey, setSecureStore } from '../platform/secureStore';
+import { createKeystoreStore, createSecureStore, memoryKey, setSecureStore } from '../platform/secureStore';
+import { memoryKeystore } from '@nvn/testing/keystorePlugin';
 
 let platform: ReturnType<typeof installMemoryPlatform>;
 beforeEach(() => {
@@ -102,6 +103,19 @@ describe('account store', () => {
     setSecureStore(createSecureStore(memoryKey()));
     DatabaseHelper.instance = new DatabaseHelper();
     expect(await db().getUserCredentials('rahim')).toMatchObject({ username: 'rahim', password: null });
+  });
+
+  it('on Android, a password the web build sealed is opened once and sealed again under the Keystore', async () => {
+    await db().saveUserCredentials('1001', 'rahim', 'pw-1', '', '', '');
+    expect(String((await rawRows())[0]!['password'])).toMatch(/^gcm1:/);
+    setSecureStore(createKeystoreStore(memoryKeystore(), platform.secure));
+    DatabaseHelper.instance = new DatabaseHelper();
+    expect(await db().getUserCredentials('rahim')).toMatchObject({ password: 'pw-1' });
+    const resealed = String((await rawRows())[0]!['password']);
+    expect(resealed).toMatch(/^ks1:/);
+    expect(resealed).not.toContain('pw-1');
+    expect(await db().getUserCredentials('rahim')).toMatchObject({ password: 'pw-1' });
+    expect(String((await rawRows())[0]!['password'])).toBe(resealed);
   });
 
   it('opens the file once for callers that arrive together', async () => {

@@ -110,18 +110,19 @@ export class DatabaseHelper {
   }
 
   /**
-   * Opens the sealed password. A password an older install wrote in clear is sealed in
-   * place on first read; one that cannot be opened (device key lost) reads as null.
+   * Opens the sealed password. A password an older install wrote in clear (or one sealed
+   * in an older form) is sealed in place on first read; one that cannot be opened (device
+   * key lost) reads as null.
    */
   private async toAccount(db: SqliteDb, row: SqlRow): Promise<AccountRow> {
     const id = Number(row['id']);
     const stored = text(row['password']);
-    let password: string | null = null;
-    if (stored !== null && isSealed(stored)) {
-      password = await secureStore().unseal(stored);
-    } else if (stored !== null) {
-      password = stored;
-      await db.run(`UPDATE ${TABLE} SET password = ? WHERE id = ?`, [await secureStore().seal(stored), id]);
+    const sealed = stored !== null && isSealed(stored);
+    const password = stored === null ? null : sealed ? await secureStore().unseal(stored) : stored;
+    // Clear text of an older install, or sealed by the browser store of an earlier build:
+    // sealed again, in place, in the current form.
+    if (stored !== null && password !== null && !(sealed && secureStore().isCurrent(stored))) {
+      await db.run(`UPDATE ${TABLE} SET password = ? WHERE id = ?`, [await secureStore().seal(password), id]);
     }
     return {
       id,

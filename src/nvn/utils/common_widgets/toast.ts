@@ -18,6 +18,7 @@ interface Notice {
   duration: number;
   kind: NoticeKind;
   cssClass: string;
+  buttons?: { text: string; handler: () => void }[];
 }
 
 const background = (kind: NoticeKind): string =>
@@ -35,6 +36,8 @@ async function present({ kind, ...options }: Notice): Promise<void> {
   el.style.setProperty('--background', background(kind));
   el.style.setProperty('--color', '#FFFFFF');
   el.dataset.kind = typeof kind === 'string' ? kind : 'brand';
+  // An action in a light shade of the brand green, readable on the dark snack bar.
+  if (options.buttons) el.style.setProperty('--button-color', '#C5E1A5');
   await el.present();
 }
 
@@ -47,10 +50,12 @@ export interface SnackBar {
   title?: string;
   message: string;
   position?: 'top' | 'bottom';
-  /** Milliseconds; 3000 unless given. */
+  /** Milliseconds; 3000 unless given; 0 keeps it until its action is taken or it is swiped away. */
   duration?: number;
   /** info (neutral) unless given. */
   kind?: NoticeKind;
+  /** One button at the end of the bar. */
+  action?: { text: string; handler: () => void };
 }
 
 /** A notice with an optional title (snack bar), at the top or the bottom. */
@@ -60,6 +65,8 @@ export function showSnackBar({
   position = 'bottom',
   duration = 3000,
   kind = 'info',
+  action,
 }: SnackBar) {
-  return present({ header: title, message, position, duration, kind, cssClass: 'nvn-snackbar' });
+  const buttons = action ? [action] : undefined;
+  return present({ header: title, message, position, duration, kind, cssClass: 'nvn-snackbar', buttons });
 }

@@ -1,5 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
+import { statusBar } from '@nvn/core/platform/statusBar';
 import { PrefKeys } from './auth_controller';
 
 /** Platform colour scheme; replaceable in tests. */
@@ -13,6 +14,7 @@ export function setSystemPrefersDark(fn: () => boolean): void {
 /** Where the chosen mode is applied (the document's dark palette class in the app). */
 let applyMode = (dark: boolean): void => {
   if (typeof document !== 'undefined') document.documentElement.classList.toggle('ion-palette-dark', dark);
+  void statusBar().paint(dark);
 };
 
 export function setThemeApplier(fn: (dark: boolean) => void): void {

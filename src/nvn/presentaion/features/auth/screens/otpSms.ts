@@ -1,7 +1,7 @@
-import { smsPlatform } from '@nvn/core/platform/smsPlatform';
+import { OPERATOR_SMS_SENDER, smsPlatform } from '@nvn/core/platform/smsPlatform';
 
 /** The operator's marker in its code messages. */
-export const SMS_MARKER = 'NVNInternet';
+export const SMS_MARKER = OPERATOR_SMS_SENDER;
 
 /** The operator's messages of an inbox listing, in the order received (newest first). */
 export function operatorMessages(inbox: readonly string[]): string[] {
@@ -27,4 +27,9 @@ export async function readInbox(): Promise<string[] | null> {
   } catch {
     return null;
   }
+}
+
+/** Ends the inbox watch when the code page closes (Android stops listening for the code). */
+export function stopInboxWatch(): void {
+  smsPlatform().stop?.();
 }

@@ -16,7 +16,7 @@ import { showToast } from '@nvn/utils/common_widgets/toast';
 import { IonInputOtp } from '@nvn/utils/common_widgets/ionic/IonInputOtp';
 import { SigninController } from '../controller/signIncontroller';
 import { MainBottomNavScreen } from '@nvn/presentaion/features/bottomnavbar/main_bottom_navbar';
-import { extractOtp, masked, operatorMessages, readInbox } from './otpSms';
+import { extractOtp, masked, operatorMessages, readInbox, stopInboxWatch } from './otpSms';
 import { asciiDigits } from './phoneNumberCheck';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import './otpVerification.css';
@@ -126,6 +126,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);
+      stopInboxWatch();
     };
   }, [smsBaseline, onCode]);
 
