@@ -120,7 +120,12 @@ export function CustomAppBar({
           </div>
           <div className="app-bar__centre">
             {selection.isLoading || switching ? (
-              <IonSpinner name="circular" className="app-bar__spinner" data-testid="switcher-loading" />
+              <IonSpinner
+                aria-label="Loading"
+                name="circular"
+                className="app-bar__spinner"
+                data-testid="switcher-loading"
+              />
             ) : (
               <button
                 type="button"
