@@ -25,6 +25,18 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
+/**
+ * Empties the code boxes as a user would and leaves the focus in the first (set from outside,
+ * the page's once-a-second render would put its own value back).
+ */
+async function clearCode(page: Page): Promise<void> {
+  const boxes = page.getByTestId('otp-input');
+  await boxes.evaluate((el: HTMLIonInputOtpElement) => el.setFocus(5));
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Backspace');
+  await expect(boxes).toHaveJSProperty('value', '');
+  await boxes.evaluate((el: HTMLIonInputOtpElement) => el.setFocus(0));
+}
+
 test.describe('sign-in', () => {
   test('from a fresh install the code arrives by SMS and opens the shell, which a reload keeps', async ({
     page,
@@ -79,8 +91,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('otp-page')).toBeVisible();
     await expect(page.getByTestId('otp-input')).toHaveJSProperty('value', wrong);
 
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => (el.value = ''));
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => el.setFocus(0));
+    await clearCode(page);
     await page.keyboard.type(code);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
@@ -161,9 +172,10 @@ test.describe('sign-in', () => {
     await typeCode(page, first);
     await page.clock.runFor(500);
     await expect(page.locator('ion-toast').getByText('Invalid OTP')).toBeVisible();
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => (el.value = ''));
-    await typeCode(page, second);
-    await page.clock.runFor(500);
+    await clearCode(page);
+    await page.keyboard.type(second);
+    await expect(page.getByTestId('otp-input')).toHaveJSProperty('value', second);
+    await page.clock.runFor(1_000);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 
