@@ -217,7 +217,8 @@ test.describe('payment failures', () => {
     await page.locator('ion-back-button:visible').last().click();
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
     await expect.poll(async () => (await control.counters()).tokensIssued).toBe(issued + 1);
-    await expect.poll(ops).toEqual(['set', 'remove']);
+    // Earlier loads may still be clearing their own; the payment's token is the last one set.
+    await expect.poll(async () => (await ops()).slice(-2)).toEqual(['set', 'remove']);
     expect((await control.counters()).calls['API/nagad_payment']).toBeUndefined();
   });
 
