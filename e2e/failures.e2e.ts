@@ -4,6 +4,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
 import { home, openDashboard, pullToRefresh, RAHIM } from './dashboardSteps';
 import { linkAccount, settledCounters, signIn } from './steps';
+import AxeBuilder from '@axe-core/playwright';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 const sub = (page: Page) => home(page).getByTestId('subscription-details');
@@ -30,6 +31,17 @@ async function recordCardVariants(page: Page): Promise<void> {
 
 const cardVariants = (page: Page) =>
   page.evaluate(() => (window as unknown as { cardVariants: string[] }).cardVariants);
+
+/** axe-core's serious and critical findings inside the parts these flows are about. */
+async function expectAccessibleParts(page: Page, selectors: string[], where: string): Promise<void> {
+  let axe = new AxeBuilder({ page });
+  for (const s of selectors) axe = axe.include(s);
+  const { violations } = await axe.analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad, `axe findings on the ${where}`).toEqual([]);
+}
 
 async function shot(page: Page, name: string, target?: Locator): Promise<void> {
   if (!process.env['NVN_SHOTS']) return;
@@ -88,6 +100,11 @@ test.describe('loads that are slow, fail or hang', () => {
     await expect(sub(page)).toHaveAttribute('data-variant', 'loading');
     await expect(home(page).getByTestId('payments-loading')).toBeVisible();
     await shot(page, 'loading');
+    await expectAccessibleParts(
+      page,
+      ['[data-testid="subscription-details"]', '[data-testid="payments-loading"]'],
+      'dashboard while loading',
+    );
     await expect(sub(page)).toHaveAttribute('data-variant', 'plan', { timeout: 20_000 });
     await expect(home(page).getByTestId('payment-row')).toHaveCount(3, { timeout: 20_000 });
     expect(await cardVariants(page)).toEqual(['loading', 'plan']);
@@ -112,6 +129,11 @@ test.describe('loads that are slow, fail or hang', () => {
     await expect(home(page).getByTestId('ticket-panel')).toContainText('Could not load your tickets');
     await expect(home(page).getByTestId('ticket-panel')).not.toContainText('Submitted at: Null');
     await shot(page, 'failed');
+    await expectAccessibleParts(
+      page,
+      ['[data-testid="subscription-details"]', '[data-testid="load-failed"]'],
+      'dashboard whose loads failed',
+    );
     await pullToRefresh(page);
     await expect(sub(page)).toHaveAttribute('data-variant', 'plan');
     await expect(home(page).getByTestId('payment-row')).toHaveCount(3);
@@ -195,7 +217,8 @@ test.describe('payment failures', () => {
     await page.locator('ion-back-button:visible').last().click();
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
     await expect.poll(async () => (await control.counters()).tokensIssued).toBe(issued + 1);
-    await expect.poll(ops).toEqual(['set', 'remove']);
+    // Earlier loads may still be clearing their own; the payment's token is the last one set.
+    await expect.poll(async () => (await ops()).slice(-2)).toEqual(['set', 'remove']);
     expect((await control.counters()).calls['API/nagad_payment']).toBeUndefined();
   });
 
@@ -223,6 +246,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await expect(page.getByTestId('offline-notice')).toHaveText('No internet connection');
     await shot(page, 'offline');
+    await expectAccessibleParts(page, ['[data-testid="offline-notice"]'], 'offline notice');
     await openGateway(page, 'Bkash');
     await expect(toast(page, 'No internet connection')).toBeVisible();
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);

@@ -25,6 +25,18 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
+/**
+ * Empties the code boxes as a user would and leaves the focus in the first (set from outside,
+ * the page's once-a-second render would put its own value back).
+ */
+async function clearCode(page: Page): Promise<void> {
+  const boxes = page.getByTestId('otp-input');
+  await boxes.evaluate((el: HTMLIonInputOtpElement) => el.setFocus(5));
+  for (let i = 0; i < 12; i++) await page.keyboard.press('Backspace');
+  await expect(boxes).toHaveJSProperty('value', '');
+  await boxes.evaluate((el: HTMLIonInputOtpElement) => el.setFocus(0));
+}
+
 test.describe('sign-in', () => {
   test('from a fresh install the code arrives by SMS and opens the shell, which a reload keeps', async ({
     page,
@@ -79,8 +91,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('otp-page')).toBeVisible();
     await expect(page.getByTestId('otp-input')).toHaveJSProperty('value', wrong);
 
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => (el.value = ''));
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => el.setFocus(0));
+    await clearCode(page);
     await page.keyboard.type(code);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
@@ -161,9 +172,10 @@ test.describe('sign-in', () => {
     await typeCode(page, first);
     await page.clock.runFor(500);
     await expect(page.locator('ion-toast').getByText('Invalid OTP')).toBeVisible();
-    await page.getByTestId('otp-input').evaluate((el: HTMLIonInputOtpElement) => (el.value = ''));
-    await typeCode(page, second);
-    await page.clock.runFor(500);
+    await clearCode(page);
+    await page.keyboard.type(second);
+    await expect(page.getByTestId('otp-input')).toHaveJSProperty('value', second);
+    await page.clock.runFor(1_000);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 
@@ -204,5 +216,49 @@ test.describe('sign-in', () => {
     // Taking the first code's message would end in "Invalid OTP" (that code no longer verifies).
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 8_000 });
     await expect(page.getByText('Invalid OTP')).toHaveCount(0);
+  });
+
+  test('a pasted number is taken in any common form; one too long says why and sends nothing', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await openApp();
+    const input = page.getByTestId('phone-input');
+    await input.fill('171234567890');
+    await page.getByTestId('send-otp').click();
+    await expect(page.locator('ion-toast').getByText('Invalid Mobile Number')).toBeVisible();
+    await expect(page.getByTestId('number-error')).toHaveText('Invalid Mobile Number');
+    expect(await sendCount(control)).toBe(0);
+    // A page of text never fits in the field.
+    await input.fill('1'.repeat(5000));
+    expect((await input.inputValue()).length).toBeLessThanOrEqual(24);
+
+    await input.fill(' +৮৮০ ১৭১২-৩৪৫৬৭৮ ');
+    await expect(page.getByTestId('number-error')).toBeEmpty();
+    await page.getByTestId('send-otp').click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    expect((await control.smsOutbox()).map((m) => m.msisdn)).toEqual(['01712345678']);
+    expect(await pref(page, 'phone_number')).toBe('"01712345678"');
+  });
+
+  test('the code boxes take Bengali digits and refuse anything else visibly', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await emptyInbox(page);
+    await openApp();
+    await page.getByTestId('phone-input').fill('1712345678');
+    await page.getByTestId('send-otp').click();
+    await expect(page.getByTestId('otp-page')).toBeVisible();
+    const code = await lastCode(control);
+    await typeCode(page, 'x');
+    await expect(page.getByTestId('otp-refused')).toHaveText('The code has digits only');
+    await expect(page.getByTestId('otp-input')).toHaveJSProperty('value', '');
+    const bengali = [...code].map((d) => String.fromCodePoint(0x09e6 + Number(d))).join('');
+    await typeCode(page, bengali);
+    await expect(page.getByTestId('otp-refused')).toHaveCount(0);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 });

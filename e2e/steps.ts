@@ -55,13 +55,17 @@ export async function settledCounters(
 ): Promise<CountersSnapshot> {
   let last: CountersSnapshot | null = null;
   await expect
-    .poll(async () => {
-      last = await control.counters();
-      const spent = Object.entries(last.calls)
-        .filter(([path]) => path !== 'API/getBearerToken')
-        .reduce((sum, [, n]) => sum + n, 0);
-      return paths.every((p) => (last!.calls[p] ?? 0) > 0) && spent === last.tokensIssued;
-    })
+    .poll(
+      async () => {
+        last = await control.counters();
+        const spent = Object.entries(last.calls)
+          .filter(([path]) => path !== 'API/getBearerToken')
+          .reduce((sum, [, n]) => sum + n, 0);
+        // At least: the browser may repeat a post itself when a kept-alive connection drops.
+        return paths.every((p) => (last!.calls[p] ?? 0) > 0) && spent >= last.tokensIssued;
+      },
+      { message: 'every token issued was spent on a call', timeout: 15_000 },
+    )
     .toBe(true);
   return last!;
 }

@@ -45,7 +45,7 @@ export function MyApp() {
         <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
       ) : (
         <div className="nvn-center" data-testid="startup-spinner">
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner aria-label="Loading" name="circular" color="primary" />
         </div>
       )}
       <OfflineNotice />

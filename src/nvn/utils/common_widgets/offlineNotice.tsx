@@ -23,6 +23,9 @@ export function useOnline(): boolean {
 /** A small strip at the top of the screen while the phone has no network; gone when it is back. */
 export function OfflineNotice() {
   const online = useOnline();
+  useEffect(() => {
+    document.documentElement.classList.toggle('nvn-offline-on', !online);
+  }, [online]);
   if (online) return null;
   return (
     <div className="nvn-offline" role="status" data-testid="offline-notice">

@@ -2,7 +2,7 @@
 // section says its load failed (so the screen shows "could not be loaded", never "none").
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../../sandbox/seed';
-import type { FaultKind } from '../../../../../sandbox/faults';
+import { FAULT_KINDS, type FaultKind } from '../../../../../sandbox/faults';
 import { setRequestTimeoutMs } from '@nvn/config';
 import { registry } from '@nvn/core/registry';
 import { DatabaseHelper } from '@nvn/core/services/database_helper';
@@ -53,16 +53,7 @@ async function storeRahim(): Promise<void> {
 }
 
 /** Faults as the sandbox makes them; "timeout" is a reply held past the app's time limit. */
-const KINDS: (FaultKind | 'timeout')[] = [
-  'http500',
-  'malformedJson',
-  'nullJson',
-  'jsonArray',
-  'wrongKinds',
-  'tokenRefusal',
-  'drop',
-  'timeout',
-];
+const KINDS: (FaultKind | 'timeout')[] = [...FAULT_KINDS.filter((k) => k !== 'delay'), 'timeout'];
 
 describe('the dashboard loads', () => {
   it('start as loading, and end as "none" for the account sections without a stored account', async () => {

@@ -206,7 +206,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
           <p className="otp-page__hint">Wont Get ant OTP?</p>
           {secondsLeft === 0 &&
             (resending ? (
-              <IonSpinner name="circular" color="primary" data-testid="resend-spinner" />
+              <IonSpinner aria-label="Loading" name="circular" color="primary" data-testid="resend-spinner" />
             ) : (
               <button
                 type="button"

@@ -145,7 +145,7 @@ export function Starting_Page() {
         </div>
         {signin.isLoading || sending ? (
           <div className="starting-page__spinner" data-testid="send-spinner">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label="Loading" name="circular" />
           </div>
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">

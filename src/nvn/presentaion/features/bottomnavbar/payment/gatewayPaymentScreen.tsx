@@ -134,7 +134,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
             role="status"
             aria-label="Loading"
           >
-            <IonSpinner name="circular" color="primary" />
+            <IonSpinner aria-label="Loading" name="circular" color="primary" />
           </div>
         )}
       </IonContent>

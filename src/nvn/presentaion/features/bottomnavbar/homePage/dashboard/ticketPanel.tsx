@@ -16,7 +16,7 @@ export function TicketPanel() {
   if (tickets.isLoading || (!first && status === 'loading')) {
     return (
       <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner aria-label="Loading" name="circular" color="primary" />
       </div>
     );
   }
