@@ -52,8 +52,15 @@ async function storeRahim(): Promise<void> {
   );
 }
 
-/** Faults as the sandbox makes them; "timeout" is a reply held past the app's time limit. */
-const KINDS: (FaultKind | 'timeout')[] = [...FAULT_KINDS.filter((k) => k !== 'delay'), 'timeout'];
+/**
+ * Faults as the sandbox makes them; "timeout" is a reply held past the app's time limit.
+ * "refusal" (an error status in a well-formed envelope) is a write's answer: a list read
+ * stores the envelope it is given, as the ERP answers an empty list with one too.
+ */
+const KINDS: (FaultKind | 'timeout')[] = [
+  ...FAULT_KINDS.filter((k) => k !== 'delay' && k !== 'refusal'),
+  'timeout',
+];
 
 describe('the dashboard loads', () => {
   it('start as loading, and end as "none" for the account sections without a stored account', async () => {
