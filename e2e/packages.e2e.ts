@@ -60,7 +60,7 @@ test.describe('packages tab', () => {
     await expect(t.getByTestId('strip-card').first()).toContainText('20 Mbps1050 BDT/month20Upload Speed');
     await expect(t.getByTestId('package-card')).toHaveCount(5);
     await expect(t.getByTestId('package-card').nth(2)).toContainText('50 Mbps2000 BDT/month');
-    await expect(page).toHaveTitle('Packages');
+    await expect(page).toHaveTitle('Packages – NVN Care');
     await expectAccessible(page, 'packages tab');
 
     // The running package, with its real figures; "Change" opens the packages page.
@@ -137,7 +137,7 @@ test.describe('packages tab', () => {
     await tab(page).getByTestId('subscription-card').getByRole('button', { name: 'Change' }).click();
     const list = page.getByTestId('offer-packages-page');
     await expect(list.getByTestId('package-card')).toHaveCount(5);
-    await expect(page).toHaveTitle('Offer Packages');
+    await expect(page).toHaveTitle('Offer Packages – NVN Care');
     const first = list.getByTestId('package-card').first();
     await first.getByText('Mbps Shared').click();
     await expect(first).toHaveAttribute('data-expanded', 'false');

@@ -34,7 +34,7 @@ test.describe('support tab', () => {
     await expect(statuses(page)).toHaveText([PENDING, ON_PROCESS, ON_PROCESS]);
     await expect(cards(page).first()).toContainText(/Submitted at: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     await expect(loadMore(page)).toHaveText('Load More');
-    await expect(page).toHaveTitle('Support');
+    await expect(page).toHaveTitle('Support – NVN Care');
     await expectAccessible(page, 'support tab');
 
     await loadMore(page).click();
@@ -159,7 +159,7 @@ test.describe('create-ticket page', () => {
   }) => {
     await openSupport(page, openApp, [RAHIM]);
     const form = await openForm(page);
-    await expect(page).toHaveTitle('Create a support Ticket');
+    await expect(page).toHaveTitle('Create a support Ticket – NVN Care');
     await expectAccessible(page, 'create-ticket form');
     await form.getByRole('button', { name: 'Submit Ticket' }).click();
     await expect(form.getByRole('alert')).toHaveText([

@@ -90,7 +90,7 @@ test.describe('transactions tab', () => {
     // Linking signs the account in; its bills come with the page's pull.
     await pull(page);
     await expect(txPage(page).getByTestId('payment-row')).toHaveCount(14);
-    await expect(page).toHaveTitle('Transactions');
+    await expect(page).toHaveTitle('Transactions – NVN Care');
     // The linking notice has gone (the toast's colours are the app's, checked elsewhere).
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectAccessible(page, 'transactions tab');
@@ -184,7 +184,7 @@ test.describe('transactions tab', () => {
     const preview = page.getByTestId('invoice-preview');
     await expect(preview).toHaveAttribute('data-pages', '1');
     await expect(preview.locator('canvas')).toHaveCount(1);
-    await expect(page).toHaveTitle('Invoice');
+    await expect(page).toHaveTitle('Invoice – NVN Care');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectAccessible(page, 'invoice preview');
     let text = await savedInvoiceText(page);

@@ -5,7 +5,7 @@ import { AppText } from '@nvn/core/constants/textStyle';
 import { imagePicker, type PickedImage } from '@nvn/core/platform/imagePicker';
 import { log } from '@nvn/core/platform/log';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import './clientInformation.css';
 
 type Kind = 'profile' | 'front' | 'back';
@@ -13,7 +13,7 @@ type Slots = Record<Kind, PickedImage | null>;
 
 /** The pictures live only while the page is open: nothing is uploaded or kept yet. */
 export function Additional_Details() {
-  usePageTitle('Additional Details');
+  useDocumentTitle('Additional Details');
   const [slots, setSlots] = useState<Slots>({ profile: null, front: null, back: null });
   const slotsRef = useRef(slots);
   slotsRef.current = slots;

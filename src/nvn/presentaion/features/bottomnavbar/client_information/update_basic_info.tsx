@@ -5,7 +5,7 @@ import { AppText } from '@nvn/core/constants/textStyle';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { ClientINFO_Controller } from '@nvn/presentaion/features/bottomnavbar/menu/controller/clientInfoController';
 import type { Data } from '@nvn/presentaion/features/bottomnavbar/menu/model/getClientInfo';
@@ -46,7 +46,7 @@ async function refreshInfo(): Promise<void> {
 
 /** Rewrites the name and address lines the ERP holds; the current values show as hints. */
 export function Update_Basic_info() {
-  usePageTitle('Update basic info');
+  useDocumentTitle('Update basic info');
   const info = useController(ClientINFO_Controller);
   const updater = useController(BasicInfoUpdate_Controller);
   // The address section is kept hidden; its chain still asks for the divisions when the page opens.

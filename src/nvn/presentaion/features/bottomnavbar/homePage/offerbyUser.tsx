@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { useProfileImagePath } from '@nvn/presentaion/features/bottomnavbar/menu/profileCircle';
 import './offerbyUser.css';
 
 /** The offers made to the user: none are fetched yet, so a picture says there is no offer. */
 export function OfferbyUser() {
-  usePageTitle('Offers');
+  useDocumentTitle('Offers');
   const { profileImagePath } = useProfileImagePath();
   const [, rebuild] = useState(0);
   return (

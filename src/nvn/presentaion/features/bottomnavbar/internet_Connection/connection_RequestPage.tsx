@@ -5,7 +5,7 @@ import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { Dropdown, TextField } from '@nvn/utils/common_widgets/formField';
 import { showSnackBar, showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BasicInfoUpdate_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/basicInfoUpdateController';
 import {
   LocationChain,
@@ -49,7 +49,7 @@ export function areaWithLocation(area: string, location: readonly string[]): str
 
 /** The form on which anyone asks for a new connection on a package. */
 export function Connection_RequestPage({ packageId }: { packageId: string }) {
-  usePageTitle('Connection request');
+  useDocumentTitle('Connection request');
   const requests = useController(Connection_Request_Controller);
   const infoUpdate = useController(BasicInfoUpdate_Controller);
   const chain = useLocationChain();

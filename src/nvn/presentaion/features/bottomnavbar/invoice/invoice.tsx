@@ -8,6 +8,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { registry, useController } from '@nvn/core/registry';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { printing } from '@nvn/core/platform/printing';
 import { shareSheet } from '@nvn/core/platform/share';
@@ -59,6 +60,7 @@ function Action(props: { label: string; icon: string; disabled: boolean; onClick
 
 /** The invoice of one paid bill: its PDF previewed page by page, to print, share or save. */
 export function InvoicePage({ transaction }: { transaction: Transcation_Data }) {
+  useDocumentTitle('Invoice');
   const clientInfo = useController(Get_client_info_Controller);
   const services = useController(AllServiceController);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -68,10 +70,6 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
   const [canShare, setCanShare] = useState(false);
   const once = useOnce();
   const isLoading = load.state === 'loading';
-
-  useEffect(() => {
-    document.title = 'Invoice';
-  }, []);
 
   // The font and the logo (and the PDF code with them); a failure says so instead of a blank page.
   useEffect(() => {

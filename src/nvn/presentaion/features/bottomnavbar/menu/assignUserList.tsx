@@ -17,7 +17,7 @@ import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/services/database_helper';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { switchAccount } from '@nvn/utils/common_widgets/appBar/switchAccount';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
@@ -108,7 +108,7 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
 
 /** The ISP accounts linked to the phone: switch to one, remove one, add one. */
 export function AssignUserList() {
-  usePageTitle('Internet Accounts');
+  useDocumentTitle('Internet Accounts');
   const selection = useController(UserSelectionController);
   const { tabNav } = useNav();
   const [busy, setBusy] = useState(false);

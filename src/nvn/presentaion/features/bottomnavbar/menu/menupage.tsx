@@ -9,7 +9,6 @@ import { shareText } from '@nvn/core/platform/share';
 import { useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
 import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
 import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
@@ -34,7 +33,6 @@ function _buildDetailRow(title: string, onTap?: () => void) {
 
 /** The menu tab's root: picture and name, shortcuts, further pages, the invitation and LOGOUT. */
 export function Menupage() {
-  usePageTitle('Menu');
   const { tabNav } = useNav();
   const info = useController(ClientINFO_Controller);
   const theme = useController(ThemeController);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { PrefKeys } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { BackAppBar } from './backAppBar';
 import './settings.css';
@@ -33,7 +33,7 @@ async function loadChoices(): Promise<Choices> {
 
 /** Four notification choices, kept as preferences so they are there the next time. */
 export function Notificationsettinfpage() {
-  usePageTitle('Notification settings');
+  useDocumentTitle('Notification settings');
   const [choices, setChoices] = useState<Choices>(NONE);
   const [loaded, setLoaded] = useState(false);
   // A tap before the kept values arrive must not be overwritten by them.

@@ -6,7 +6,7 @@ import { log } from '@nvn/core/platform/log';
 import { rootNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/utils/common_widgets/toast';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
 import { PaymentsPanel } from '@nvn/presentaion/features/bottomnavbar/homePage/dashboard/paymentsPanel';
@@ -66,7 +66,7 @@ export function ProfilePic() {
 
 /** The user's picture, name and area, the pages that edit the account, the plan and the latest payments. */
 export function Profile_Page() {
-  usePageTitle('Profile');
+  useDocumentTitle('Profile');
   const info = useController(ClientINFO_Controller);
   const links = [
     { label: 'Basic Info', onTap: () => pageLinks.updateBasicInfo(rootNav()) },

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { useController } from '@nvn/core/registry';
 import { ThemeController } from '@nvn/presentaion/state_management/controller/thememoodController';
-import { usePageTitle } from '@nvn/utils/common_widgets/pageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BackAppBar } from './backAppBar';
 import { CardRow } from './cardRow';
 import { menuLinks } from './menuLinks';
@@ -15,7 +15,7 @@ const noop = () => undefined;
  * settings" leads anywhere yet; the others only ripple.
  */
 export function Setting_page() {
-  usePageTitle('Settings');
+  useDocumentTitle('Settings');
   const theme = useController(ThemeController);
   const rows = [
     { label: 'Notification settings', onTap: () => menuLinks.notificationSettings() },

@@ -5,9 +5,7 @@ import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
 import { Infocontainer } from '@nvn/utils/common_widgets/infor_Container';
-import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
-import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { useExpandedFlags } from './expandedFlags';
@@ -33,8 +31,6 @@ function AccountSummary() {
 export function New_Request_Packagespage() {
   const ispController = registry.find(ClientUserISP_Info_Controller);
   const offers = useController(AllServiceController).offerServiceInfo.data;
-  const shown = useController(MainBottomNavController).selectedIndex === 2;
-  usePageTitle('Packages', shown);
   // The cached picture; the stored one is read again on a pull.
   const [profileImagePath, setProfileImagePath] = useState<string | null>(AuthController.profileImage);
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);

@@ -6,7 +6,7 @@ import { registry, useController } from '@nvn/core/registry';
 import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { extractSpeed } from '@nvn/utils/common_widgets/extractSpeed';
 import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
-import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { extractNumber } from '@nvn/presentaion/features/bottomnavbar/homePage/extractNumber';
 import { Connection_Request_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/connectionRequestController';
@@ -71,7 +71,7 @@ function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
 
 /** One offer package: speed and price, and a request for it (or the state of the one on file). */
 export function Offers_info({ speed, description, price, packageId }: OfferArgs) {
-  usePageTitle('Offer details');
+  useDocumentTitle('Offer details');
   const requests = useController(Connection_Request_Controller);
   const clients = useController(ClientINFO_Controller);
   const hasRequest = (requests.connectionCheck.data ?? []).length > 0;

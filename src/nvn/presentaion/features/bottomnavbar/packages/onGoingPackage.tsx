@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
-import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { extractNumber } from '@nvn/presentaion/features/bottomnavbar/homePage/extractNumber';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
 import { packageLinks } from './packageLinks';
@@ -13,7 +13,7 @@ import { TimeBox, useRunningPlan } from './subscriptionCard';
  * record and the catalogue; the fixed sample texts stand in while there is no account.
  */
 export function Ongoing_package() {
-  usePageTitle('Ongoing package');
+  useDocumentTitle('Ongoing package');
   const { first, plan } = useRunningPlan();
   const expiration = first?.expiration ?? null;
   const time = first ? getTimeLeft(expiration) : null;

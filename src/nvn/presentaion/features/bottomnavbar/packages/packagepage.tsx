@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useController } from '@nvn/core/registry';
 import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
-import { usePageTitle } from '@nvn/utils/common_widgets/usePageTitle';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { useExpandedFlags } from './expandedFlags';
 import { ExpandableOfferCard } from './offerCards';
@@ -9,7 +9,7 @@ import { packageLinks } from './packageLinks';
 
 /** The operator's offer packages as expandable cards; only a card's chevron expands it. */
 export function Packages() {
-  usePageTitle('Offer Packages');
+  useDocumentTitle('Offer Packages');
   const offers = useController(AllServiceController).offerServiceInfo.data;
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { rootNav } from '@nvn/core/navigation';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/services/database_helper';
@@ -49,6 +50,7 @@ function ErrorText({ id, text }: { id: string; text: string | undefined }) {
 
 /** The form a subscriber files a support ticket with: account, complaint type and notes. */
 export function Create_Ticket() {
+  useDocumentTitle('Create a support Ticket');
   const tickets = useController(Tickets_Controller);
   const [accounts, setAccounts] = useState<AccountRow[] | null>(null);
   const [accountsError, setAccountsError] = useState<string | null>(null);
@@ -72,14 +74,11 @@ export function Create_Ticket() {
 
   useEffect(() => {
     open.current = true;
-    const previousTitle = document.title;
-    document.title = 'Create a support Ticket';
     _fetchUserNames()
       .then((rows) => open.current && setAccounts(rows))
       .catch((e: unknown) => open.current && setAccountsError(errorText(e)));
     return () => {
       open.current = false;
-      document.title = previousTitle;
     };
   }, []);
 

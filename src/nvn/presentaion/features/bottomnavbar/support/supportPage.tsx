@@ -10,7 +10,6 @@ import { Infocontainer } from '@nvn/utils/common_widgets/infor_Container';
 import { showSnackBar } from '@nvn/utils/common_widgets/toast';
 import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
-import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { Tickets_Controller } from './controller/ticketsController';
 import { Create_Ticket } from './createTicket';
@@ -18,8 +17,6 @@ import { selectedAccount } from './selectedAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
 import './supportPage.css';
-
-const SUPPORT_TAB = 1;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -134,7 +131,6 @@ function TicketArea({ selectedTab }: { selectedTab: number }) {
 export function SupportPage() {
   const { tabNav } = useNav();
   const ispController = registry.find(ClientUserISP_Info_Controller);
-  const shownTab = useController(MainBottomNavController).selectedIndex;
   // The app bar's own switch reloads the tickets; the name is only kept.
   const [, setSelectedUserName] = useState('UserName');
   const [selectedTab, setSelectedTab] = useState(0);
@@ -151,10 +147,6 @@ export function SupportPage() {
       open = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (shownTab === SUPPORT_TAB) document.title = 'Support';
-  }, [shownTab]);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     void _refreshData()

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
@@ -11,7 +11,6 @@ import { CustomAppBar } from '@nvn/utils/common_widgets/appBar/customappBar';
 import { Infocontainer } from '@nvn/utils/common_widgets/infor_Container';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 import { AuthController } from '@nvn/presentaion/state_management/controller/auth_controller';
-import { MainBottomNavController } from '@nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { pageLinks } from '@nvn/presentaion/features/bottomnavbar/homePage/pageLinks';
 import { Transaction_Controller } from './controller/transaction_controller';
@@ -19,7 +18,6 @@ import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import './transcation_Page.css';
 
-const TAB_INDEX = 3;
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
@@ -81,11 +79,6 @@ export async function _refreshBills(): Promise<boolean> {
 export function Transcation_Page() {
   const [selectedFilter, setSelectedFilter] = useState(0);
   const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
-  const shown = useController(MainBottomNavController).selectedIndex === TAB_INDEX;
-
-  useEffect(() => {
-    if (shown) document.title = 'Transactions';
-  }, [shown]);
 
   const _loadImage = useCallback(async () => {
     try {
