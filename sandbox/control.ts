@@ -22,13 +22,18 @@ export class SandboxControl {
     return (await res.json()) as T;
   }
 
-  /** Back to the seeded demo world; tokens, counters, faults and latency cleared. */
+  /** Back to the seeded demo world; tokens, counters, faults, latency and line rate cleared. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }
 
   async setLatency(ms: number): Promise<void> {
     await this.call('POST', 'latency', { ms });
+  }
+
+  /** The speed-test line rate in Mbps, shared by every transfer in one direction; 0 = unpaced. */
+  async setRate(mbps: number): Promise<void> {
+    await this.call('POST', 'rate', { mbps });
   }
 
   async setTokenTtl(ms: number): Promise<void> {

@@ -15,6 +15,7 @@ export interface SandboxState {
   latencyMs: number;
   readonly initialLatencyMs: number;
   rateMbps: number | undefined;
+  readonly initialRateMbps: number | undefined;
   quiet: boolean;
 }
 
@@ -34,6 +35,7 @@ export function createState(p: {
     latencyMs: p.latencyMs ?? 0,
     initialLatencyMs: p.latencyMs ?? 0,
     rateMbps: p.rateMbps,
+    initialRateMbps: p.rateMbps,
     quiet: p.quiet ?? false,
   };
 }
@@ -44,4 +46,5 @@ export function resetState(state: SandboxState): void {
   state.counters.clear();
   state.faults.clear();
   state.latencyMs = state.initialLatencyMs;
+  state.rateMbps = state.initialRateMbps;
 }
