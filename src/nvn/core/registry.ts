@@ -57,9 +57,8 @@ export const registry = {
   },
 };
 
-/** The registered controller of a type; the component re-renders on each notify. */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const controller = registry.find(type);
+/** Re-renders the component on each notify of this controller instance. */
+export function useNotifications(controller: Controller): void {
   useSyncExternalStore(
     (onChange) => {
       controller.addListener(onChange);
@@ -67,5 +66,11 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
     },
     () => controller.version,
   );
+}
+
+/** The registered controller of a type; the component re-renders on each notify. */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const controller = registry.find(type);
+  useNotifications(controller);
   return controller;
 }

@@ -49,7 +49,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
         <path d={PATH} />
       </svg>
       <div className="curved-bar__bubble" style={{ left: centre }} aria-hidden="true">
-        {selected && <IonIcon icon={selected.icon} />}
+        {selected && <IonIcon icon={selected.icon} aria-hidden="true" />}
       </div>
       <div className="curved-bar__items" role="tablist">
         {items.map((item, i) => (
@@ -63,7 +63,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
             className={i === index ? 'curved-bar__item curved-bar__item--selected' : 'curved-bar__item'}
             onClick={() => onTap(i)}
           >
-            <IonIcon icon={item.icon} />
+            <IonIcon icon={item.icon} aria-hidden="true" />
           </button>
         ))}
       </div>

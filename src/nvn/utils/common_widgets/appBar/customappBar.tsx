@@ -40,6 +40,13 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Opens the notifications page on top of everything (loaded when first needed). */
+function openNotifications(): void {
+  void import('@nvn/presentaion/features/bottomnavbar/notification/notification_page')
+    .then((m) => rootNav()?.push(() => <m.ISPNotificationPage />))
+    .catch((e: unknown) => log(`Error opening the notifications: ${errorText(e)}`));
+}
+
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
   const { showAssignuserDialog } =
@@ -115,7 +122,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon icon={arrowBack} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             ) : (
               <button
@@ -158,8 +165,9 @@ export function CustomAppBar({
               className="app-bar__bell"
               aria-label="Notifications"
               data-testid="notification-bell"
+              onClick={openNotifications}
             >
-              <IonIcon icon={notificationsOutline} />
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
               <span className="app-bar__badge" data-testid="notification-badge">
                 {badgeCount(expiration)}
               </span>
@@ -172,7 +180,11 @@ export function CustomAppBar({
               onClick={() => nav.backtoMenu()}
             >
               <span className="app-bar__avatar-inner">
-                {profileImagePath ? <img src={profileImagePath} alt="" /> : <IonIcon icon={person} />}
+                {profileImagePath ? (
+                  <img src={profileImagePath} alt="" />
+                ) : (
+                  <IonIcon icon={person} aria-hidden="true" />
+                )}
               </span>
             </button>
           </div>

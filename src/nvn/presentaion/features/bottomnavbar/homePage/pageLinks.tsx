@@ -1,5 +1,6 @@
 // Pages the home tab opens that other parts of the app provide. Until a page exists,
 // a plain titled page stands in, so every control already leads somewhere.
+import type { ReactElement } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
@@ -27,10 +28,29 @@ type Nav = HTMLIonNavElement | null;
 
 const open = (nav: Nav, title: string) => void nav?.push(() => <LaterPage title={title} />);
 
+/** Pushes a page whose module (and what only it needs, such as the chart) loads when it opens. */
+function openLoaded<M>(nav: Nav, load: () => Promise<M>, page: (m: M) => ReactElement, what: string): void {
+  void load()
+    .then((m) => nav?.push(() => page(m)))
+    .catch((e: unknown) => log(`Error opening the ${what}: ${String(e)}`));
+}
+
 export const pageLinks = {
   packages: (nav: Nav) => open(nav, 'Packages'),
-  networkStatus: (nav: Nav) => open(nav, 'Network'),
-  speedTest: (nav: Nav) => open(nav, 'Speed Test'),
+  networkStatus: (nav: Nav) =>
+    openLoaded(
+      nav,
+      () => import('@nvn/presentaion/features/bottomnavbar/support/networkPage'),
+      (m) => <m.NetworkStatusPage />,
+      'network status page',
+    ),
+  speedTest: (nav: Nav) =>
+    openLoaded(
+      nav,
+      () => import('@nvn/presentaion/features/bottomnavbar/netSpeed/screens/speed_test_screen'),
+      (m) => <m.NetSpeed />,
+      'speed test',
+    ),
   updateBasicInfo: (nav: Nav) => open(nav, 'Update Basic info'),
   additionalDetails: (nav: Nav) => open(nav, 'Additional Details'),
   /** The assign-user dialog (loaded when first needed); the switcher's list is re-read after it closes. */
