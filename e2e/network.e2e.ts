@@ -21,18 +21,27 @@ const noToast = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0)
 const trafficCalls = async (control: { counters(): Promise<{ calls: Record<string, number> }> }) =>
   (await control.counters()).calls['API/get_traffic_data'] ?? 0;
 
+/** Opens the network page with the page's clock installed (it runs until a test pauses it). */
+async function openNetworkPage(page: Page, openApp: () => Promise<void>) {
+  await page.clock.install();
+  await openDashboard(page, openApp);
+  await openQuickAction(page, 'Network');
+  const net = page.getByTestId('network-status-page');
+  const body = net.getByTestId('network-body');
+  await expect(body).toHaveAttribute('data-ticking', 'true');
+  return { net, body, chart: net.getByTestId('speed-chart') };
+}
+
+/** Stops the page's time; from here on it moves only by runFor. */
+const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
 test.describe('network status', () => {
   test('the chart gains a point every two seconds, pauses out of view and stops with the page', async ({
     page,
     openApp,
     control,
   }) => {
-    await page.clock.install();
-    await openDashboard(page, openApp);
-    await openQuickAction(page, 'Network');
-    const net = page.getByTestId('network-status-page');
-    const body = net.getByTestId('network-body');
-    await expect(body).toHaveAttribute('data-ticking', 'true');
+    const { net, body, chart } = await openNetworkPage(page, openApp);
     await expect(net.getByTestId('package-speed')).toHaveText('20 Mbps');
     await expect(net.getByTestId('public-ip')).toHaveText('127.0.0.1');
     // The browser cannot see the Wi-Fi network: the page says so and looks up no router.
@@ -42,8 +51,7 @@ test.describe('network status', () => {
     await expectAccessible(page, 'network status page');
 
     // From here on time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    const chart = net.getByTestId('speed-chart');
+    await pauseClock(page);
     const start = Number(await chart.getAttribute('data-tick'));
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(2000);
@@ -59,7 +67,7 @@ test.describe('network status', () => {
     await page.clock.resume();
     await page.getByTestId('tab-1').click();
     await expect(body).toHaveAttribute('data-ticking', 'false');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const hidden = await trafficCalls(control);
     const hiddenTick = Number(await chart.getAttribute('data-tick'));
     await page.clock.runFor(10_000);
@@ -69,7 +77,7 @@ test.describe('network status', () => {
     await page.clock.resume();
     await page.getByTestId('tab-0').click();
     await expect(body).toHaveAttribute('data-ticking', 'true');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const back = Number(await chart.getAttribute('data-tick'));
     await page.clock.runFor(2000);
     await expect(chart).toHaveAttribute('data-tick', String(back + 1));
@@ -79,7 +87,7 @@ test.describe('network status', () => {
     await backOnTop(page, 'app-bar-back').click();
     await expect(net).toHaveCount(0);
     await expect(home(page)).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const closed = await trafficCalls(control);
     await page.clock.runFor(20_000);
     // A round trip to the sandbox after the ticks would have fired.
@@ -92,13 +100,8 @@ test.describe('network status', () => {
     openApp,
     control,
   }) => {
-    await page.clock.install();
-    await openDashboard(page, openApp);
-    await openQuickAction(page, 'Network');
-    const net = page.getByTestId('network-status-page');
-    const chart = net.getByTestId('speed-chart');
-    await expect(net.getByTestId('network-body')).toHaveAttribute('data-ticking', 'true');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const { net, chart } = await openNetworkPage(page, openApp);
+    await pauseClock(page);
     const tick = Number(await chart.getAttribute('data-tick')) + 1;
     await page.clock.runFor(2000);
     await expect(chart).toHaveAttribute('data-tick', String(tick));

@@ -1,22 +1,16 @@
 // Pages the home tab opens that other parts of the app provide. Until a page exists,
 // a plain titled page stands in, so every control already leads somewhere.
 import type { ReactElement } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { UserSelectionController } from '@nvn/utils/common_widgets/appBar/user_selection_controller';
 
 function LaterPage({ title }: { title: string }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <IonContent className="ion-padding" data-testid="later-page">
         <p>{title}</p>
       </IonContent>

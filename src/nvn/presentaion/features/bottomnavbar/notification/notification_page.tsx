@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { calendar, card, phonePortraitOutline, pricetag, warning } from 'ionicons/icons';
 import { format, formatDistance } from 'date-fns';
 import { useController } from '@nvn/core/registry';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { ClientUserISP_Info_Controller } from '@nvn/presentaion/features/bottomnavbar/internet_Connection/controller/clientUserIspInfoController';
 import { Transaction_Controller } from '@nvn/presentaion/features/bottomnavbar/transactions/controller/transaction_controller';
 import { PaymentDialog } from '@nvn/presentaion/features/bottomnavbar/payment/payment_dialouge/payment_dialouge';
@@ -143,13 +136,7 @@ export function ISPNotificationPage() {
   const now = new Date();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle>Notifications</IonTitle>
-        </IonToolbar>
+      <PageHeader title="Notifications">
         <div className="nvn-notice-tabs" role="tablist">
           {TABS.map((t) => (
             <button
@@ -164,7 +151,7 @@ export function ISPNotificationPage() {
             </button>
           ))}
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent data-testid="notifications-page">
         {tab === 'You' ? _buildYouTab(now) : _buildOffersTab(now)}
       </IonContent>

@@ -96,6 +96,8 @@ export function NetworkStatusPage() {
   const [, setSelectedUserName] = useState<string | null>(selectedAccount);
   const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
   const [details, setDetails] = useState<Details>({});
+  // The account the rates in hand belong to: when it changes the page (and so the ring) redraws.
+  const [, setAnsweredFor] = useState<string | null>(null);
   const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -144,7 +146,9 @@ export function NetworkStatusPage() {
         if (user && (await traffic.getClientISP_Traffic(user, stop.signal))) answered = user;
         if (stop.signal.aborted) return;
         // Only the selected account's own answer is shown, never one held from before.
-        feed.setRates(user !== null && answered === user ? (traffic.trafficModel.data ?? null) : null);
+        const own = user !== null && answered === user;
+        feed.setRates(own ? (traffic.trafficModel.data ?? null) : null);
+        setAnsweredFor(own ? user : null);
         if (addPoint) feed.addPoint(at);
         else feed.notifyListeners();
       } catch (e) {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { speedTest, type SpeedTestCallbacks } from '@nvn/core/platform/speedTest';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { displayedFigure } from '../speedFigures';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -148,14 +149,7 @@ export function NetSpeed() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle style={{ fontSize: 20 }}>SPEED TEST</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="SPEED TEST" titleStyle={{ fontSize: 20 }} />
       <IonContent data-testid="speed-test-page">
         <div className="nvn-speed">{body}</div>
       </IonContent>
