@@ -6,22 +6,27 @@ import type { SandboxState } from './state';
 export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const CHUNK = 64 * 1024;
+/** How far behind its schedule the server may fall and still catch up (ms). */
+const CATCH_UP_MS = 200;
 
 /**
  * One direction of the subscriber's line: every transfer in that direction shares its
  * rate, as parallel streams on a real line do. `take` books `bytes` on the line and says
- * how many ms from now they have gone through; an idle line saves up no credit.
+ * in how many ms from now they start and have gone through. A server that fell a little
+ * behind (a busy event loop) catches up; a line idle for longer saves up no credit.
  */
 export class Line {
   private freeAt = 0;
   constructor(private readonly rate: () => number | undefined) {}
 
-  take(bytes: number): number {
+  take(bytes: number): { startsIn: number; endsIn: number } {
     const mbps = this.rate();
-    if (!mbps || mbps <= 0) return 0;
+    if (!mbps || mbps <= 0) return { startsIn: 0, endsIn: 0 };
     const now = Date.now();
-    this.freeAt = Math.max(now, this.freeAt) + (bytes * 8) / (mbps * 1000);
-    return this.freeAt - now;
+    if (now - this.freeAt > CATCH_UP_MS) this.freeAt = now;
+    const startsIn = this.freeAt - now;
+    this.freeAt += (bytes * 8) / (mbps * 1000);
+    return { startsIn, endsIn: this.freeAt - now };
   }
 }
 
@@ -34,7 +39,7 @@ function randomStream(total: number, line: Line): Readable {
         return;
       }
       const size = Math.min(CHUNK, total - sent);
-      const wait = line.take(size);
+      const wait = line.take(size).startsIn;
       sent += size;
       const push = (): void => void this.push(randomBytes(size));
       if (wait > 0) setTimeout(push, wait);
@@ -54,7 +59,7 @@ function countUpload(request: FastifyRequest, line: Line): Promise<number> {
         return;
       }
       // Hold the stream back to the line rate, so loopback reads like a real line.
-      const wait = line.take(chunk.length);
+      const wait = line.take(chunk.length).endsIn;
       if (wait > 0) {
         raw.pause();
         setTimeout(() => raw.resume(), wait);

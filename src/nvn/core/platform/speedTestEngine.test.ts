@@ -7,6 +7,8 @@ import type { SpeedTestCallbacks, SpeedTestResult } from './speedTest';
 import { httpSpeedTest, type SpeedTestOptions } from './speedTestEngine';
 
 const QUICK = { warmupMs: 500, durationMs: 3000, stallMs: 1500, progressMs: 100 };
+/** The rate runs measure longer: more averaging on a busy machine. */
+const STEADY = { durationMs: 4500 };
 
 interface Outcome {
   events: string[];
@@ -59,7 +61,7 @@ describe('speed test against a paced line', () => {
     'a line of %d Mbps reads that rate in both directions, within 15 %%',
     async (rate) => {
       await control.setRate(rate);
-      const o = await runTest({ serverUrl: `${sb.url}speedtest/` });
+      const o = await runTest({ ...STEADY, serverUrl: `${sb.url}speedtest/` });
       expect(o.events).toEqual(['selecting', 'selected', 'download', 'upload', 'completed']);
       expect(o.ip).toBe('127.0.0.1');
       expect(o.download!).toBeGreaterThan(rate * 0.85);
@@ -70,7 +72,7 @@ describe('speed test against a paced line', () => {
       expect(o.progress.filter((p) => p.type === 'download').length).toBeGreaterThan(10);
       expect(o.progress.filter((p) => p.type === 'upload').length).toBeGreaterThan(10);
     },
-    20_000,
+    30_000,
   );
 });
 
