@@ -64,6 +64,14 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         return { ok: true, latencyMs: ms };
       });
 
+      scope.post('/rate', async (request, reply) => {
+        const mbps = num(bodyOf(request).mbps);
+        if (mbps === undefined) return reply.code(400).send({ error: 'mbps must be a number ≥ 0' });
+        // 0 lifts the pacing: loopback speed.
+        state.rateMbps = mbps > 0 ? mbps : undefined;
+        return { ok: true, rateMbps: mbps };
+      });
+
       scope.post('/token-ttl', async (request, reply) => {
         const ms = num(bodyOf(request).ms);
         if (ms === undefined) return reply.code(400).send({ error: 'ms must be a number ≥ 0' });

@@ -22,7 +22,7 @@ export class SandboxControl {
     return (await res.json()) as T;
   }
 
-  /** Back to the seeded demo world; tokens, counters, faults and latency cleared. */
+  /** Back to the seeded demo world; tokens, counters, faults, latency and line rate cleared. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }
@@ -37,6 +37,11 @@ export class SandboxControl {
    */
   async setPaymentRecording(opts: { held?: boolean; delayMs?: number }): Promise<{ recorded: number }> {
     return this.call('POST', 'payment-recording', opts);
+  }
+
+  /** The speed-test line rate in Mbps, shared by every transfer in one direction; 0 = unpaced. */
+  async setRate(mbps: number): Promise<void> {
+    await this.call('POST', 'rate', { mbps });
   }
 
   async setTokenTtl(ms: number): Promise<void> {

@@ -6,14 +6,32 @@ import type { SandboxState } from './state';
 export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const CHUNK = 64 * 1024;
+/** How far behind its schedule the server may fall and still catch up (ms). */
+const CATCH_UP_MS = 200;
 
-/** When the byte at `sent` may go out at `rateMbps`, counted from `start` (ms). */
-const dueAt = (start: number, sent: number, rateMbps: number | undefined): number =>
-  rateMbps && rateMbps > 0 ? start + (sent * 8) / (rateMbps * 1000) : 0;
+/**
+ * One direction of the subscriber's line: every transfer in that direction shares its
+ * rate, as parallel streams on a real line do. `take` books `bytes` on the line and says
+ * in how many ms from now they start and have gone through. A server that fell a little
+ * behind (a busy event loop) catches up; a line idle for longer saves up no credit.
+ */
+export class Line {
+  private freeAt = 0;
+  constructor(private readonly rate: () => number | undefined) {}
 
-function randomStream(total: number, rateMbps: number | undefined): Readable {
+  take(bytes: number): { startsIn: number; endsIn: number } {
+    const mbps = this.rate();
+    if (!mbps || mbps <= 0) return { startsIn: 0, endsIn: 0 };
+    const now = Date.now();
+    if (now - this.freeAt > CATCH_UP_MS) this.freeAt = now;
+    const startsIn = this.freeAt - now;
+    this.freeAt += (bytes * 8) / (mbps * 1000);
+    return { startsIn, endsIn: this.freeAt - now };
+  }
+}
+
+function randomStream(total: number, line: Line): Readable {
   let sent = 0;
-  const start = Date.now();
   return new Readable({
     read() {
       if (sent >= total) {
@@ -21,7 +39,7 @@ function randomStream(total: number, rateMbps: number | undefined): Readable {
         return;
       }
       const size = Math.min(CHUNK, total - sent);
-      const wait = dueAt(start, sent, rateMbps) - Date.now();
+      const wait = line.take(size).startsIn;
       sent += size;
       const push = (): void => void this.push(randomBytes(size));
       if (wait > 0) setTimeout(push, wait);
@@ -30,10 +48,9 @@ function randomStream(total: number, rateMbps: number | undefined): Readable {
   });
 }
 
-function countUpload(request: FastifyRequest, rateMbps: number | undefined): Promise<number> {
+function countUpload(request: FastifyRequest, line: Line): Promise<number> {
   return new Promise((resolve, reject) => {
     const raw = request.raw;
-    const start = Date.now();
     let bytes = 0;
     raw.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
@@ -42,7 +59,7 @@ function countUpload(request: FastifyRequest, rateMbps: number | undefined): Pro
         return;
       }
       // Hold the stream back to the line rate, so loopback reads like a real line.
-      const wait = dueAt(start, bytes, rateMbps) - Date.now();
+      const wait = line.take(chunk.length).endsIn;
       if (wait > 0) {
         raw.pause();
         setTimeout(() => raw.resume(), wait);
@@ -60,6 +77,8 @@ const open = (reply: FastifyReply): FastifyReply =>
 
 /** A speed-test server for the app's own engine, plus the caller's address. */
 export function registerSpeedTest(app: FastifyInstance, state: SandboxState): void {
+  const down = new Line(() => state.rateMbps);
+  const up = new Line(() => state.rateMbps);
   // Random bytes measure the line; compressing them would only cost time.
   app.get('/speedtest/download', { compress: false }, (request, reply) => {
     const asked = Number.parseInt(String((request.query as Record<string, unknown>).bytes ?? ''), 10);
@@ -67,7 +86,7 @@ export function registerSpeedTest(app: FastifyInstance, state: SandboxState): vo
     return open(reply)
       .type('application/octet-stream')
       .header('content-length', String(total))
-      .send(randomStream(total, state.rateMbps));
+      .send(randomStream(total, down));
   });
 
   // Read in onRequest, before any body parser, so any content type (or none) is accepted.
@@ -76,7 +95,7 @@ export function registerSpeedTest(app: FastifyInstance, state: SandboxState): vo
     {
       onRequest: async (request, reply) => {
         const start = Date.now();
-        const bytes = await countUpload(request, state.rateMbps);
+        const bytes = await countUpload(request, up);
         return open(reply).send({ bytes, ms: Date.now() - start });
       },
     },

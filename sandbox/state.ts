@@ -15,6 +15,7 @@ export interface SandboxState {
   latencyMs: number;
   readonly initialLatencyMs: number;
   rateMbps: number | undefined;
+  readonly initialRateMbps: number | undefined;
   quiet: boolean;
   /** Confirmed payments whose bill is not recorded yet (the ERP's billing is running late). */
   payments: PaymentRecording;
@@ -53,6 +54,7 @@ export function createState(p: {
     latencyMs: p.latencyMs ?? 0,
     initialLatencyMs: p.latencyMs ?? 0,
     rateMbps: p.rateMbps,
+    initialRateMbps: p.rateMbps,
     quiet: p.quiet ?? false,
     payments: { held: false, delayMs: 0, waiting: [], timers: new Set() },
   };
@@ -65,4 +67,5 @@ export function resetState(state: SandboxState): void {
   state.faults.clear();
   state.latencyMs = state.initialLatencyMs;
   clearPaymentRecording(state.payments);
+  state.rateMbps = state.initialRateMbps;
 }

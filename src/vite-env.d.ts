@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly NVN_VIDEO_CHANNEL_URL: string;
   readonly NVN_IP_ECHO_URL: string;
   readonly NVN_MAC_VENDOR_URL: string;
+  readonly NVN_SPEEDTEST_URL: string;
   readonly NVN_SMS_INBOX_URL: string;
   readonly NVN_REQUEST_TIMEOUT_MS: string;
 }

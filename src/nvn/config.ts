@@ -50,6 +50,11 @@ export const config = {
   get requestTimeoutMs(): number {
     return requestTimeoutMs;
   },
+  /** The speed-test server: "download", "upload" and "ip" are paths under it. */
+  get speedTestUrl(): string {
+    const url = resolved(env.NVN_SPEEDTEST_URL ?? '');
+    return url ? withSlash(url) : '';
+  },
   /** The simulated phone's SMS inbox (browser builds); empty when there is none. */
   get smsInboxUrl(): string {
     return resolved(env.NVN_SMS_INBOX_URL ?? '');

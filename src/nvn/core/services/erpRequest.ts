@@ -41,9 +41,15 @@ export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
 }
 
 /** Posts form fields to an ERP path; every outcome comes back as a Networkresponse. */
-export async function postErp(path: string, body: ErpBody, headers: ErpHeaders): Promise<Networkresponse> {
+export async function postErp(
+  path: string,
+  body: ErpBody,
+  headers: ErpHeaders,
+  signal?: AbortSignal,
+): Promise<Networkresponse> {
   try {
-    return await Networkcall.postRequest(erpUrl(path), body, headers);
+    if (signal?.aborted) return new Networkresponse(false, null);
+    return await Networkcall.postRequest(erpUrl(path), body, headers, signal);
   } catch (e) {
     log(`Error: ${errorText(e)}`);
     return new Networkresponse(false, null);

@@ -93,11 +93,15 @@ function errorText(e: unknown): string {
 }
 
 export class Networkcall {
-  /** POSTs form fields; every outcome, failures included, comes back as a Networkresponse. */
+  /**
+   * POSTs form fields; every outcome, failures included, comes back as a Networkresponse.
+   * `signal` ends the request early (the page that asked has closed): a failure too.
+   */
   static async postRequest(
     url: string,
     body: Record<string, string | null | undefined>,
     headers: Record<string, string>,
+    signal?: AbortSignal,
   ): Promise<Networkresponse> {
     try {
       log(`POST Request URL: ${url}`);
@@ -118,7 +122,8 @@ export class Networkcall {
           method: 'POST',
           headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
           body: new URLSearchParams(Object.entries(fields)).toString(),
-          signal: aborter.signal,
+          // The caller may also cancel (a page that closes).
+          signal: signal ? AbortSignal.any([aborter.signal, signal]) : aborter.signal,
         });
         status = reply.status;
         log(`Status Code: ${status}`);

@@ -1,5 +1,10 @@
+/** The package speed in a service name: the digits before "Mbps" ("Gold 2 - 30 Mbps" → "30 Mbps", 30). */
+export function packageSpeed(text: string | null | undefined): { text: string; mbps: number } | null {
+  const m = /((\d+)\s*Mbps)/.exec(text ?? '');
+  return m ? { text: m[1]!, mbps: Number(m[2]) } : null;
+}
+
 /** The package speed as written in a service name ("50 Mbps"), or `none` ("Not Found" unless given). */
 export function extractSpeed(text: string | null | undefined, none = 'Not Found'): string {
-  if (text === null || text === undefined) return none;
-  return /(\d+\s*Mbps)/.exec(text)?.[1] ?? none;
+  return packageSpeed(text)?.text ?? none;
 }

@@ -36,6 +36,13 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Opens the notifications page on top of everything (loaded when first needed). */
+function openNotifications(): void {
+  void import('@nvn/presentaion/features/bottomnavbar/notification/notification_page')
+    .then((m) => rootNav()?.push(() => <m.ISPNotificationPage />))
+    .catch((e: unknown) => log(`Error opening the notifications: ${errorText(e)}`));
+}
+
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
   const { showAssignuserDialog } =
@@ -183,6 +190,7 @@ export function CustomAppBar({
               className="app-bar__bell"
               aria-label={`Notifications ${badgeCount(expiration)}`}
               data-testid="notification-bell"
+              onClick={openNotifications}
             >
               <IonIcon aria-hidden="true" icon={notificationsOutline} />
               <span className="app-bar__badge" data-testid="notification-badge" aria-hidden="true">

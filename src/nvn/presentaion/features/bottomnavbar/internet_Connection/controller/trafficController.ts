@@ -10,15 +10,18 @@ export class Traffic_Controller extends Controller {
   /** Request id of the call under way. */
   uid: string | null = null;
 
-  /** Fetches the rates of account `userName`; a malformed reply throws RecordError. */
-  async getClientISP_Traffic(userName: string): Promise<boolean> {
+  /**
+   * Fetches the rates of account `userName`; a malformed reply throws RecordError.
+   * `signal` drops the call when its page closes (a false result, nothing stored).
+   */
+  async getClientISP_Traffic(userName: string, signal?: AbortSignal): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;
     const body = { uid, username: userName };
     this.notifyListeners();
-    const reply = await postErp('API/get_traffic_data', body, headers);
+    const reply = await postErp('API/get_traffic_data', body, headers, signal);
     const data = replyObject(reply);
     if (data === null) {
       this.notifyListeners();

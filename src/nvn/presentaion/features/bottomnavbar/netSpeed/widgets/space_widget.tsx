@@ -1,0 +1,3 @@
+export function SpaceWidget() {
+  return <div style={{ height: 16 }} />;
+}

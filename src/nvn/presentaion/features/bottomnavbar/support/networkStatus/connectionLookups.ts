@@ -1,0 +1,51 @@
+// The network page's look-ups: the phone's public address and the maker of its router,
+// from the two outside services named by the settings.
+import { config } from '@nvn/config';
+import { log } from '@nvn/core/platform/log';
+
+export const IP_FAILED = 'Failed to fetch IP';
+export const IP_ERROR = 'Error fetching IP';
+export const BRAND_ERROR = 'Error fetching brand';
+
+/** Longest vendor name kept: the service's text is shown as it comes. */
+const MAX_VENDOR_CHARS = 120;
+
+/**
+ * The public IP from the echo service ("?format=json", its "ip" member): the address,
+ * null when the service gives none, or one of the two fixed failure texts.
+ */
+export async function fetchPublicIp(signal: AbortSignal, base = config.ipEchoUrl): Promise<string | null> {
+  try {
+    const url = new URL(base);
+    url.searchParams.set('format', 'json');
+    const res = await fetch(url, { signal, cache: 'no-store' });
+    if (res.status !== 200) return IP_FAILED;
+    const body: unknown = await res.json();
+    const ip = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ip : undefined;
+    if (ip === null) return null;
+    return typeof ip === 'string' ? ip : IP_ERROR;
+  } catch (e) {
+    if (!signal.aborted) log(`Error fetching IP: ${e instanceof Error ? e.message : String(e)}`);
+    return IP_ERROR;
+  }
+}
+
+/**
+ * The maker of the access point whose BSSID is given, as the vendor service writes it;
+ * undefined when the service answers another status, the fixed error text on a transport error.
+ */
+export async function fetchRouterBrand(
+  bssid: string,
+  signal: AbortSignal,
+  base = config.macVendorUrl,
+): Promise<string | undefined> {
+  try {
+    // The address comes from the phone's radio: encoded, it can only ever be one path segment.
+    const res = await fetch(base + encodeURIComponent(bssid), { signal, cache: 'no-store' });
+    if (res.status !== 200) return undefined;
+    return (await res.text()).trim().slice(0, MAX_VENDOR_CHARS);
+  } catch (e) {
+    if (!signal.aborted) log(`Error fetching brand: ${e instanceof Error ? e.message : String(e)}`);
+    return BRAND_ERROR;
+  }
+}

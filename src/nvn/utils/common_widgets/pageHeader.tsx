@@ -1,0 +1,25 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+/** The top bar of a pushed page: the back arrow and the title, with anything to show below them. */
+export function PageHeader({
+  title,
+  titleStyle,
+  children,
+}: {
+  title: string;
+  titleStyle?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="" />
+        </IonButtons>
+        <IonTitle style={titleStyle}>{title}</IonTitle>
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
