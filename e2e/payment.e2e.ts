@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './a11y';
 import { home, openDashboard, RAHIM, ymd } from './dashboardSteps';
 
 const dialog = (page: Page) => page.getByTestId('payment-dialog');
@@ -36,6 +37,7 @@ test.describe('bill payment', () => {
     await expect(continueButton).toHaveAttribute('aria-disabled', 'true');
     await continueButton.click({ force: true });
     await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'payment method dialog');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 
 test.describe('start-up', () => {
   test('a fresh install shows the starting page in the system theme', async ({ page, openApp }) => {
@@ -8,6 +9,12 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     // Following the system writes nothing.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBeNull();
+    await expect(page).toHaveTitle('Sign in – NVN Care');
+    await expectAccessible(page, 'starting page');
+    // The country chooser: a named dialog.
+    await page.getByRole('button', { name: /^BD \+880, country: Bangladesh$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose a country' })).toBeVisible();
+    await expectAccessible(page, 'country chooser');
   });
 
   test('a verified number opens the shell, in the saved theme over the system one', async ({

@@ -39,7 +39,7 @@ export function MyApp() {
         <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
       ) : (
         <div className="nvn-center" data-testid="startup-spinner">
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
         </div>
       )}
     </IonApp>

@@ -10,7 +10,7 @@ export function MainBottomNavScreen() {
     <Suspense
       fallback={
         <div className="nvn-center" data-testid="shell-loading">
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
         </div>
       }
     >

@@ -11,7 +11,7 @@ export function TicketPanel() {
   if (tickets.isLoading) {
     return (
       <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-label="Loading the ticket" />
       </div>
     );
   }
