@@ -33,3 +33,27 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 });
+
+test('the Bengali font loads only once Bengali text is drawn, and draws it', async ({ page, openApp }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/noto-sans-bengali/.test(r.url())) fonts.push(r.url());
+  });
+  await openApp();
+  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts).toEqual([]);
+  // A subscriber's Bengali name, in the app's own font stack.
+  const width = await page.evaluate(async () => {
+    const span = document.createElement('span');
+    span.textContent = 'রহিম উদ্দিন';
+    document.querySelector('[data-testid="starting-page"]')!.appendChild(span);
+    // Drawing the text starts the font's load; ready settles once it is in.
+    await new Promise(requestAnimationFrame);
+    await document.fonts.ready;
+    return span.getBoundingClientRect().width;
+  });
+  expect(fonts.some((f) => /bengali-bengali-400/.test(f))).toBe(true);
+  expect(fonts.some((f) => /latin/.test(f))).toBe(false);
+  expect(width).toBeGreaterThan(40);
+});
