@@ -57,3 +57,24 @@ test('the Bengali font loads only once Bengali text is drawn, and draws it', asy
   expect(fonts.some((f) => /latin/.test(f))).toBe(false);
   expect(width).toBeGreaterThan(40);
 });
+
+test('a slow line shows the splash until the scripts arrive; the first screen replaces it', async ({
+  page,
+  sandbox,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  // The start-up script waits until the splash has been seen.
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  const splash = page.getByRole('status', { name: 'NVN Care is loading' });
+  await expect(splash).toBeVisible();
+  await expect(page).toHaveTitle('NVN Care');
+  release();
+  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page).toHaveTitle('Sign in – NVN Care');
+});

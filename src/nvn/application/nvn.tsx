@@ -32,6 +32,10 @@ export function MyApp() {
       .catch(() => undefined)
       .finally(() => setReady(true));
   }, []);
+  // The first screen is in place: the inline splash of index.html gives way to it.
+  useEffect(() => {
+    if (ready) requestAnimationFrame(() => document.getElementById('nvn-splash')?.remove());
+  }, [ready]);
 
   return (
     <IonApp>
