@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 import { home, openDashboard, RAHIM, ymd } from './dashboardSteps';
 import { gatewayFrame, openGateway, payDialog as dialog, toCheckout } from './paymentSteps';
 
@@ -25,6 +26,7 @@ test.describe('bill payment', () => {
     await expect(continueButton).toHaveAttribute('aria-disabled', 'true');
     await continueButton.click({ force: true });
     await expect(dialog(page)).toBeVisible();
+    await expectAccessible(page, 'payment method dialog');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('gateway-screen')).toHaveCount(0);

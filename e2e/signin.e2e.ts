@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './a11y';
 import { signIn } from './steps';
 import type { SandboxControl } from '../sandbox/control';
 
@@ -50,6 +51,7 @@ test.describe('sign-in', () => {
     // Nine digits: flagged while typing, and "SEND OTP" does nothing visible.
     await input.fill('171234567');
     await expect(error).toHaveText('Invalid Mobile Number');
+    await expectAccessible(page, 'starting page with a number error');
     await page.getByTestId('send-otp').click();
     await expect(page.getByTestId('send-otp')).toBeVisible();
     expect(await sendCount(control)).toBe(0);
@@ -79,6 +81,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('phone-input').fill('1712345678');
     await page.getByTestId('send-otp').click();
     await expect(page.getByTestId('otp-page')).toBeVisible();
+    await expectAccessible(page, 'OTP page');
     const code = await lastCode(control);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
 

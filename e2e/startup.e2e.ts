@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectAccessible } from './a11y';
 
 test.describe('start-up', () => {
   test('a fresh install shows the starting page in the system theme', async ({ page, openApp }) => {
@@ -8,6 +9,12 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     // Following the system writes nothing.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBeNull();
+    await expect(page).toHaveTitle('Sign in – NVN Care');
+    await expectAccessible(page, 'starting page');
+    // The country chooser: a named dialog.
+    await page.getByRole('button', { name: /^BD \+880, country: Bangladesh$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose a country' })).toBeVisible();
+    await expectAccessible(page, 'country chooser');
   });
 
   test('a verified number opens the shell, in the saved theme over the system one', async ({
@@ -25,4 +32,49 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('starting-page')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
+});
+
+test('the Bengali font loads only once Bengali text is drawn, and draws it', async ({ page, openApp }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (/noto-sans-bengali/.test(r.url())) fonts.push(r.url());
+  });
+  await openApp();
+  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts).toEqual([]);
+  // A subscriber's Bengali name, in the app's own font stack.
+  const width = await page.evaluate(async () => {
+    const span = document.createElement('span');
+    span.textContent = 'রহিম উদ্দিন';
+    document.querySelector('[data-testid="starting-page"]')!.appendChild(span);
+    // Drawing the text starts the font's load; ready settles once it is in.
+    await new Promise(requestAnimationFrame);
+    await document.fonts.ready;
+    return span.getBoundingClientRect().width;
+  });
+  expect(fonts.some((f) => /bengali-bengali-400/.test(f))).toBe(true);
+  expect(fonts.some((f) => /latin/.test(f))).toBe(false);
+  expect(width).toBeGreaterThan(40);
+});
+
+test('a slow line shows the splash until the scripts arrive; the first screen replaces it', async ({
+  page,
+  sandbox,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  // The start-up script waits until the splash has been seen.
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.url, { waitUntil: 'commit' });
+  const splash = page.getByRole('status', { name: 'NVN Care is loading' });
+  await expect(splash).toBeVisible();
+  await expect(page).toHaveTitle('NVN Care');
+  release();
+  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page).toHaveTitle('Sign in – NVN Care');
 });

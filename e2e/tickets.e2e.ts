@@ -1,5 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { test, expect, type Page } from './fixtures';
+import { expectAccessible } from './a11y';
 import { home, openDashboard } from './dashboardSteps';
 
 async function openChat(page: Page): Promise<void> {
@@ -24,6 +25,7 @@ test.describe('tickets', () => {
     await expect(track).toContainText(`Submitted on: ${format(addDays(new Date(), -1), 'MMM dd, yyyy')}`);
     await expect(track).toContainText(/Time: \d{2}:\d{2} [AP]M/);
     await expect(track.locator('img.nvn-map')).toHaveCSS('height', '200px');
+    await expectAccessible(page, 'ticket tracking page');
   });
 
   test('the chat answers each suggestion with its reply, one second after a typing bubble', async ({

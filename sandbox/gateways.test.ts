@@ -31,7 +31,7 @@ const GATEWAYS = [
     success: 'API/pay_success',
     failure: 'API/pay_error',
     cancel: 'API/pay_error',
-    colour: '#F6921E',
+    colour: '#B16207',
   },
   {
     name: 'SSLCommerz',

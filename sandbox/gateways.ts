@@ -38,7 +38,7 @@ export const GATEWAYS: readonly Gateway[] = [
   },
   {
     key: 'nagad',
-    theme: { name: 'Nagad', colour: '#F6921E', accent: '#DD1B22', mark: badge('N', '#ffffff', '#DD1B22') },
+    theme: { name: 'Nagad', colour: '#B16207', accent: '#DD1B22', mark: badge('N', '#ffffff', '#DD1B22') },
     pagePath: 'API/nagad_payment',
     successPath: SUCCESS,
     failurePath: FAILURE,

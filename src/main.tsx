@@ -21,7 +21,11 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/quicksand/latin-500.css';
-import './nvn/application/bengaliFont.css';
+// Bengali text (names, addresses, notes): every font stack ends in this self-hosted face,
+// whose unicode ranges load a file only when a character the faces before it lack appears.
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/600.css';
+import '@fontsource/noto-sans-bengali/700.css';
 import './nvn/application/theme.css';
 
 function main(): void {

@@ -18,6 +18,8 @@ export interface Load {
   interactiveMs: number;
   /** JS and CSS files fetched before that moment, by path. */
   files: string[];
+  /** Their bytes on the wire, as the server sent them (compressed). */
+  wireBytes: number;
 }
 
 /** Records, in the page, when `selector` first has a box, then the next idle frame. */
@@ -29,9 +31,10 @@ function readyProbe(selector: string): string {
       if (box && box.width > 0 && box.height > 0) {
         setTimeout(() => {
           const at = performance.now();
-          window.__nvnFiles = performance.getEntriesByType('resource')
-            .filter((r) => r.responseEnd <= at && /[.](js|css)$/.test(new URL(r.name).pathname))
-            .map((r) => new URL(r.name).pathname);
+          const loaded = performance.getEntriesByType('resource')
+            .filter((r) => r.responseEnd <= at && /[.](js|css)$/.test(new URL(r.name).pathname));
+          window.__nvnFiles = loaded.map((r) => new URL(r.name).pathname);
+          window.__nvnWire = loaded.reduce((sum, r) => sum + r.encodedBodySize, 0);
           window.__nvnReady = at;
         }, 0);
         return;
@@ -60,12 +63,12 @@ export async function coldLoad(browser: Browser, url: string, selector: string):
       polling: 100,
     },
   );
-  const { interactiveMs, files } = await page.evaluate(() => {
-    const w = window as unknown as { __nvnReady: number; __nvnFiles: string[] };
-    return { interactiveMs: w.__nvnReady, files: w.__nvnFiles };
+  const { interactiveMs, files, wireBytes } = await page.evaluate(() => {
+    const w = window as unknown as { __nvnReady: number; __nvnFiles: string[]; __nvnWire: number };
+    return { interactiveMs: w.__nvnReady, files: w.__nvnFiles, wireBytes: w.__nvnWire };
   });
   await context.close();
-  return { interactiveMs, files: [...new Set(files)] };
+  return { interactiveMs, files: [...new Set(files)], wireBytes };
 }
 
 /** Gzip size of the built files a load fetched. */

@@ -1,6 +1,7 @@
 // Start-up benchmark: the app's starting page against a blank Ionic React tabs app,
-// both built here with the project's Vite settings and loaded cold five times each
-// in Chromium under 4x CPU throttling on a slow-4G link.
+// both built here with the project's Vite settings, served by the sandbox as production
+// serves them (brotli or gzip, hashed files cached for good) and loaded cold five times
+// each in Chromium under 4x CPU throttling on a slow-4G link, with the cache disabled.
 //   npx tsx bench/startup/run.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
     interactive: median(s.loads.map((l) => l.interactiveMs)),
     runs: s.loads.map((l) => Math.round(l.interactiveMs)),
     bytes: gzipBytes(s.outDir, s.loads[0]!.files),
+    wire: s.loads[0]!.wireBytes,
     files: s.loads[0]!.files.length,
   }));
   const [a, b] = report as [(typeof report)[0], (typeof report)[0]];
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
   console.log('\nCold start, 4x CPU, slow 4G, median of %d', RUNS);
   for (const r of report) {
     console.log(
-      `  ${r.name.padEnd(22)} interactive ${Math.round(r.interactive)} ms  runs ${r.runs.join(' ')}  start-up JS+CSS ${kib(r.bytes)} gzip in ${r.files} files`,
+      `  ${r.name.padEnd(22)} interactive ${Math.round(r.interactive)} ms  runs ${r.runs.join(' ')}  start-up JS+CSS ${kib(r.bytes)} gzip, ${kib(r.wire)} on the wire, in ${r.files} files`,
     );
   }
   console.log(`  ratio interactive  ${(a.interactive / b.interactive).toFixed(2)}x  (target <= 1.10x)`);

@@ -38,6 +38,10 @@ export function MyApp() {
         installServiceWorker();
       });
   }, []);
+  // The first screen is in place: the inline splash of index.html gives way to it.
+  useEffect(() => {
+    if (ready) requestAnimationFrame(() => document.getElementById('nvn-splash')?.remove());
+  }, [ready]);
 
   return (
     <IonApp>
@@ -45,7 +49,7 @@ export function MyApp() {
         <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
       ) : (
         <div className="nvn-center" data-testid="startup-spinner">
-          <IonSpinner aria-label="Loading" name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
         </div>
       )}
       <OfflineNotice />

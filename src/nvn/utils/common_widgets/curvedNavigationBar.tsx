@@ -34,7 +34,8 @@ const PATH = [
 /** A bottom bar whose selected item sits in a raised circle that slides to the tapped item. */
 export function CurvedNavigationBar({ items, index, onTap }: Props) {
   const share = 100 / items.length;
-  const centre = `${(index + 0.5) * share}%`;
+  // The dip is 108 px wide: at the first and last item it stays whole on screen.
+  const centre = `clamp(54px, ${(index + 0.5) * share}%, calc(100% - 54px))`;
   const selected = items[index];
   return (
     <nav className="curved-bar" aria-label="Sections">

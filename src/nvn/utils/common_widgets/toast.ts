@@ -30,8 +30,14 @@ function visibleBottomBar(): HTMLElement | undefined {
   return bars.find((bar) => bar.offsetParent !== null);
 }
 
+/** The header of the page on top, if any: top notices sit just under it, clear of its back button. */
+function visibleHeader(): HTMLElement | undefined {
+  const headers = Array.from(document.querySelectorAll<HTMLElement>('ion-header'));
+  return headers.filter((h) => h.offsetParent !== null).pop();
+}
+
 async function present({ kind, ...options }: Notice): Promise<void> {
-  const positionAnchor = options.position === 'bottom' ? visibleBottomBar() : undefined;
+  const positionAnchor = options.position === 'bottom' ? visibleBottomBar() : visibleHeader();
   const el = await toastController.create({ ...options, positionAnchor, swipeGesture: 'vertical' });
   el.style.setProperty('--background', background(kind));
   el.style.setProperty('--color', '#FFFFFF');
@@ -41,9 +47,17 @@ async function present({ kind, ...options }: Notice): Promise<void> {
   await el.present();
 }
 
-/** The app's short message: bottom of the screen, white 16 px text on the kind's colour. */
-export function showToast(message: string, kind: NoticeKind = 'success', duration = 2000): Promise<void> {
-  return present({ message, kind, duration, position: 'bottom', cssClass: 'nvn-toast' });
+/**
+ * The app's short message: white 16 px text on the kind's colour, at the bottom unless a
+ * screen keeps its own controls there (the gateway pages).
+ */
+export function showToast(
+  message: string,
+  kind: NoticeKind = 'success',
+  duration = 2000,
+  position: 'top' | 'bottom' = 'bottom',
+): Promise<void> {
+  return present({ message, kind, duration, position, cssClass: 'nvn-toast' });
 }
 
 export interface SnackBar {

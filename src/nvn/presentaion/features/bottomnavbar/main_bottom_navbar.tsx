@@ -10,7 +10,7 @@ export function MainBottomNavScreen() {
     <Suspense
       fallback={
         <div className="nvn-center" data-testid="shell-loading">
-          <IonSpinner aria-label="Loading" name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
         </div>
       }
     >

@@ -113,7 +113,7 @@ export function Starting_Page() {
             type="button"
             className="phone-field__country"
             data-testid="country-button"
-            aria-label={`Country: ${country.name}`}
+            aria-label={`${country.code} +${country.dialCode}, country: ${country.name}`}
             onClick={() => {
               setChooserUsed(true);
               setChoosing(true);
@@ -145,7 +145,7 @@ export function Starting_Page() {
         </div>
         {signin.isLoading || sending ? (
           <div className="starting-page__spinner" data-testid="send-spinner">
-            <IonSpinner aria-label="Loading" name="circular" />
+            <IonSpinner name="circular" aria-label="Sending the code" />
           </div>
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">

@@ -141,7 +141,7 @@ export function AssignuserDialog({ onClose }: Props) {
           </span>
         </label>
         <button type="submit" className="assign-user__add" data-testid="assign-add" disabled={busy}>
-          {busy ? <IonSpinner aria-label="Loading" name="circular" /> : 'Add Account'}
+          {busy ? <IonSpinner name="circular" aria-label="Adding the account" /> : 'Add Account'}
         </button>
         <button type="button" className="assign-user__text" data-testid="assign-cancel" onClick={onClose}>
           <span style={AppText.caption2()}>Cancel</span>

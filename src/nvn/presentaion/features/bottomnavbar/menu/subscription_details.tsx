@@ -136,7 +136,7 @@ export function Subscription_details() {
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={pieChartOutline} />
         <div className="nvn-sub-lines">
-          <span style={AppText.caption1(500, 16)} data-testid="plan-description">
+          <span style={AppText.caption0(500, 16)} data-testid="plan-description">
             {plan.descr ?? 'No Plan'}
           </span>
           <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>

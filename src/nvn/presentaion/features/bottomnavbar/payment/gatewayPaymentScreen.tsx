@@ -78,7 +78,8 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
     const _onPageFinished = (url: string) => {
       if (!open || ended) return;
       for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
-        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour });
+        // At the top: the gateway's buttons sit at the bottom of its pages.
+        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour }, 2000, 'top');
         if (rule.then === 'replace' && !ended) {
           ended = true;
           // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.

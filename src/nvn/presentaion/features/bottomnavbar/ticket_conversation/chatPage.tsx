@@ -25,7 +25,7 @@ function Bubble({ message }: { message: ChatMessage }) {
     return (
       <div className="nvn-bubble support" data-testid="typing">
         <div className="nvn-typing">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Typing" />
         </div>
       </div>
     );

@@ -16,7 +16,7 @@ export function TicketPanel() {
   if (tickets.isLoading || (!first && status === 'loading')) {
     return (
       <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
-        <IonSpinner aria-label="Loading" name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-label="Loading the ticket" />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../../../../../sandbox/seed';
+import { maskedValue } from '../../../../../../../sandbox/counters';
 import { registry } from '@nvn/core/registry';
 import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
 import { useSandbox } from '@nvn/testing/sandbox';
@@ -14,7 +15,7 @@ erpOutcomes(ctx, () => new ClientUserISP_Info_Controller(), [
     name: 'getClientISP_ConnectionInfo',
     path: 'API/authenticate_clients',
     run: (c) => c.getClientISP_ConnectionInfo(rahim.userName, rahim.password),
-    body: ['uid', ['user_name', rahim.userName], ['password', rahim.password]],
+    body: ['uid', ['user_name', rahim.userName], ['password', maskedValue(rahim.password)]],
     held: (c) => c.ispInfo.toJson(),
     flags: (c) => [c.isLoading],
     // A sign-in never throws: a malformed reply is a failed sign-in.
