@@ -119,7 +119,8 @@ test.describe('loads that are slow, fail or hang', () => {
     await settledCounters(control, []);
     await control.fault('API/authenticate_clients', 'http500');
     await control.fault('API/get_paid_bill', 'malformedJson');
-    await control.fault('API/get_client_complains', 'nullJson');
+    // The tickets are asked for twice at start-up: by the shell and by the support tab's page.
+    await control.fault('API/get_client_complains', 'nullJson', 2);
     await page.reload();
     await expect(sub(page)).toHaveAttribute('data-variant', 'failed');
     await expect(sub(page)).toContainText('Could not load your subscription');

@@ -36,8 +36,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(page);
     expect(errors, 'page errors or unhandled rejections').toEqual([]);
     // Every flow ends with an accessibility check of the screen it ended on.
-    if (!page.isClosed() && /^https?:/.test(page.url()))
+    if (!page.isClosed() && /^https?:/.test(page.url())) {
+      // A flow may leave the page's clock paused; the check needs the page's timers.
+      await page.clock.resume().catch(() => undefined);
       await expectAccessible(page, 'last screen of the test');
+    }
   },
   openApp: async ({ page, sandbox, control }, use) => {
     void control;

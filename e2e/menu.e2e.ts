@@ -214,9 +214,8 @@ test.describe('menu tab', () => {
     await page.getByRole('menuitem', { name: 'Switch' }).click();
     const failed = page.locator('ion-toast').filter({ hasText: 'Failed to switch user' });
     await expect(failed).toBeVisible();
-    expect(await failed.evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim())).toBe(
-      '#D32F2F',
-    );
+    // On the app's error colour, not the success green.
+    await expect(failed).toHaveAttribute('data-kind', 'error');
     await expect(card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
     // The dashboard still shows the selected account's own record beside its own bills.
     await page.getByTestId('tab-0').click();
@@ -224,8 +223,10 @@ test.describe('menu tab', () => {
     await expect(home(page).getByTestId('plan-description')).toHaveText(
       'Power User 50 Mbps (Work from home, video calls)',
     );
-    // (Nothing loaded the selected account's bills yet; a switch gone through would show Rahim's.)
-    await expect(home(page).getByTestId('payments-panel')).toContainText('No transactions available');
+    // Linking loaded the selected account's own bill (six months at once); a switch gone
+    // through would show Rahim's monthly ones.
+    await expect(home(page).getByTestId('payments-panel')).toContainText('Pricing: 12000');
+    await expect(home(page).getByTestId('payments-panel')).not.toContainText('Pricing: 1050');
     await page.getByTestId('tab-4').click();
     await expect(list).toBeVisible();
 

@@ -35,7 +35,7 @@ test.describe('offline start', () => {
     await expect(page.getByTestId('starting-page')).toBeVisible();
     await page.getByTestId('phone-input').fill('1712345678');
     await page.getByTestId('send-otp').click();
-    await expect(page.getByText('No internet connection')).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'No internet connection' })).toBeVisible();
     await context.setOffline(false);
     const counters = await control.counters();
     expect(counters.calls['API/send_sms']).toBeUndefined();

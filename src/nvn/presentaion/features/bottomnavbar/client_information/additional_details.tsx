@@ -104,7 +104,7 @@ export function Additional_Details() {
           type="button"
           className="nvn-client-form__submit"
           data-testid="save-details"
-          onClick={() => void showToast('Sending the details is not available yet')}
+          onClick={() => void showToast('Sending the details is not available yet', 'info')}
         >
           SAVE THE DETAILS
         </button>
