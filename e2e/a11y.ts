@@ -3,20 +3,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** True once no notice is fading in or out and every finite animation has ended (spinners run for ever). */
+/**
+ * True once no notice is on screen (a toast fades in and out, and half-faded text reads as
+ * low contrast) and every finite animation has ended (spinners run for ever).
+ */
 function settled(): boolean {
-  const fading = Array.from(document.querySelectorAll('ion-toast')).some((t) => {
-    const wrapper = t.shadowRoot?.querySelector('.toast-wrapper');
-    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== '1';
-  });
   const moving = document
     .getAnimations()
     .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-  return !fading && !moving;
+  return document.querySelector('ion-toast') === null && !moving;
 }
 
 export async function expectAccessible(page: Page, where = 'screen'): Promise<void> {
-  // Half-faded text reads as low contrast: check the screen as it stands once it is still.
+  // The screen as it stands once it is still; a notice that stays (an update prompt) is checked as it is.
   await page.waitForFunction(settled, undefined, { polling: 50, timeout: 8000 }).catch(() => undefined);
   // The payment frame runs no scripts, so axe cannot look inside it; its pages are
   // checked opened on their own. Legacy mode runs in the page itself: the default mode

@@ -5,10 +5,12 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 export function PageHeader({
   title,
   titleStyle,
+  titleClass,
   children,
 }: {
   title: string;
   titleStyle?: CSSProperties;
+  titleClass?: string;
   children?: ReactNode;
 }) {
   return (
@@ -17,7 +19,9 @@ export function PageHeader({
         <IonButtons slot="start">
           <IonBackButton defaultHref="" />
         </IonButtons>
-        <IonTitle style={titleStyle}>{title}</IonTitle>
+        <IonTitle style={titleStyle} className={titleClass}>
+          {title}
+        </IonTitle>
       </IonToolbar>
       {children}
     </IonHeader>

@@ -12,7 +12,7 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { printing } from '@nvn/core/platform/printing';
 import { shareSheet } from '@nvn/core/platform/share';
-import { BackTitleBar } from '@nvn/utils/common_widgets/backTitleBar';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { showToast } from '@nvn/utils/common_widgets/toast';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { Get_client_info_Controller } from '@nvn/presentaion/features/bottomnavbar/client_information/controller/getClientInfoController';
@@ -194,7 +194,7 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
 
   return (
     <>
-      <BackTitleBar title="Invoice" />
+      <PageHeader title="Invoice" />
       <IonContent className="nvn-invoice" data-testid="invoice-page">
         {failed ? (
           <div className="nvn-invoice-centre" role="alert" data-testid="invoice-error">

@@ -5,7 +5,7 @@ import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { BrandRefresher } from '@nvn/utils/common_widgets/brandRefresher';
 import { extractSpeed } from '@nvn/utils/common_widgets/extractSpeed';
-import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { extractNumber } from '@nvn/presentaion/features/bottomnavbar/homePage/extractNumber';
@@ -119,7 +119,7 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
 
   return (
     <>
-      <BackHeader title="Back to Page" />
+      <PageHeader title="Back to Page" />
       <IonContent data-testid="offer-details-page">
         <BrandRefresher
           onRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { extractNumber } from '@nvn/presentaion/features/bottomnavbar/homePage/extractNumber';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
@@ -28,7 +28,7 @@ export function Ongoing_package() {
     : { name: 'Plan Name', price: '1200', speed: '25', expires: '12 june 12.30 PM', about: FILLER_TEXT };
   return (
     <>
-      <BackHeader title="Back to Page" />
+      <PageHeader title="Back to Page" />
       <IonContent data-testid="ongoing-package-page">
         <PackageDetail
           title={

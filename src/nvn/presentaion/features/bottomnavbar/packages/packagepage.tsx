@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useController } from '@nvn/core/registry';
-import { BackHeader } from '@nvn/utils/common_widgets/backHeader';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from '@nvn/presentaion/features/bottomnavbar/homePage/controller/allServiceController';
 import { useExpandedFlags } from './expandedFlags';
@@ -14,7 +14,7 @@ export function Packages() {
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
   return (
     <>
-      <BackHeader title="Offer Packages" titleClass="pk-title" />
+      <PageHeader title="Offer Packages" titleClass="pk-title" />
       <IonContent data-testid="offer-packages-page">
         <div className="pk-page">
           {offers ? (

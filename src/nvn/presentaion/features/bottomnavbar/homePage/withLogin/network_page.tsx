@@ -8,7 +8,7 @@ import {
 } from 'ionicons/icons';
 import { AppText } from '@nvn/core/constants/textStyle';
 import { rootNav } from '@nvn/core/navigation';
-import { BackTitleBar } from '@nvn/utils/common_widgets/backTitleBar';
+import { PageHeader } from '@nvn/utils/common_widgets/pageHeader';
 import { log } from '@nvn/core/platform/log';
 import { useScreenWidth } from '../useScreenWidth';
 import { mapHeight, submittedTexts } from './ticketTimes';
@@ -36,7 +36,7 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
   const caption = AppText.caption1(500, 16);
   return (
     <>
-      <BackTitleBar title="Back to page" />
+      <PageHeader title="Back to page" />
       <IonContent data-testid="ticket-tracking-page">
         <div className="nvn-track">
           <div className="nvn-track-head">
