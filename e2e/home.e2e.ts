@@ -65,7 +65,7 @@ test.describe('home tab', () => {
     await expect(sub).toContainText('Expired');
     await expect(sub.getByTestId('days-box').locator('strong')).toHaveText('0');
     await expect(sub.getByTestId('hours-box').locator('strong')).toHaveText('0');
-    await expect(sub.getByTestId('expiry-text')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(sub.getByTestId('expiry-text')).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 
   test('without a linked account the dashboard shows the no-plan card and empty panels', async ({

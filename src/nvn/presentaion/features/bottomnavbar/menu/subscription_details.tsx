@@ -129,7 +129,7 @@ export function Subscription_details() {
 
   const expiration = first?.expiration ?? null;
   const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);
-  const red = isExpired ? { color: '#F44336' } : {};
+  const red = isExpired ? { color: 'var(--nvn-danger-text)' } : {};
   return (
     <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
       <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
