@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { preferenceStore } from './preferences';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * Protected storage for secrets: values are sealed with AES-GCM under a key that is
@@ -24,19 +25,6 @@ export const SEALED_PREFIX = 'gcm1:';
 /** Sealed under the key that the Android Keystore keeps. */
 export const KEYSTORE_SEALED_PREFIX = 'ks1:';
 const STORE_PREFIX = 'sealed.';
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 export function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX) || value.startsWith(KEYSTORE_SEALED_PREFIX);
