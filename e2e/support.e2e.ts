@@ -136,18 +136,18 @@ test.describe('support tab', () => {
     control,
   }) => {
     await openSupport(page, openApp, [RAHIM, SALMA]);
-    // The first stored account is signed in at start, and the list is its own.
-    await expect(support(page).getByTestId('info-strip')).toContainText('nvn_rahim');
-    await expect(cards(page)).toHaveCount(3);
-    await support(page).locator('..').getByTestId('account-switcher').click();
-    await page.getByTestId(`account-item-${SALMA.user}`).click();
+    // The account the app bar remembers (the one linked last) is signed in at start, and the list is its own.
     await expect(support(page).getByTestId('info-strip')).toContainText('nvn_salma');
     await expect(statuses(page)).toHaveText([SOLVED]);
+    await support(page).locator('..').getByTestId('account-switcher').click();
+    await page.getByTestId(`account-item-${RAHIM.user}`).click();
+    await expect(support(page).getByTestId('info-strip')).toContainText('nvn_rahim');
+    await expect(cards(page)).toHaveCount(3);
     await pullSupport(page);
     await expect
       .poll(async () => (await control.counters()).lastBody['API/get_client_complains'])
-      .toContainEqual(['client_id', SALMA.clientId]);
-    await expect(statuses(page)).toHaveText([SOLVED]);
+      .toContainEqual(['client_id', RAHIM.clientId]);
+    await expect(cards(page)).toHaveCount(3);
   });
 });
 
@@ -251,9 +251,9 @@ test.describe('create-ticket page', () => {
     const { calls, lastBody } = await control.counters();
     expect(calls['API/add_complain_action']).toBe(1);
     expect(lastBody['API/add_complain_action']).toContainEqual(['client_id', SALMA.clientId]);
-    // The fresh shell signs its start-up account in, and the list is that account's.
-    await expect(support(page).getByTestId('info-strip')).toContainText('nvn_rahim');
-    await expect(statuses(page)).toHaveText([PENDING, ON_PROCESS, ON_PROCESS]);
+    // The fresh shell signs in the account the ticket was filed for, and the new ticket leads its list.
+    await expect(support(page).getByTestId('info-strip')).toContainText('nvn_salma');
+    await expect(statuses(page)).toHaveText([PENDING, SOLVED]);
   });
 
   test('without a signed-in account nothing is filed: none stored, then a refused sign-in', async ({

@@ -1,18 +1,20 @@
 // What loads when:
-// - the shell's first frame: the first stored account (its tickets, sign-in, paid bills and
+// - the shell's first frame: the account the app bar shows (its tickets, sign-in, paid bills and
 //   client record), then the catalogue, the offers, the verified number, the basic info, the
 //   connection requests and the complaint types; none waits for another's reply;
 // - an account chosen in the app bar: its sign-in, bills, tickets, then its company's
 //   catalogue, each after the previous;
 // - an account just linked: its bills, tickets and its company's catalogue (the sign-in that
 //   linked it already brought its record);
-// - a pull-down on the home tab: the first stored account, its bills, tickets and the
+// - a pull-down on the home tab: that account, its bills, tickets and the
 //   connection requests, reported together.
 // The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
 // loaded" from "the account has none".
 import { Controller, registry, type ControllerType } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { DatabaseHelper } from '@nvn/core/services/database_helper';
+import { readPreference } from '@nvn/core/platform/preferences';
+import { PrefKeys } from '@nvn/presentaion/state_management/controller/auth_controller';
 import { SigninController } from '@nvn/presentaion/features/auth/controller/signIncontroller';
 import { ClientUserISP_Info_Controller } from './internet_Connection/controller/clientUserIspInfoController';
 import { Connection_Request_Controller } from './internet_Connection/controller/connectionRequestController';
@@ -87,13 +89,25 @@ interface StoredAccount {
   userid: string;
 }
 
-/** The first stored account when its user name, password and client id are all there. */
-async function firstStoredAccount(): Promise<StoredAccount | null> {
-  const first = (await DatabaseHelper.instance.getAllUserCredentials())[0];
-  if (!first) return null;
-  const { username, password, userid } = first;
+/**
+ * The account the app bar shows: the remembered selection when it is stored, else the
+ * first stored account; only when its user name, password and client id are all there.
+ * (Loading the first row while the bar names another would show one account under
+ * another's name, and a payment from that screen would be the other's.)
+ */
+async function currentStoredAccount(): Promise<StoredAccount | null> {
+  const rows = await DatabaseHelper.instance.getAllUserCredentials();
+  let remembered: string | null = null;
+  try {
+    remembered = await readPreference(PrefKeys.lastSelectedUser, 'string');
+  } catch (e) {
+    log(`Error reading the remembered account: ${errorText(e)}`);
+  }
+  const row = rows.find((r) => remembered !== null && r.username === remembered) ?? rows[0];
+  if (!row) return null;
+  const { username, password, userid } = row;
   if (!username || !password || !userid) {
-    log('Error: the first stored account lacks its user name, password or client id');
+    log('Error: the stored account lacks its user name, password or client id');
     return null;
   }
   return { username, password, userid };
@@ -127,7 +141,7 @@ function currentComId(): string | null {
 export async function startShellLoads(): Promise<void> {
   let account: StoredAccount | null = null;
   try {
-    account = await firstStoredAccount();
+    account = await currentStoredAccount();
   } catch (e) {
     log(`Stored account load failed: ${errorText(e)}`);
   }
@@ -153,7 +167,7 @@ export async function startShellLoads(): Promise<void> {
 export async function refreshHome(): Promise<boolean> {
   let account: StoredAccount | null;
   try {
-    account = await firstStoredAccount();
+    account = await currentStoredAccount();
   } catch (e) {
     log(`Stored account load failed: ${errorText(e)}`);
     return false;
