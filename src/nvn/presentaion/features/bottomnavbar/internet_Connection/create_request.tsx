@@ -94,8 +94,8 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
   }
 
   return (
-    <div className="cr-dialog-host" data-testid="create-request-dialog">
-      <div className="cr-backdrop" onClick={() => close(false)} />
+    <div className="nvn-overlay" data-testid="create-request-dialog">
+      <div className="nvn-overlay__backdrop" onClick={() => close(false)} />
       <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-floating-text">
         <img className="cr-round-img" src="assets/creatrequest.png" alt="" width={100} height={100} />
         <p className="cr-floating-text" id="cr-floating-text">

@@ -60,8 +60,8 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
   }
 
   return (
-    <div className="cr-dialog-host" data-testid="update-request-dialog">
-      <div className="cr-backdrop" />
+    <div className="nvn-overlay" data-testid="update-request-dialog">
+      <div className="nvn-overlay__backdrop" />
       <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-update-title">
         <button type="button" className="cr-close" aria-label="Close" onClick={close}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
