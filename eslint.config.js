@@ -17,7 +17,7 @@ export default tseslint.config(
   },
   {
     // Vitest's per-file set-up helpers are named use*, like Playwright fixtures; they are not React hooks.
-    files: ['**/*.test.{ts,tsx}', 'src/nvn/testing/**', 'e2e/**'],
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

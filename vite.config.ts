@@ -183,8 +183,8 @@ const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
 
 export default defineConfig(({ mode }) => ({
   envPrefix: 'NVN_',
-  // One alias for imports that leave their feature: '@nvn/core/registry'.
-  resolve: { alias: { '@nvn': fileURLToPath(new URL('./src/nvn', import.meta.url)) } },
+  // One alias for imports that leave their folder: '@nvn/core/registry'.
+  resolve: { alias: { '@nvn': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode), ...installableApp()],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),

@@ -2,7 +2,7 @@ import { test, expect, type Page } from './fixtures';
 import { home, openDashboard, pullToRefresh, RAHIM, ymd } from './dashboardSteps';
 import { paidBills } from './erpCalls';
 import { openGateway, payThrough, toCheckout } from './paymentSteps';
-import { CHECK_PAUSES_MS } from '../src/nvn/presentaion/features/bottomnavbar/payment/confirmation/checkPauses';
+import { CHECK_PAUSES_MS } from '../src/features/payments/checkPauses';
 
 const notice = (page: Page) => home(page).getByTestId('payment-notice');
 const storedPending = (page: Page) =>

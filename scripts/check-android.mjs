@@ -69,7 +69,7 @@ for (const pkg of wanted) {
 const activity = read('android/app/src/main/java/net/nvn/selfcare/MainActivity.java');
 const consent = read('android/app/src/main/java/net/nvn/selfcare/SmsConsentPlugin.java');
 const tsName = /registerPlugin<SmsConsentPlugin>\('([^']+)'\)/.exec(
-  read('src/nvn/core/platform/smsPlatform.ts'),
+  read('src/core/platform/smsPlatform.ts'),
 )?.[1];
 const javaName = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(consent)?.[1];
 check(

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { registry } from './nvn/core/registry';
-import { MainBottomNavController } from './nvn/presentaion/state_management/controller/main_bottom_navbar_controller';
-import { MyApp } from './nvn/application/nvn';
+import { registry } from '@nvn/core/registry';
+import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
+import { MyApp } from '@nvn/app/myApp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -26,7 +26,7 @@ import '@fontsource/quicksand/latin-500.css';
 import '@fontsource/noto-sans-bengali/400.css';
 import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
-import './nvn/application/theme.css';
+import '@nvn/app/theme.css';
 
 function main(): void {
   registry.put(new MainBottomNavController());

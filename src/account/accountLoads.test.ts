@@ -1,0 +1,105 @@
+// The dashboard's loads under every fault kind: the data shown before stays, and the
+// section says its load failed (so the screen shows "could not be loaded", never "none").
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '@sandbox/seed';
+import { FAULT_KINDS, type FaultKind } from '@sandbox/faults';
+import { setRequestTimeoutMs } from '@nvn/config';
+import { registry } from '@nvn/core/registry';
+import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { useSandbox } from '@nvn/testing/sandbox';
+import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
+import { Transaction_Controller } from '@nvn/features/bills/transactionController';
+import { Tickets_Controller } from '@nvn/features/support/ticketsController';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
+
+const ctx = useSandbox();
+const rahim = DEMO_ACCOUNTS.expiringSoon;
+
+function register() {
+  return {
+    account: registry.put(new ClientUserISP_Info_Controller()),
+    bills: registry.put(new Transaction_Controller()),
+    tickets: registry.put(new Tickets_Controller()),
+    catalogue: registry.put(new AllServiceController()),
+  };
+}
+
+type Controllers = ReturnType<typeof register>;
+
+const held: Record<Section, (c: Controllers) => unknown> = {
+  account: (c) => c.account.ispInfo.toJson(),
+  bills: (c) => c.bills.transactionModel.toJson(),
+  tickets: (c) => c.tickets.ticketsModel.toJson(),
+  catalogue: (c) => c.catalogue.serviceInfo.toJson(),
+};
+
+const paths: Record<Section, string> = {
+  account: 'API/authenticate_clients',
+  bills: 'API/get_paid_bill',
+  tickets: 'API/get_client_complains',
+  catalogue: 'API/get_service_info',
+};
+
+async function storeRahim(): Promise<void> {
+  await DatabaseHelper.instance.saveUserCredentials(
+    rahim.clientId,
+    rahim.userName,
+    rahim.password,
+    'Rahim',
+    '',
+    '',
+  );
+}
+
+/**
+ * Faults as the sandbox makes them; "timeout" is a reply held past the app's time limit.
+ * "refusal" (an error status in a well-formed envelope) is a write's answer: a list read
+ * stores the envelope it is given, as the ERP answers an empty list with one too.
+ */
+const KINDS: (FaultKind | 'timeout')[] = [
+  ...FAULT_KINDS.filter((k) => k !== 'delay' && k !== 'refusal'),
+  'timeout',
+];
+
+describe('the dashboard loads', () => {
+  it('start as loading, and end as "none" for the account sections without a stored account', async () => {
+    register();
+    expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loading');
+    await startShellLoads();
+    expect(dashboardLoads.status).toEqual({
+      account: 'none',
+      bills: 'none',
+      tickets: 'none',
+      catalogue: 'loaded',
+    });
+  });
+
+  describe.each(Object.keys(paths) as Section[])('%s', (section) => {
+    it.each(KINDS)('%s keeps what was shown and reports the failure', async (kind) => {
+      const c = register();
+      await storeRahim();
+      await startShellLoads();
+      expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
+      const before = held[section](c);
+      expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
+      if (kind === 'timeout') {
+        setRequestTimeoutMs(300);
+        await ctx.control.fault(paths[section], 'delay', 1, { ms: 2000 });
+      } else {
+        // The catalogue path also serves the offers: both calls get the fault.
+        await ctx.control.fault(paths[section], kind, section === 'catalogue' ? 2 : 1);
+      }
+      try {
+        if (section === 'catalogue') await startShellLoads();
+        else expect(await refreshHome()).toBe(false);
+      } finally {
+        setRequestTimeoutMs(20000);
+      }
+      expect(dashboardLoads.status[section]).toBe('failed');
+      expect(held[section](c)).toEqual(before);
+      const others = (Object.keys(paths) as Section[]).filter((s) => s !== section);
+      for (const s of others) expect(dashboardLoads.status[s]).not.toBe('failed');
+    });
+  });
+});

@@ -1,0 +1,207 @@
+// What loads when:
+// - the shell's first frame: the account the app bar shows (its tickets, sign-in, paid bills and
+//   client record), then the catalogue, the offers, the verified number, the basic info, the
+//   connection requests and the complaint types; none waits for another's reply;
+// - an account chosen in the app bar: its sign-in, bills, tickets, then its company's
+//   catalogue, each after the previous;
+// - an account just linked: its bills, tickets and its company's catalogue (the sign-in that
+//   linked it already brought its record);
+// - a pull-down on the home tab: that account, its bills, tickets and the
+//   connection requests, reported together.
+// The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
+// loaded" from "the account has none".
+import { Controller, registry, type ControllerType } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { readPreference } from '@nvn/core/platform/preferences';
+import { PrefKeys } from './authController';
+import { SigninController } from '@nvn/features/signin/signInController';
+import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
+import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
+import { Transaction_Controller } from '@nvn/features/bills/transactionController';
+import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
+import { Tickets_Controller } from '@nvn/features/support/ticketsController';
+
+/** Where a dashboard section's load stands: "none" = there is no account to load. */
+export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
+
+export type Section = 'account' | 'catalogue' | 'bills' | 'tickets';
+
+/** The state of the dashboard's loads; a section is "loading" until the shell's first loads end. */
+export class DashboardLoads extends Controller {
+  status: Record<Section, LoadStatus> = {
+    account: 'loading',
+    catalogue: 'loading',
+    bills: 'loading',
+    tickets: 'loading',
+  };
+
+  set(section: Section, status: LoadStatus): void {
+    if (this.status[section] === status) return;
+    this.status = { ...this.status, [section]: status };
+    this.notifyListeners();
+  }
+
+  /** The combined state of several sections: loading wins, then failed. */
+  of(...sections: Section[]): LoadStatus {
+    const all = sections.map((s) => this.status[s]);
+    if (all.includes('loading')) return 'loading';
+    if (all.includes('failed')) return 'failed';
+    if (all.every((s) => s === 'none')) return 'none';
+    return 'loaded';
+  }
+}
+
+export const dashboardLoads = new DashboardLoads();
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Runs one load of a registered controller and records its outcome for `section`; true
+ * when it succeeded. A thrown error (a malformed reply) is logged and counts as failed.
+ */
+async function load<T extends Controller>(
+  type: ControllerType<T>,
+  what: string,
+  run: (c: T) => Promise<boolean>,
+  section?: Section,
+): Promise<boolean> {
+  if (!registry.isRegistered(type)) {
+    if (section) dashboardLoads.set(section, 'none');
+    return true;
+  }
+  if (section) dashboardLoads.set(section, 'loading');
+  let ok = false;
+  try {
+    ok = await run(registry.find(type));
+  } catch (e) {
+    log(`${what} failed: ${errorText(e)}`);
+  }
+  if (section) dashboardLoads.set(section, ok ? 'loaded' : 'failed');
+  return ok;
+}
+
+interface StoredAccount {
+  username: string;
+  password: string;
+  userid: string;
+}
+
+/**
+ * The account the app bar shows: the remembered selection when it is stored, else the
+ * first stored account; only when its user name, password and client id are all there.
+ * (Loading the first row while the bar names another would show one account under
+ * another's name, and a payment from that screen would be the other's.)
+ */
+async function currentStoredAccount(): Promise<StoredAccount | null> {
+  const rows = await DatabaseHelper.instance.getAllUserCredentials();
+  let remembered: string | null = null;
+  try {
+    remembered = await readPreference(PrefKeys.lastSelectedUser, 'string');
+  } catch (e) {
+    log(`Error reading the remembered account: ${errorText(e)}`);
+  }
+  const row = rows.find((r) => remembered !== null && r.username === remembered) ?? rows[0];
+  if (!row) return null;
+  const { username, password, userid } = row;
+  if (!username || !password || !userid) {
+    log('Error: the stored account lacks its user name, password or client id');
+    return null;
+  }
+  return { username, password, userid };
+}
+
+const signIn = (a: { username: string; password: string | null }) =>
+  load(
+    ClientUserISP_Info_Controller,
+    'Account sign-in',
+    // A stored row without a password is refused here, before anything is sent.
+    async (c) => (a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false),
+    'account',
+  );
+const bills = (userid: string) =>
+  load(Transaction_Controller, 'Paid bills', (c) => c.getTransactionInfo(userid), 'bills');
+const tickets = (userid: string) =>
+  load(Tickets_Controller, 'Tickets', (c) => c.get_TIckets(userid), 'tickets');
+const catalogue = (comId: string) =>
+  load(AllServiceController, 'Catalogue', (c) => c.getAllServices(comId), 'catalogue');
+const requests = () => load(Connection_Request_Controller, 'Connection requests', (c) => c.requestCheck());
+
+/** The company of the current account record, as text ("" when it has none). */
+function currentComId(): string | null {
+  const first = registry.isRegistered(ClientUserISP_Info_Controller)
+    ? registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]
+    : undefined;
+  return first ? String(first.comId ?? '') : null;
+}
+
+/** The shell's first-frame loads. */
+export async function startShellLoads(): Promise<void> {
+  let account: StoredAccount | null = null;
+  try {
+    account = await currentStoredAccount();
+  } catch (e) {
+    log(`Stored account load failed: ${errorText(e)}`);
+  }
+  const first: Promise<boolean>[] = [];
+  if (account) {
+    const { userid } = account;
+    // The tickets go first: they are the dashboard's, and the connections are few at start-up.
+    first.push(tickets(userid), signIn(account), bills(userid));
+    void load(Get_client_info_Controller, 'Client record', (c) => c.getuserInfo(userid));
+  } else {
+    for (const s of ['account', 'bills', 'tickets'] as const) dashboardLoads.set(s, 'none');
+  }
+  first.push(catalogue('1'));
+  void load(AllServiceController, 'Offers', (c) => c.getOfferServices());
+  void load(SigninController, 'Verified number', (c) => c.add_msisdn());
+  void load(ClientINFO_Controller, 'Basic info', (c) => c.getClientInfo());
+  void requests();
+  void load(Tickets_Controller, 'Complaint types', (c) => c.get_Complain_List());
+  await Promise.all(first);
+}
+
+/** A pull-down on the home tab; true when every load succeeded. */
+export async function refreshHome(): Promise<boolean> {
+  let account: StoredAccount | null;
+  try {
+    account = await currentStoredAccount();
+  } catch (e) {
+    log(`Stored account load failed: ${errorText(e)}`);
+    return false;
+  }
+  if (!account) return requests();
+  const { userid } = account;
+  const results = await Promise.all([tickets(userid), signIn(account), bills(userid), requests()]);
+  return results.every(Boolean);
+}
+
+/**
+ * A switch to a stored account: sign-in, bills, tickets, then its company's catalogue,
+ * each after the previous. A refused sign-in does not stop the rest unless `mustSignIn`
+ * is set; the result is false only then.
+ */
+export async function loadChosenAccount(
+  row: {
+    username: string;
+    password: string | null;
+    userid: string;
+  },
+  { mustSignIn = false } = {},
+): Promise<boolean> {
+  if (!(await signIn(row)) && mustSignIn) return false;
+  await bills(row.userid);
+  await tickets(row.userid);
+  const comId = currentComId();
+  if (comId !== null) await catalogue(comId);
+  return true;
+}
+
+/** After a new account was linked (its record is already the current one). */
+export async function loadLinkedAccount(userid: string): Promise<void> {
+  dashboardLoads.set('account', 'loaded');
+  const comId = currentComId();
+  await Promise.all([bills(userid), tickets(userid), comId !== null ? catalogue(comId) : true]);
+}

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthController, PrefKeys } from './authController';
+import { installMemoryPlatform } from '@nvn/testing/platform';
+import { setPreferenceStore, type PreferenceStore } from '@nvn/core/platform/preferences';
+
+let platform: ReturnType<typeof installMemoryPlatform>;
+beforeEach(() => {
+  platform = installMemoryPlatform();
+});
+
+describe('session store', () => {
+  it('reads a fresh install as not verified, flag 0, no number and no picture', async () => {
+    await AuthController.getOtpVerificationStatus();
+    await AuthController.getSkipHomepageFlag();
+    await AuthController.getPhoneNumber();
+    expect(AuthController.otpVerified).toBe(false);
+    expect(AuthController.skipHomepageFlag).toBe(0);
+    expect(AuthController.phoneNumber).toBeNull();
+    expect(await AuthController.getImage()).toBeNull();
+    expect(await AuthController.getUserID()).toBeNull();
+  });
+
+  it('keeps the token only sealed in the protected store, and clears it', async () => {
+    await AuthController.setAccessToken('tok-abc');
+    expect(AuthController.accessToken).toBe('tok-abc');
+    const stored = [...platform.prefs.data.entries()];
+    expect(stored.some(([k]) => k === PrefKeys.accessToken)).toBe(false);
+    expect(JSON.stringify(stored)).not.toContain('tok-abc');
+    expect(await platform.secure.get(PrefKeys.accessToken)).toBe('tok-abc');
+    await AuthController.clearToken();
+    expect(AuthController.accessToken).toBeNull();
+    expect(await platform.secure.get(PrefKeys.accessToken)).toBeNull();
+  });
+
+  it('never lets the cached copy get ahead of a failing write', async () => {
+    const failing: PreferenceStore = {
+      get: async () => null,
+      set: async () => {
+        throw new Error('disk full');
+      },
+      remove: async () => undefined,
+    };
+    setPreferenceStore(failing);
+    await expect(AuthController.setPhoneNumber('01712345678')).rejects.toThrow('disk full');
+    expect(AuthController.phoneNumber).toBeNull();
+  });
+
+  it('treats a value of the wrong kind as a failing read', async () => {
+    await platform.prefs.set(PrefKeys.skipHomepageFlag, '"one"');
+    await expect(AuthController.getSkipHomepageFlag()).rejects.toThrow();
+  });
+
+  it('signs out: unverified, number and flag gone, the rest kept', async () => {
+    await AuthController.setOtpVerificationStatus(true);
+    await AuthController.setPhoneNumber('01712345678');
+    await AuthController.setSkipHomepageFlag(1);
+    await AuthController.setUserID('1001');
+    await AuthController.setImage('/files/me.png');
+    await AuthController.signOut();
+    expect(platform.prefs.data.get(PrefKeys.otpVerified)).toBe('false');
+    expect(platform.prefs.data.has(PrefKeys.phoneNumber)).toBe(false);
+    expect(platform.prefs.data.has(PrefKeys.skipHomepageFlag)).toBe(false);
+    expect(await AuthController.getUserID()).toBe('1001');
+    expect(await AuthController.getImage()).toBe('/files/me.png');
+    await AuthController.getOtpVerificationStatus();
+    expect(AuthController.otpVerified).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { bearerFor, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+import { GetUserIspInfo } from './getUserIspInfo';
+
+/** Signs in to the ERP with an ISP account and holds the current account record. */
+export class ClientUserISP_Info_Controller extends Controller {
+  /** True while the authentication request is in flight. */
+  isLoading = false;
+  /** The last reply parsed; screens read its first `data` element as the current account. */
+  ispInfo = new GetUserIspInfo();
+  /** Request id of the last call. */
+  uid: string | null = null;
+
+  /**
+   * True when the ERP accepted the credentials and returned at least one account record
+   * (a message containing "no data" is a refusal). Only an accepted reply replaces
+   * `ispInfo`: every failure, a refusal or a malformed reply included, is a false result
+   * and keeps the current account as it was (a wrong password typed for another account
+   * must not blank the one on screen).
+   */
+  async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) {
+      this.notifyListeners();
+      return false;
+    }
+    const body = { uid, user_name: userName, password };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/authenticate_clients', body, headers);
+    this.isLoading = false;
+    let info: GetUserIspInfo;
+    try {
+      if (!reply.isSuccess) throw new Error('the sign-in request failed');
+      if (reply.responseData === null) throw new Error('the reply carries no account data');
+      info = GetUserIspInfo.fromJson(reply.responseData);
+    } catch (e) {
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      this.notifyListeners();
+      return false;
+    }
+    await releaseToken();
+    const message = info.message;
+    const refused = message !== null && message.toLowerCase().includes('no data');
+    // A reply without any account record is no sign-in, whatever its message says.
+    if (refused || (info.data?.length ?? 0) === 0) {
+      this.notifyListeners();
+      return false;
+    }
+    this.ispInfo = info;
+    this.notifyListeners();
+    return true;
+  }
+}

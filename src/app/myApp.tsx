@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { IonApp, IonNav, IonSpinner } from '@ionic/react';
+import { registry } from '@nvn/core/registry';
+import { setRootNav } from '@nvn/core/navigation';
+import { OfflineNotice } from '@nvn/ui/offlineNotice';
+import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
+import { ControllerBinder } from './controllerBinding';
+import { AuthController } from '@nvn/account/authController';
+import { ThemeController } from '@nvn/ui/themeController';
+import { Starting_Page } from '@nvn/features/signin/startingPage';
+import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
+
+// Roots defined once, at module level, so re-rendering the app never remounts them.
+const shellRoot = () => <MainBottomNavScreen />;
+const startingRoot = () => <Starting_Page />;
+
+let bound = false;
+
+/** Start-up: the theme is read again and the verification flag decides the first screen. */
+async function _initializeApp(): Promise<void> {
+  await registry.find(ThemeController).onInit();
+  await AuthController.getOtpVerificationStatus();
+}
+
+export function MyApp() {
+  if (!bound) {
+    bound = true;
+    ControllerBinder.dependencies();
+  }
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // A failed start-up still ends the spinner; the flag then reads as not verified.
+    _initializeApp()
+      .catch(() => undefined)
+      .finally(() => {
+        setReady(true);
+        // Once the first screen is up, so keeping the app's files never delays it.
+        installServiceWorker();
+      });
+  }, []);
+  // The first screen is in place: the inline splash of index.html gives way to it.
+  useEffect(() => {
+    if (ready) requestAnimationFrame(() => document.getElementById('nvn-splash')?.remove());
+  }, [ready]);
+
+  return (
+    <IonApp>
+      {ready ? (
+        <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
+      ) : (
+        <div className="nvn-center" data-testid="startup-spinner">
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
+        </div>
+      )}
+      <OfflineNotice />
+    </IonApp>
+  );
+}

@@ -1,0 +1,55 @@
+// The invoice's assets and the preview's own actions.
+import { files } from '@nvn/core/platform/files';
+import { log } from '@nvn/core/platform/log';
+import { showSnackBar } from '@nvn/ui/toast';
+import type { InvoiceAssets } from './invoiceDocument';
+
+/** The preview's page format; the invoice is built A4 portrait whatever is chosen. */
+export interface PageFormat {
+  name: 'A4' | 'Letter';
+  landscape: boolean;
+}
+
+const PNG = [0x89, 0x50, 0x4e, 0x47];
+const TRUETYPE = [
+  [0x00, 0x01, 0x00, 0x00],
+  [0x74, 0x72, 0x75, 0x65], // "true"
+];
+
+const startsWith = (bytes: Uint8Array, sig: readonly number[]) => sig.every((b, i) => bytes[i] === b);
+
+async function asset(path: string, fits: (bytes: Uint8Array) => boolean): Promise<Uint8Array> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  // A server that answers unknown paths with its start page must not pass for the file.
+  if (!fits(bytes)) throw new Error(`${path}: not the expected file`);
+  return bytes;
+}
+
+/** The document's TrueType font and the operator's logo, with the PDF code loading beside them. */
+export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
+  const [font, logo] = await Promise.all([
+    asset('assets/fonts/kalpurush.ttf', (b) => TRUETYPE.some((sig) => startsWith(b, sig))),
+    asset('assets/logo.png', (b) => startsWith(b, PNG)),
+    import('./invoiceDocument'),
+  ]);
+  return { font, logo };
+}
+
+/** Saves the invoice as "invoice.pdf" in the cache directory (replacing the last one) and opens it. */
+export async function saveAsFile(
+  build: (format: PageFormat) => Promise<Uint8Array>,
+  pageFormat: PageFormat,
+): Promise<void> {
+  const bytes = await build(pageFormat);
+  const store = files();
+  const saved = await store.writeCacheFile('invoice.pdf', bytes, 'application/pdf');
+  log(`Save as file ${saved.path}`);
+  await store.openFile(saved, 'application/pdf');
+}
+
+/** After a print: the snack bar that says so. */
+export function showPrintedToast(): void {
+  void showSnackBar({ title: 'Invoice', message: 'Invoice Printed Successfully' });
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { log } from '@nvn/core/platform/log';
+
+/** The PDF's own pages, drawn by pdf.js, each at most `maxPageWidth` wide. */
+export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; maxPageWidth: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [pages, setPages] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let open = true;
+    void (async () => {
+      const { openPdf } = await import('@nvn/core/platform/pdfPages');
+      const pdf = await openPdf(bytes);
+      try {
+        const width = Math.min(maxPageWidth, el.clientWidth - 24);
+        // Drawn off-screen first, so the pages on screen change in one step.
+        const canvases: HTMLCanvasElement[] = [];
+        for (let n = 1; n <= pdf.numPages && open; n++) {
+          const canvas = document.createElement('canvas');
+          canvas.className = 'nvn-invoice-page';
+          canvas.setAttribute('role', 'img');
+          canvas.setAttribute('aria-label', `Invoice page ${n}`);
+          await pdf.render(n, canvas, width);
+          canvases.push(canvas);
+        }
+        if (!open) return;
+        el.replaceChildren(...canvases);
+        setPages(canvases.length);
+        setFailed(false);
+      } finally {
+        await pdf.close();
+      }
+    })().catch((e: unknown) => {
+      log(`Error showing the invoice: ${e instanceof Error ? e.message : String(e)}`);
+      if (open) setFailed(true);
+    });
+    return () => {
+      open = false;
+    };
+  }, [bytes, maxPageWidth]);
+
+  return (
+    <>
+      {failed && (
+        <p className="nvn-invoice-centre" role="alert">
+          The invoice could not be shown.
+        </p>
+      )}
+      <div className="nvn-invoice-pages" ref={host} data-testid="invoice-preview" data-pages={pages} />
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import { Controller } from '@nvn/core/registry';
+import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+import { Client_transcation_model } from './clientTransactionModel';
+
+/** Points of one paid-bills call that a caller may want to act on. */
+export interface PaidBillsSteps {
+  /** The request id was drawn. */
+  drawn?(uid: string): void;
+  /** The token arrived and the body is built. */
+  ready?(): void;
+  /** The post failed or brought no JSON object. */
+  failed?(): void;
+  /** The reply was parsed; runs before the token is cleared. */
+  received?(model: Client_transcation_model): void;
+}
+
+/**
+ * One `API/get_paid_bill` call for `clientId`: the parsed reply, or null when the token or
+ * the post failed (the token then stays); a reply that does not fit throws RecordError.
+ */
+export async function requestPaidBills(
+  clientId: string,
+  steps: PaidBillsSteps = {},
+): Promise<Client_transcation_model | null> {
+  const uid = generateRequestId();
+  steps.drawn?.(uid);
+  const headers = await bearerFor(uid);
+  if (!headers) return null;
+  const body = { uid, client_id: clientId };
+  steps.ready?.();
+  const data = replyObject(await postErp('API/get_paid_bill', body, headers));
+  if (data === null) {
+    steps.failed?.();
+    return null;
+  }
+  const model = Client_transcation_model.fromJson(data);
+  steps.received?.(model);
+  await releaseToken();
+  return model;
+}
+
+/** The paid bills of one ERP client. */
+export class Transaction_Controller extends Controller {
+  /** The last list of paid bills received. */
+  transactionModel = new Client_transcation_model();
+  /** Request id drawn last. */
+  uid: string | null = null;
+
+  /** Fetches the paid bills of `clientId`; a malformed reply throws RecordError. */
+  async getTransactionInfo(clientId: string): Promise<boolean> {
+    const model = await requestPaidBills(clientId, {
+      drawn: (uid) => {
+        this.uid = uid;
+        this.notifyListeners();
+      },
+      ready: () => this.notifyListeners(),
+      failed: () => this.notifyListeners(),
+      received: (m) => {
+        this.transactionModel = m;
+        this.notifyListeners();
+      },
+    });
+    return model !== null;
+  }
+}

@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
+import { rootNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { pageLinks } from './pageLinks';
+import { OfferCard } from './offerCard';
+
+function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
+  return (
+    <button type="button" className={`nvn-intro-card${primary ? ' primary' : ''}`} onClick={onOpen}>
+      <IonIcon aria-hidden="true" icon={checkmarkCircle} />
+      <span>{label}</span>
+      <IonIcon aria-hidden="true" icon={chevronForward} />
+    </button>
+  );
+}
+
+/** The steps that finish a new account, and the operator's offers. */
+export function IntroductionBlock() {
+  const offers = useController(AllServiceController).offerServiceInfo.data;
+  return (
+    <div data-testid="introduction-block">
+      <div style={{ fontSize: 20, fontWeight: 500 }}>Update info</div>
+      <StepCard label="Update Basic info" primary onOpen={() => pageLinks.updateBasicInfo(rootNav())} />
+      <StepCard label="Additional Details" onOpen={() => pageLinks.additionalDetails(rootNav())} />
+      <div className="nvn-or">or</div>
+      <StepCard label="Already have a connection? Assign" onOpen={pageLinks.assignUser} />
+      <StepCard label="Applied for a new Connection" onOpen={() => pageLinks.packages(rootNav())} />
+      <div className="nvn-offers-head">
+        <span>Our Offerings</span>
+        <IonIcon aria-hidden="true" icon={swapHorizontal} />
+      </div>
+      <div className="nvn-offers" data-testid="offers-row">
+        {(offers ?? []).map((s, i) => (
+          <OfferCard key={s.srvid ?? i} service={s} />
+        ))}
+      </div>
+    </div>
+  );
+}

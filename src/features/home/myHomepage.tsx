@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { CustomAppBar } from '@nvn/features/shell/customAppBar';
+import { REFRESH_FAILED } from '@nvn/ui/loadFailed';
+import { showToast } from '@nvn/ui/toast';
+import { refreshHome } from '@nvn/account/accountLoads';
+import { AuthController } from '@nvn/account/authController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
+import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentConfirmationController';
+import { PaymentNoticeCard } from '@nvn/features/payments/paymentNoticeCard';
+import { BannerCard, IntroHeader } from './homeHeader';
+import { ScreenBYlogin } from './screenByLogin';
+import './myHomepage.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+async function _loadImage(setProfileImage: (path: string | null) => void): Promise<void> {
+  try {
+    setProfileImage(await AuthController.getImage());
+  } catch (e) {
+    log(`Error reading the profile picture: ${errorText(e)}`);
+  }
+}
+
+/** The home tab's root: app bar, the header of the current mode and the dashboard body. */
+export function MyHomepage() {
+  useController(ClientINFO_Controller);
+  const ispController = registry.find(ClientUserISP_Info_Controller);
+  const [, setSelectedUserName] = useState('Default User');
+  const [skipFlag, setSkipFlag] = useState(1);
+  const [profileImage, setProfileImage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    AuthController.getSkipHomepageFlag()
+      .catch((e: unknown) => log(`Error reading the skip flag: ${errorText(e)}`))
+      .finally(() => open && setSkipFlag(AuthController.skipHomepageFlag ?? 1));
+    void _loadImage((p) => open && setProfileImage(p));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback((ev: RefresherCustomEvent) => {
+    void _loadImage(setProfileImage);
+    // The refresher spins until the loads end; a failure keeps what was shown and says so.
+    void refreshHome()
+      .then((ok) => {
+        if (!ok) void showToast(REFRESH_FAILED);
+      })
+      .catch((e: unknown) => log(`Error: refresh: ${errorText(e)}`))
+      .finally(() => ev.detail.complete());
+    if (registry.isRegistered(PaymentConfirmation_Controller))
+      void registry.find(PaymentConfirmation_Controller).checkNow();
+  }, []);
+
+  const skipNow = async () => {
+    try {
+      await AuthController.setSkipHomepageFlag(0);
+      setSkipFlag(0);
+    } catch (e) {
+      log(`Error saving the skip flag: ${errorText(e)}`);
+    }
+  };
+
+  return (
+    <>
+      <CustomAppBar
+        showBackButton={false}
+        profileImagePath={profileImage}
+        ispController={ispController}
+        onUserChanged={setSelectedUserName}
+      />
+      <IonContent data-testid="home-page">
+        <BrandRefresher onRefresh={onRefresh} />
+        <div className="nvn-home" data-skip-flag={skipFlag}>
+          {skipFlag !== 0 ? <IntroHeader onSkip={() => void skipNow()} /> : <BannerCard />}
+          <PaymentNoticeCard />
+          <div className="nvn-home-gap" />
+          <ScreenBYlogin skipFlag={skipFlag} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { AppText } from '@nvn/core/appText';
+import { rootNav } from '@nvn/core/navigation';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
+import { Transaction_Controller } from '@nvn/features/bills/transactionController';
+import { PaymentRow } from '@nvn/features/bills/paymentRow';
+import { pageLinks } from './pageLinks';
+import { dashboardLoads } from '@nvn/account/accountLoads';
+
+function Empty() {
+  useListening(dashboardLoads);
+  const status = dashboardLoads.of('bills');
+  if (status === 'loading')
+    return (
+      <div className="nvn-pay-loading" data-testid="payments-loading" aria-busy="true">
+        {[0, 1, 2].map((i) => (
+          <LoadingLine key={i} width="100%" height={48} />
+        ))}
+      </div>
+    );
+  if (status === 'failed') return <LoadFailed what="your payments" />;
+  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>No transactions available</span>;
+}
+
+/** The three latest paid bills, each opening its invoice. */
+export function PaymentsPanel() {
+  const bills = useController(Transaction_Controller).transactionModel.data ?? [];
+  return (
+    <div className="nvn-panel" data-testid="payments-panel">
+      <span style={AppText.subHeading(500, 18)}>Last 3 month Transactions</span>
+      {bills.length === 0 ? (
+        <Empty />
+      ) : (
+        bills
+          .slice(0, 3)
+          .map((b, i) => (
+            <PaymentRow key={b.id ?? i} bill={b} onOpen={() => pageLinks.invoice(rootNav(), b)} />
+          ))
+      )}
+    </div>
+  );
+}

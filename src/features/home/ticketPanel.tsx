@@ -1,0 +1,60 @@
+import { IonSpinner } from '@ionic/react';
+import { AppText } from '@nvn/core/appText';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed } from '@nvn/ui/loadFailed';
+import { dashboardLoads } from '@nvn/account/accountLoads';
+import { showSnackBar } from '@nvn/ui/toast';
+import { Tickets_Controller } from '@nvn/features/support/ticketsController';
+import { TicketsCard } from '@nvn/features/support/ticketsCard';
+
+/** The latest ticket, a spinner while the list loads, or the empty state. */
+export function TicketPanel() {
+  const tickets = useController(Tickets_Controller);
+  useListening(dashboardLoads);
+  const first = tickets.ticketsModel.data?.[0];
+  const status = dashboardLoads.of('tickets');
+  if (tickets.isLoading || (!first && status === 'loading')) {
+    return (
+      <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
+        <IonSpinner name="circular" color="primary" aria-label="Loading the ticket" />
+      </div>
+    );
+  }
+  if (first) {
+    return (
+      <div className="nvn-panel" data-testid="ticket-panel">
+        <TicketsCard
+          submittedAt={first.complaintsRcvDate ?? 'N/A'}
+          ticketId={first.id ?? ''}
+          status={first.status}
+        />
+      </div>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <div className="nvn-panel" data-testid="ticket-panel">
+        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+        <LoadFailed what="your tickets" />
+      </div>
+    );
+  }
+  const caption = AppText.caption0(500, 14);
+  return (
+    <div className="nvn-panel" data-testid="ticket-panel">
+      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+      <span style={{ ...caption, marginTop: 6 }}>Submitted at: Null</span>
+      <span style={{ ...caption, marginTop: 10 }}>Your request is on processing</span>
+      <button
+        type="button"
+        className="nvn-view-details"
+        style={{ fontSize: 18, marginTop: 20 }}
+        onClick={() =>
+          void showSnackBar({ title: 'Missing Data', message: 'User data missing', kind: 'error' })
+        }
+      >
+        View Details
+      </button>
+    </div>
+  );
+}

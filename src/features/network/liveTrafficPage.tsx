@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { log } from '@nvn/core/platform/log';
+import { wifiInfo } from '@nvn/core/platform/wifiInfo';
+import { registry, useController, useListening } from '@nvn/core/registry';
+import { CustomAppBar } from '@nvn/features/shell/customAppBar';
+import { ADD_USER, UserSelectionController } from '@nvn/account/userSelectionController';
+import { AuthController } from '@nvn/account/authController';
+import { ThemeController } from '@nvn/ui/themeController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { Traffic_Controller } from './trafficController';
+import { fetchPublicIp, fetchRouterBrand } from './connectionLookups';
+import { rateText, TICK_SECONDS } from './networkFigures';
+import { PackageRingView } from './packageRingView';
+import { SpeedChart } from './speedChart';
+import { TrafficFeed } from './trafficFeed';
+import './liveTrafficPage.css';
+
+export const WIFI_ERROR = 'Error fetching WiFi';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+interface Details {
+  wifiName?: string | null;
+  publicIpText?: string | null;
+  routerVendorText?: string | null;
+}
+
+/** The account whose traffic the page asks for: the app bar's pick; null while none is stored. */
+function selectedAccount(): string | null {
+  const selection = registry.find(UserSelectionController);
+  const name = selection.selectedUser;
+  return name !== ADD_USER && selection.users.some((u) => u.username === name) ? name : null;
+}
+
+function RateRows({ feed }: { feed: TrafficFeed }) {
+  useListening(feed);
+  return (
+    <div className="nvn-net-rates">
+      <div className="nvn-net-rate" data-testid="upload-rate">
+        <span className="nvn-net-swatch nvn-net-swatch--up" aria-hidden="true" />
+        <span>Upload</span>
+        <strong>{rateText(feed.up)} Mbps</strong>
+      </div>
+      <div className="nvn-net-rate" data-testid="download-rate">
+        <span className="nvn-net-swatch nvn-net-swatch--down" aria-hidden="true" />
+        <span>Download</span>
+        <strong>{rateText(feed.down)} Mbps</strong>
+      </div>
+    </div>
+  );
+}
+
+function shown(value: string | null | undefined): string {
+  if (value === undefined) return 'Checking…';
+  return value ?? 'Not available';
+}
+
+/** What the page looked up about the connection. */
+function ConnectionDetails({ d }: { d: Details }) {
+  const rows: [string, string, string][] = [
+    ['Wi-Fi network', shown(d.wifiName), 'wifi-name'],
+    ['Public IP', shown(d.publicIpText), 'public-ip'],
+    ['Router maker', shown(d.routerVendorText), 'router-vendor'],
+  ];
+  return (
+    <section
+      className="nvn-net-details"
+      data-testid="connection-details"
+      aria-labelledby="nvn-net-details-title"
+    >
+      <h2 id="nvn-net-details-title">Connection details</h2>
+      <dl>
+        {rows.map(([label, value, id]) => (
+          <div key={id}>
+            <dt>{label}</dt>
+            <dd data-testid={id}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+/**
+ * Live traffic of the selected account against its package: the ring, the two rates and
+ * a chart that gains a point every two seconds while the page is in view.
+ */
+export function NetworkStatusPage() {
+  const isp = registry.find(ClientUserISP_Info_Controller);
+  const theme = useController(ThemeController);
+  const [feed] = useState(() => new TrafficFeed());
+  const [, setSelectedUserName] = useState<string | null>(selectedAccount);
+  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const [details, setDetails] = useState<Details>({});
+  // The account the rates in hand belong to: when it changes the page (and so the ring) redraws.
+  const [, setAnsweredFor] = useState<string | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    document.title = 'Network Status';
+  }, []);
+
+  // The look-ups, once per visit; whatever is still under way ends with the page.
+  useEffect(() => {
+    const stop = new AbortController();
+    const set = (d: Details) => !stop.signal.aborted && setDetails((p) => ({ ...p, ...d }));
+    AuthController.getImage()
+      .then((p) => !stop.signal.aborted && setProfileImagePath(p))
+      .catch((e: unknown) => log(`Error reading the profile picture: ${errorText(e)}`));
+    void (async () => {
+      try {
+        const wifi = await wifiInfo().getWifiDetails();
+        set({ wifiName: wifi.name });
+        if (wifi.bssid) set({ routerVendorText: (await fetchRouterBrand(wifi.bssid, stop.signal)) ?? null });
+        else set({ routerVendorText: null });
+      } catch (e) {
+        log(`Error fetching WiFi: ${errorText(e)}`);
+        // Without the access point's address there is no maker to look up.
+        set({ wifiName: WIFI_ERROR, routerVendorText: null });
+      }
+    })();
+    void fetchPublicIp(stop.signal).then((ip) => set({ publicIpText: ip }));
+    return () => stop.abort();
+  }, []);
+
+  // The two-second ticks, while the page is in view; the timer and the call under way end with it.
+  useEffect(() => {
+    const traffic = registry.find(Traffic_Controller);
+    const stop = new AbortController();
+    let tick = 0;
+    let pending = false;
+    /** The account whose answer the feed holds. */
+    let answered: string | null = null;
+
+    async function refresh(addPoint: boolean): Promise<void> {
+      // One call at a time: when the ERP is slower than the tick, the chart waits for it.
+      if (pending) return;
+      pending = true;
+      const at = addPoint ? ++tick : tick;
+      const user = selectedAccount();
+      try {
+        if (user && (await traffic.getClientISP_Traffic(user, stop.signal))) answered = user;
+        if (stop.signal.aborted) return;
+        // Only the selected account's own answer is shown, never one held from before.
+        const own = user !== null && answered === user;
+        feed.setRates(own ? (traffic.trafficModel.data ?? null) : null);
+        setAnsweredFor(own ? user : null);
+        if (addPoint) feed.addPoint(at);
+        else feed.notifyListeners();
+      } catch (e) {
+        // A reply that does not fit the record adds no point; the previous figures stay.
+        log(`Error: traffic: ${errorText(e)}`);
+      } finally {
+        pending = false;
+      }
+    }
+
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let inView = false;
+    const update = () => {
+      const run = inView && !document.hidden && !stop.signal.aborted;
+      if (run && timer === null) timer = setInterval(() => void refresh(true), TICK_SECONDS * 1000);
+      if (!run && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+      body.current?.setAttribute('data-ticking', String(timer !== null));
+    };
+    // In view: this page is the one showing in its tab, and its tab is the one showing.
+    const seen = new IntersectionObserver((entries) => {
+      inView = entries.some((e) => e.isIntersecting);
+      update();
+    });
+    if (body.current) seen.observe(body.current);
+    document.addEventListener('visibilitychange', update);
+    void refresh(false);
+    return () => {
+      stop.abort();
+      seen.disconnect();
+      document.removeEventListener('visibilitychange', update);
+      update();
+    };
+  }, [feed]);
+
+  return (
+    <>
+      <CustomAppBar
+        showBackButton
+        profileImagePath={profileImagePath ?? ''}
+        ispController={isp}
+        onUserChanged={setSelectedUserName}
+      />
+      <IonContent data-testid="network-status-page">
+        <div className="nvn-net" ref={body} data-testid="network-body" data-ticking="false">
+          <PackageRingView down={feed.down} />
+          <RateRows feed={feed} />
+          <SpeedChart feed={feed} dark={theme.isDarkMode} />
+          <ConnectionDetails d={details} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

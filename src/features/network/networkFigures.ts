@@ -1,0 +1,87 @@
+// The network status page's figures: the package ring and the speed chart's series and scales.
+import { packageSpeed } from '@nvn/features/packages/extractSpeed';
+
+const RATE = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A rate text as a number of Mbps; absent, non-numeric or negative texts count as 0. */
+export function rateOf(text: string | null | undefined): number {
+  return typeof text === 'string' && RATE.test(text) ? Number(text) : 0;
+}
+
+/** A rate row's figure: the ERP's text when it is a rate, "0.0" otherwise. */
+export function rateText(text: string | null | undefined): string {
+  return typeof text === 'string' && RATE.test(text) ? text.trim() : '0.0';
+}
+
+export interface Ring {
+  /** "20 Mbps" as the service name writes it, or "N/A". */
+  speedText: string;
+  /** Download share of the package speed, 0 to 1. */
+  fill: number;
+}
+
+/** The ring for a service name (absent when the account has no matching package) and a download text. */
+export function packageRing(
+  serviceName: string | null | undefined,
+  downText: string | null | undefined,
+): Ring {
+  const speed = packageSpeed(serviceName);
+  if (!speed || speed.mbps <= 0) return { speedText: speed?.text ?? 'N/A', fill: 0 };
+  return { speedText: speed.text, fill: Math.min(Math.max(rateOf(downText) / speed.mbps, 0), 1) };
+}
+
+/** Seconds between two ticks; the time axis counts real seconds. */
+export const TICK_SECONDS = 2;
+/** Points kept per series, and the ticks in view. */
+export const CHART_POINTS = 20;
+
+/** Both series of the chart: x in seconds since the page started ticking, y in Mbps. */
+export class SpeedSeries {
+  readonly x: number[] = [];
+  readonly down: number[] = [];
+  readonly up: number[] = [];
+  /** The tick the newest point belongs to. */
+  tick = 0;
+
+  add(tick: number, down: number, up: number): void {
+    if (this.x.length >= CHART_POINTS) {
+      this.x.shift();
+      this.down.shift();
+      this.up.shift();
+    }
+    this.tick = tick;
+    this.x.push(tick * TICK_SECONDS);
+    this.down.push(down);
+    this.up.push(up);
+  }
+}
+
+export interface ChartScale {
+  xMin: number;
+  xMax: number;
+  yMax: number;
+  /** Left labels and horizontal grid lines. */
+  ySplits: number[];
+  /** Bottom labels and vertical grid lines, every 5 ticks. */
+  xSplits: number[];
+}
+
+/** The chart's ranges: the last 20 ticks, and 1.2 times the highest rate of either series (at least 10). */
+export function chartScale(s: SpeedSeries): ChartScale {
+  const xMax = s.tick * TICK_SECONDS;
+  const xMin = Math.max(0, s.tick - CHART_POINTS) * TICK_SECONDS;
+  let top = 0;
+  for (const v of s.down) top = Math.max(top, v);
+  for (const v of s.up) top = Math.max(top, v);
+  const yMax = Math.max(10, top * 1.2);
+  const ySplits = [0, 1, 2, 3, 4, 5].map((i) => (yMax * i) / 5);
+  const step = 5 * TICK_SECONDS;
+  const xSplits: number[] = [];
+  for (let x = Math.ceil(xMin / step) * step; x <= xMax; x += step) xSplits.push(x);
+  return { xMin, xMax, yMax, ySplits, xSplits };
+}
+
+/** A left-axis label: one decimal (9.6 stays 9.6). */
+export const yLabel = (v: number): string => v.toFixed(1);
+/** A bottom-axis label: whole seconds. */
+export const xLabel = (v: number): string => `${Math.trunc(v)}s`;

@@ -1,0 +1,26 @@
+import { Controller } from '@nvn/core/registry';
+import type { Traffic_Data } from './trafficModel';
+import { rateOf, SpeedSeries } from './networkFigures';
+
+/**
+ * What one visit of the network page has seen: the rates of the selected account's
+ * last answer and the chart's two series. The rate rows and the chart listen to it,
+ * so a tick redraws them and nothing else.
+ */
+export class TrafficFeed extends Controller {
+  readonly series = new SpeedSeries();
+  down: string | null = null;
+  up: string | null = null;
+
+  /** The rates in hand (none: no answer for the selected account yet). */
+  setRates(data: Traffic_Data | null): void {
+    this.down = data?.down ?? null;
+    this.up = data?.up ?? null;
+  }
+
+  /** One tick: the rates in hand become the chart's point for `tick`. */
+  addPoint(tick: number): void {
+    this.series.add(tick, rateOf(this.down), rateOf(this.up));
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
+import { registry } from '@nvn/core/registry';
+import { closeOnBack } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { AppText } from '@nvn/core/appText';
+import { showToast } from '@nvn/ui/toast';
+import { showOverlay } from '@nvn/ui/overlayHost';
+import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { AuthController } from '@nvn/account/authController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { loadLinkedAccount } from '@nvn/account/accountLoads';
+import './assignUserDialog.css';
+
+interface Props {
+  onClose: () => void;
+}
+
+/** Links one more ISP account: checks the credentials with the ERP, stores and selects it. */
+export function AssignuserDialog({ onClose }: Props) {
+  const [selection] = useState(() => registry.find(UserSelectionController));
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => closeOnBack(onClose), [onClose]);
+
+  async function addAccount(): Promise<void> {
+    if (inFlight.current) return;
+    const name = userName.trim();
+    const pass = password.trim();
+    if (!name || !pass) {
+      void showToast('Please enter both username and password', 'error');
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const isp = registry.find(ClientUserISP_Info_Controller);
+      if (!(await isp.getClientISP_ConnectionInfo(name, pass))) {
+        void showToast('Invalid credentials', 'error');
+        return;
+      }
+      const first = isp.ispInfo.data?.[0];
+      if (!first) {
+        void showToast('No user data found', 'error');
+        onClose();
+        return;
+      }
+      const id = first.id ?? '';
+      await DatabaseHelper.instance.saveUserCredentials(
+        id,
+        name,
+        pass,
+        first.name ?? '',
+        first.activeDate ?? '',
+        first.package ?? '',
+      );
+      await AuthController.setUserID(id);
+      selection.updateUser(name).catch((e: unknown) => log(`Error: ${String(e)}`));
+      // The dashboard now shows this account: its bills, tickets and catalogue come with it.
+      void loadLinkedAccount(id);
+      void showToast('User assigned successfully');
+      onClose();
+    } catch (e) {
+      // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      void showToast('Could not save the account. Try again', 'error');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent): void {
+    e.preventDefault();
+    void addAccount();
+  }
+
+  function forgotPassword(): void {
+    onClose();
+    void showToast('Check your SMS for password recovery', 'info');
+  }
+
+  return (
+    <div
+      className="assign-user nvn-overlay"
+      data-testid="assign-user-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="assign-user-title"
+    >
+      <div className="nvn-overlay__backdrop" />
+      <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
+        <div className="assign-user__badge" aria-hidden="true">
+          <IonIcon aria-hidden="true" icon={personAdd} />
+        </div>
+        <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
+          {' Insert Account Credentials'}
+        </h2>
+        <label className="assign-user__field">
+          <span style={AppText.caption2()}>PPPoE Username</span>
+          <input
+            className="nvn-field"
+            data-testid="assign-username"
+            value={userName}
+            placeholder="e.g.mohammad123"
+            autoComplete="username"
+            maxLength={64}
+            autoCapitalize="none"
+            spellCheck={false}
+            onChange={(e) => setUserName(e.target.value)}
+          />
+        </label>
+        <label className="assign-user__field">
+          <span style={AppText.caption2()}>Password</span>
+          <span className="assign-user__password">
+            <input
+              className="nvn-field"
+              data-testid="assign-password"
+              type={obscurePassword ? 'password' : 'text'}
+              value={password}
+              placeholder="*****"
+              autoComplete="current-password"
+              maxLength={128}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <button
+              type="button"
+              className="assign-user__eye"
+              data-testid="assign-eye"
+              aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+              onClick={() => setObscurePassword((o) => !o)}
+            >
+              <IonIcon aria-hidden="true" icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+            </button>
+          </span>
+        </label>
+        <button type="submit" className="assign-user__add" data-testid="assign-add" disabled={busy}>
+          {busy ? <IonSpinner name="circular" aria-label="Adding the account" /> : 'Add Account'}
+        </button>
+        <button type="button" className="assign-user__text" data-testid="assign-cancel" onClick={onClose}>
+          <span style={AppText.caption2()}>Cancel</span>
+        </button>
+        <button
+          type="button"
+          className="assign-user__text assign-user__forgot"
+          data-testid="assign-forgot"
+          onClick={forgotPassword}
+        >
+          Forgot Password?
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** Opens the assign-user dialog above everything; resolves when it has closed. */
+export function showAssignuserDialog(): Promise<void> {
+  return showOverlay((close) => <AssignuserDialog onClose={close} />, 'assign-user-host');
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { Dropdown, TextField } from '@nvn/ui/formField';
+import { showSnackBar, showToast } from '@nvn/ui/toast';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdateController';
+import { LocationChain, useLocationChain } from '@nvn/features/profile/locationChain';
+import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
+import { Connection_Request_Controller } from './connectionRequestController';
+import { checkPhone, checkText } from './requestFormChecks';
+import { failedFiling } from './requestNotices';
+import './connectionRequest.css';
+
+const freshShell = () => <MainBottomNavScreen />;
+
+type Key = 'fullname' | 'phone' | 'road' | 'house' | 'aptName' | 'aptNo' | 'area';
+
+/** The text inputs in screen order (the client-type drop-down stands third). */
+const FIELDS: { key: Key; label: string; hint: string; empty: string }[] = [
+  { key: 'fullname', label: 'Full name', hint: 'Enter Full name', empty: 'Please enter your full name' },
+  { key: 'phone', label: 'Phone number', hint: 'Enter phone number', empty: '' },
+  { key: 'road', label: 'Road No', hint: 'Road no', empty: 'Please enter Road No' },
+  { key: 'house', label: 'House No', hint: 'House Number', empty: 'Please enter House No' },
+  { key: 'aptName', label: 'Apartment Name', hint: 'Apartment Names', empty: 'Please enter Apartment Name' },
+  { key: 'aptNo', label: 'Apartment No', hint: 'Apartment No', empty: 'Please enter Apartment No' },
+  { key: 'area', label: 'Area Name', hint: 'Area name', empty: 'Please enter area name' },
+];
+
+const EMPTY: Record<Key, string> = {
+  fullname: '',
+  phone: '',
+  road: '',
+  house: '',
+  aptName: '',
+  aptNo: '',
+  area: '',
+};
+
+/** The area as filed: the typed area name, then the location chosen below it (ward first). */
+export function areaWithLocation(area: string, location: readonly string[]): string {
+  return location.length ? [area, ...location].join(', ') : area;
+}
+
+/** The form on which anyone asks for a new connection on a package. */
+export function Connection_RequestPage({ packageId }: { packageId: string }) {
+  useDocumentTitle('Connection request');
+  const requests = useController(Connection_Request_Controller);
+  const infoUpdate = useController(BasicInfoUpdate_Controller);
+  const chain = useLocationChain();
+  const [values, setValues] = useState(EMPTY);
+  const [selectedUserTypeId, setSelectedUserTypeId] = useState('');
+  const [errors, setErrors] = useState<Partial<Record<Key | 'userType', string>>>({});
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    registry
+      .find(Connection_Request_Controller)
+      .requesType()
+      .catch((e: unknown) => log(`Error: ${e instanceof Error ? e.message : String(e)}`));
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const userTypes = (requests.userTypeModel.data ?? []).flatMap((t) =>
+    t.id === null ? [] : [{ value: t.id, label: t.name ?? 'Unknown' }],
+  );
+
+  function check(): boolean {
+    const found: typeof errors = {};
+    for (const f of FIELDS) {
+      const message = f.key === 'phone' ? checkPhone(values.phone) : checkText(values[f.key], f.empty);
+      if (message) found[f.key] = message;
+    }
+    if (selectedUserTypeId === '') found.userType = 'Please select a user type';
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  }
+
+  async function confirm(): Promise<void> {
+    if (inFlight.current || !check()) return;
+    inFlight.current = true;
+    setBusy(true);
+    const v = values;
+    const area = areaWithLocation(v.area, chain.names());
+    try {
+      // A controller of its own: the registered one's listeners see nothing of this filing.
+      const desk = new Connection_Request_Controller();
+      let filed = false;
+      try {
+        filed = await desk.connectionRequest(
+          v.fullname,
+          v.road,
+          v.house,
+          v.aptNo,
+          v.aptName,
+          area,
+          packageId.trim(),
+          selectedUserTypeId.trim(),
+        );
+      } catch (e) {
+        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!filed) {
+        if (shown.current) failedFiling({ text: 'Request Send Failed' }, desk.refusal);
+        return;
+      }
+      let updated = false;
+      try {
+        updated = await registry
+          .find(BasicInfoUpdate_Controller)
+          .infoUpdate(v.fullname, v.road, v.house, v.aptNo, v.aptName, area);
+      } catch (e) {
+        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!shown.current) return;
+      void showSnackBar({
+        message: updated ? 'Information Updated' : 'Wrong Information! Try Again',
+        duration: 4000,
+      });
+      void showToast('Request Send Updated');
+      void rootNav()?.setRoot(freshShell);
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent): void {
+    e.preventDefault();
+    void confirm();
+  }
+
+  const set = (key: Key) => (value: string) => setValues((old) => ({ ...old, [key]: value }));
+  const field = (f: (typeof FIELDS)[number]) => (
+    <TextField
+      key={f.key}
+      label={f.label}
+      hint={f.hint}
+      value={values[f.key]}
+      onChange={set(f.key)}
+      error={errors[f.key]}
+      inputMode={f.key === 'phone' ? 'tel' : undefined}
+      testId={`request-${f.key}`}
+    />
+  );
+
+  return (
+    <IonContent data-testid="connection-request-page">
+      <form className="cr-page" onSubmit={onSubmit} noValidate>
+        <img className="cr-picture" src="assets/connectionPage.png" alt="" />
+        <h1 className="cr-visually-hidden">Connection request</h1>
+        {FIELDS.slice(0, 2).map(field)}
+        <Dropdown
+          label="Choose User Type"
+          hint="Select User Type"
+          items={userTypes}
+          value={selectedUserTypeId}
+          onChange={(id) => setSelectedUserTypeId(userTypes.find((t) => t.value === id)?.value ?? '')}
+          error={errors.userType}
+          testId="request-user-type"
+        />
+        {FIELDS.slice(2).map(field)}
+        <LocationChain chain={chain} />
+        <div className="cr-confirm">
+          {infoUpdate.isLoading || busy ? (
+            <IonSpinner name="circular" color="primary" aria-label="Sending" data-testid="request-busy" />
+          ) : (
+            <button type="submit" className="cr-button" data-testid="request-confirm">
+              Confirm
+            </button>
+          )}
+        </div>
+      </form>
+    </IonContent>
+  );
+}

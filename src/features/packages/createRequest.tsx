@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { closeOnBack } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { registry } from '@nvn/core/registry';
+import { showOverlay } from '@nvn/ui/overlayHost';
+import { showSnackBar } from '@nvn/ui/toast';
+import { AuthController } from '@nvn/account/authController';
+import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
+import { Connection_Request_Controller } from './connectionRequestController';
+import { BusyButton } from '@nvn/ui/busyButton';
+import { errorSnack, failedFiling } from './requestNotices';
+import './connectionRequest.css';
+
+/** How a filing from the held basic information ended: not sent (a check failed), filed, or failed. */
+export type Filing = 'unsent' | 'filed' | 'failed';
+
+/**
+ * Files a request for the package with the name, address and client type the ERP holds
+ * for the client. "unsent", after saying why at the top, when there is no basic
+ * information or no verified number.
+ */
+export async function fileRequest(packageId: string): Promise<Filing> {
+  const info = registry.find(ClientINFO_Controller).clientInfo.data;
+  if (!info || info.length === 0) {
+    errorSnack('Error', 'No client data available', 'top');
+    return 'unsent';
+  }
+  const phone = AuthController.phoneNumber;
+  if (phone === null || phone === '') {
+    errorSnack('Error', 'Phone number is missing', 'top');
+    return 'unsent';
+  }
+  const first = info[0]!;
+  try {
+    const filed = await registry
+      .find(Connection_Request_Controller)
+      .connectionRequest(
+        first.fullname ?? '',
+        first.road ?? '',
+        first.house ?? '',
+        first.aptNo ?? '',
+        first.aptName ?? '',
+        first.area ?? '',
+        packageId,
+        first.userType ?? '',
+      );
+    return filed ? 'filed' : 'failed';
+  } catch (e) {
+    // The request went out, but its reply did not read: it may be filed; say it failed.
+    log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    return 'failed';
+  }
+}
+
+/** True when the request was filed (see `fileRequest`). */
+export async function requestConnection(packageId: string): Promise<boolean> {
+  return (await fileRequest(packageId)) === 'filed';
+}
+
+const FAILED = { title: 'Error', text: 'Failed to send connection request' };
+
+function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (filed: boolean) => void }) {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const closed = useRef(false);
+  const close = (filed: boolean) => {
+    closed.current = true;
+    onDone(filed);
+  };
+  useEffect(
+    () =>
+      closeOnBack(() => {
+        closed.current = true;
+        onDone(false);
+      }),
+    [onDone],
+  );
+
+  async function create(): Promise<void> {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      if (await requestConnection(packageId)) {
+        void showSnackBar({ title: 'Success', message: 'Connection request sent successfully' });
+        close(true);
+      } else {
+        failedFiling(FAILED, registry.find(Connection_Request_Controller).refusal);
+      }
+    } finally {
+      inFlight.current = false;
+      if (!closed.current) setBusy(false);
+    }
+  }
+
+  return (
+    <div className="nvn-overlay" data-testid="create-request-dialog">
+      <div className="nvn-overlay__backdrop" onClick={() => close(false)} />
+      <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-floating-text">
+        <img className="cr-round-img" src="assets/creatrequest.png" alt="" width={100} height={100} />
+        <p className="cr-floating-text" id="cr-floating-text">
+          <span>Congrats, you are eligible</span>
+          <span>for this service. A request</span>
+          <span>already placed</span>
+        </p>
+        <BusyButton
+          label="CREATE REQUEST"
+          busy={busy}
+          testId="create-request"
+          onPress={() => void create()}
+        />
+        <button type="button" className="cr-text-button">
+          +ADD LOCATION
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const Create_request = {
+  /**
+   * Opens the floating request screen over the page; a tap outside closes it. Resolves
+   * once it has closed: true when a request was filed from it.
+   */
+  showFloatingScreen(packageId: string): Promise<boolean> {
+    let filed = false;
+    return showOverlay((close) => (
+      <FloatingScreen
+        packageId={packageId}
+        onDone={(f) => {
+          filed = filed || f;
+          close();
+        }}
+      />
+    )).then(() => filed);
+  },
+};

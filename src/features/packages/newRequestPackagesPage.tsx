@@ -1,0 +1,105 @@
+import { useCallback, useState } from 'react';
+import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { CustomAppBar } from '@nvn/features/shell/customAppBar';
+import { Infocontainer } from '@nvn/features/shell/infoContainer';
+import { AuthController } from '@nvn/account/authController';
+import { AllServiceController } from './allServiceController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { useExpandedFlags } from './expandedFlags';
+import { ExpandableOfferCard, offerFigures, StripOfferCard } from './offerCards';
+import { packageLinks } from './packageLinks';
+import { SubscriptionCard } from './subscriptionCard';
+
+/** The account strip of the current account, or why there is none. */
+function AccountSummary() {
+  const isp = useController(ClientUserISP_Info_Controller);
+  const first = isp.ispInfo.data?.[0];
+  if (isp.isLoading)
+    return (
+      <div className="pk-center" data-testid="account-loading">
+        <IonSpinner name="circular" color="primary" aria-label="Loading the account" />
+      </div>
+    );
+  if (!first) return <p className="pk-center pk-muted">No data available</p>;
+  return <Infocontainer record={first} />;
+}
+
+/** The packages tab's root: the current subscription, then the operator's offers twice. */
+export function New_Request_Packagespage() {
+  const ispController = registry.find(ClientUserISP_Info_Controller);
+  const offers = useController(AllServiceController).offerServiceInfo.data;
+  // The cached picture; the stored one is read again on a pull.
+  const [profileImagePath, setProfileImagePath] = useState<string | null>(AuthController.profileImage);
+  const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
+
+  const _loadImage = useCallback(async () => {
+    try {
+      setProfileImagePath(await AuthController.getImage());
+    } catch (e) {
+      log(`Error reading the profile picture: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }, []);
+  const _handleRefresh = useCallback(
+    (ev: RefresherCustomEvent) => void _loadImage().finally(() => ev.detail.complete()),
+    [_loadImage],
+  );
+
+  return (
+    <>
+      <CustomAppBar
+        showBackButton={false}
+        profileImagePath={profileImagePath}
+        ispController={ispController}
+      />
+      <IonContent data-testid="packages-page">
+        <BrandRefresher onRefresh={_handleRefresh} />
+        <div className="pk-page">
+          <AccountSummary />
+          <SubscriptionCard onOpen={() => packageLinks.ongoing()} onChange={() => packageLinks.packages()} />
+          <h1 className="pk-heading">Offer Packages</h1>
+          <div className="pk-strip" data-testid="offer-strip">
+            {offers && offers.length ? (
+              offers.map((offer, i) => (
+                <StripOfferCard
+                  key={offer.srvid ?? i}
+                  offer={offer}
+                  onOpen={() => {
+                    const { speed, price } = offerFigures(offer);
+                    packageLinks.offerDetails({
+                      speed,
+                      description: offer.descr ?? '0',
+                      price,
+                      packageId: String(offer.srvid),
+                    });
+                  }}
+                />
+              ))
+            ) : (
+              <p className="pk-muted">No services available</p>
+            )}
+          </div>
+          <div className="pk-list" data-testid="package-list">
+            {offers && offers.length ? (
+              offers.map((offer, i) => (
+                <ExpandableOfferCard
+                  key={offer.srvid ?? i}
+                  offer={offer}
+                  index={i}
+                  expanded={expandedFlags[i] ?? false}
+                  tapAnywhere
+                  onToggle={() => toggle(i)}
+                  onGetConnection={() => packageLinks.connectionRequest(String(offer.srvid))}
+                />
+              ))
+            ) : (
+              <p className="pk-muted">No packages available</p>
+            )}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,186 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  diamondOutline,
+} from 'ionicons/icons';
+import type { Service_Data } from './getOfferServiceInfo';
+import { extractNumber } from '@nvn/features/home/extractNumber';
+import './packages.css';
+
+/** An offer's speed figures and monthly price as the cards show them ("0" when absent). */
+export function offerFigures(offer: Service_Data): { speed: string; price: string } {
+  return { speed: extractNumber(offer.descr ?? '0'), price: offer.baseprice ?? '0' };
+}
+
+const stop = (run: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  run();
+};
+
+interface ExpandableProps {
+  offer: Service_Data;
+  index: number;
+  expanded: boolean;
+  onToggle: () => void;
+  onGetConnection: () => void;
+  /** True when a tap anywhere on the card toggles it, not only its chevron. */
+  tapAnywhere: boolean;
+}
+
+/** One offer of the vertical list: speed, price, "Get Connection", and more lines when expanded. */
+export function ExpandableOfferCard({
+  offer,
+  index,
+  expanded,
+  onToggle,
+  onGetConnection,
+  tapAnywhere,
+}: ExpandableProps) {
+  const { speed, price } = offerFigures(offer);
+  return (
+    <div
+      className={`pk-card${index % 2 ? ' odd' : ''}${expanded ? ' expanded' : ''}`}
+      data-testid="package-card"
+      data-expanded={expanded}
+      onClick={tapAnywhere ? onToggle : undefined}
+    >
+      <div className="pk-card-top">
+        <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+        <div className="pk-card-title">
+          <strong className="pk-blue">{speed} Mbps</strong>
+          <span>{price} BDT/month</span>
+        </div>
+        <button type="button" className="pk-button pk-get" onClick={stop(onGetConnection)}>
+          Get Connection <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="pk-card-speed">
+        <span className="pk-figure">{speed}</span>
+        <span className="pk-card-lines">
+          <span>Mbps Shared</span>
+          <span>Optical Fiber Connection</span>
+          <span>24/7 Customer Support</span>
+        </span>
+      </div>
+      {expanded ? (
+        <ul className="pk-checks">
+          {['Optical Fiber Connection', 'Connection Charge Free', 'Unlimited devices'].map((line) => (
+            <li key={line}>
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              {line}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <button
+        type="button"
+        className="pk-chevron"
+        aria-expanded={expanded}
+        aria-label={expanded ? `Show less of ${speed} Mbps` : `Show more of ${speed} Mbps`}
+        data-testid="package-card-toggle"
+        onClick={stop(onToggle)}
+      >
+        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** An offer card of the horizontal strip, over the package picture; opens the offer details. */
+export function StripOfferCard({ offer, onOpen }: { offer: Service_Data; onOpen: () => void }) {
+  const { speed, price } = offerFigures(offer);
+  return (
+    <button type="button" className="pk-strip-card" data-testid="strip-card" onClick={onOpen}>
+      <span className="pk-strip-panel">
+        <strong className="pk-strip-speed">{speed} Mbps</strong>
+        <span>
+          <span className="pk-green">{price}</span> BDT/month
+        </span>
+        <span className="pk-strip-row">
+          <span className="pk-figure">{speed}</span>
+          <span className="pk-two-lines">{'Upload Speed\nMBPS'}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The speed block of the package pages: the figures beside "Upload Speed / MBPS", twice. */
+export function SpeedBlock({ speed }: { speed: string }) {
+  const pair = (
+    <span className="pk-speed-pair">
+      <span className="pk-figure big">{speed}</span>
+      <span className="pk-two-lines">{'Upload Speed\nMBPS'}</span>
+    </span>
+  );
+  return (
+    <div className="pk-speed-block" data-testid="speed-block">
+      {pair}
+      <span className="pk-vline" aria-hidden="true" />
+      {pair}
+    </div>
+  );
+}
+
+/** The fixed feature lines of the package pages, each after a check circle. */
+export function FeatureList({ lines }: { lines: readonly string[] }) {
+  return (
+    <ul className="pk-features">
+      {lines.map((line) => (
+        <li key={line}>
+          <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+          {line}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export const FEATURES = [
+  'Upgraded profile',
+  'Multi-shot & video',
+  'Instant creative portfolio',
+  'Sell goods',
+  'A good content support',
+] as const;
+
+export const FILLER_TEXT =
+  "Lorem Ipsum is simply dummy fonts of the printing and typesetting industry. Lorem Ipsum has been the industry's standard dummy fonts ever since the 1500s, when an unknown printer took a galley of type and scrambled it to make a type specimen book. ";
+
+interface DetailProps {
+  /** The heading: the speed or the plan's name. */
+  title: ReactNode;
+  price: ReactNode;
+  /** The control at the right of the heading, if any. */
+  action?: ReactNode;
+  /** What stands between the heading and the paragraph. */
+  children: ReactNode;
+  about: string;
+}
+
+/** The layout of the package pages: picture, heading row, the page's own blocks, paragraph and features. */
+export function PackageDetail({ title, price, action, children, about }: DetailProps) {
+  return (
+    <div className="pk-detail">
+      <img className="pk-hero" src="assets/image.png" alt="" />
+      <div className="pk-detail-body">
+        <div className="pk-detail-head">
+          <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+          <div className="pk-detail-names">
+            {title}
+            {price}
+          </div>
+          {action}
+        </div>
+        {children}
+        <p className="pk-paragraph">{about}</p>
+        <FeatureList lines={FEATURES} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { chevronForward, diamondOutline } from 'ionicons/icons';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { extractSpeed } from './extractSpeed';
+import { PageHeader } from '@nvn/ui/pageHeader';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { AllServiceController } from './allServiceController';
+import { extractNumber } from '@nvn/features/home/extractNumber';
+import { Connection_Request_Controller } from './connectionRequestController';
+import { Create_request } from './createRequest';
+import { purchaseRoute } from './requestRouting';
+import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
+import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
+import { packageLinks } from './packageLinks';
+import { showCustomDialog } from './updateRequestDialog';
+
+export interface OfferArgs {
+  /** The speed as bare digits. */
+  speed: string;
+  /** A text holding the speed as digits followed by "Mbps". */
+  description: string;
+  price: string;
+  /** The package's service id ("srvid"), as requests name it. */
+  packageId: string;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The speed as written in the description ("20 Mbps"), or empty text. */
+const speedOf = (description: string) => extractSpeed(description, '');
+
+/** The request on file and the package it names, or why it cannot be named. */
+function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
+  const request = useController(Connection_Request_Controller).connectionCheck.data?.[0];
+  const catalogue = useController(AllServiceController).serviceInfo.data ?? [];
+  const service = catalogue.find((s) => s.srvid === request?.packageId);
+  return (
+    <div className="pk-request-box" data-testid="request-box">
+      {!service ? (
+        <p className="pk-center">No matching service found.</p>
+      ) : (
+        <>
+          <p className="pk-request-line">
+            You <span className="pk-green">Have A</span> Connection <span className="pk-green">Request</span>
+          </p>
+          <div className="pk-request-plan">
+            <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+            <div className="pk-request-names">
+              <strong className="pk-green pk-big">{extractNumber(service.descr ?? '0')} Mbps</strong>
+              <span className="pk-clamp pk-small">{service.descr ?? ''}</span>
+            </div>
+          </div>
+          <span>{service.baseprice ?? '0'} BDT/month</span>
+          <div className="pk-request-status">
+            <span>
+              <span className="pk-green">Status : </span>
+              <span data-testid="request-status">{request?.status}</span>
+            </span>
+            <button type="button" className="pk-button" onClick={onUpdate}>
+              Update Request
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** One offer package: speed and price, and a request for it (or the state of the one on file). */
+export function Offers_info({ speed, description, price, packageId }: OfferArgs) {
+  useDocumentTitle('Offer details');
+  const requests = useController(Connection_Request_Controller);
+  const clients = useController(ClientINFO_Controller);
+  const hasRequest = (requests.connectionCheck.data ?? []).length > 0;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _refreshData = useCallback(async () => {
+    const steps: [string, () => Promise<boolean>][] = [
+      ['services', () => registry.find(AllServiceController).getAllServices('1')],
+      ['connection requests', () => registry.find(Connection_Request_Controller).requestCheck()],
+      ['basic information', () => registry.find(ClientINFO_Controller).getClientInfo()],
+    ];
+    for (const [name, run] of steps) {
+      try {
+        await run();
+      } catch (e) {
+        log(`Error: ${name}: ${errorText(e)}`);
+      }
+    }
+  }, []);
+
+  const purchase = () => {
+    if (purchaseRoute(clients.clientInfo.data?.[0]) === 'form') {
+      packageLinks.connectionRequest(packageId);
+      return;
+    }
+    // A request filed from the floating screen shows here at once.
+    void Create_request.showFloatingScreen(packageId).then((filed) => {
+      if (filed && shown.current) return _refreshData();
+    });
+  };
+
+  const update = () =>
+    void showCustomDialog({
+      speedText: speedOf(description),
+      packageId,
+      refresh: _refreshData,
+      onEdit: () => packageLinks.connectionRequest(packageId),
+    });
+
+  return (
+    <>
+      <PageHeader title="Back to Page" />
+      <IonContent data-testid="offer-details-page">
+        <BrandRefresher
+          onRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}
+        />
+        <PackageDetail
+          title={
+            <h1 className="pk-green pk-speed-title" data-testid="offer-speed-title">
+              {speedOf(description)}
+            </h1>
+          }
+          price={
+            <span>
+              <span className="pk-green">{price}</span> BDT/month
+            </span>
+          }
+          action={
+            !hasRequest ? (
+              <button type="button" className="pk-button" onClick={purchase}>
+                Purchase now <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            ) : null
+          }
+          about={FILLER_TEXT}
+        >
+          {hasRequest ? <CurrentRequestBox onUpdate={update} /> : null}
+          <SpeedBlock speed={speed} />
+        </PackageDetail>
+      </IonContent>
+    </>
+  );
+}

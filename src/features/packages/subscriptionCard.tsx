@@ -1,0 +1,100 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, diamondOutline } from 'ionicons/icons';
+import { useController } from '@nvn/core/registry';
+import { showToast } from '@nvn/ui/toast';
+import { AllServiceController } from './allServiceController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
+import { Transaction_Controller } from '@nvn/features/bills/transactionController';
+import { timeLeft } from '@nvn/features/profile/subscriptionTimes';
+import { formatExpirationDate, getTimeLeft } from './packageTimes';
+
+export interface SubscriptionCardProps {
+  onOpen: () => void;
+  onChange: () => void;
+}
+
+/** The running package's name and the newest payment's date, as the controllers hold them. */
+export function useRunningPlan() {
+  const accounts = useController(ClientUserISP_Info_Controller).ispInfo.data ?? [];
+  const catalogue = useController(AllServiceController).serviceInfo.data ?? [];
+  const bills = useController(Transaction_Controller).transactionModel.data ?? [];
+  const first = accounts[0];
+  const pkg = first?.package ?? null;
+  const plan = pkg === null ? undefined : catalogue.find((s) => s.srvid === pkg);
+  return { first, last: accounts[accounts.length - 1], plan, lastPayment: bills[0]?.payDate ?? null };
+}
+
+/** The subscription card: time left, expiry, and the ways to change, pay and see the package. */
+export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
+  const { first, last, plan, lastPayment } = useRunningPlan();
+  const expiration = last?.expiration ?? null;
+  const { daysLeft, hoursLeft } = getTimeLeft(expiration);
+  // A past expiry reads as such, as on the subscription details card.
+  const expired = timeLeft(expiration).isExpired;
+  const recharge = () => {
+    // Without an account there is nobody to pay for.
+    if (!first?.id) void showToast('No user found');
+    else PaymentDialog.show(first.id);
+  };
+  return (
+    <div className="pk-sub" data-testid="subscription-card" onClick={onOpen}>
+      <div className="pk-sub-top">
+        <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+        <button
+          type="button"
+          className="pk-sub-title"
+          data-testid="subscription-title"
+          onClick={(e) => {
+            // The card's own tap opens the same page: once per tap.
+            e.stopPropagation();
+            onOpen();
+          }}
+        >
+          <strong>{plan?.srvname ?? 'Plan Name'}</strong>
+          <span className="pk-clamp">
+            Last payment date: {lastPayment === null ? 'N/A' : formatExpirationDate(lastPayment)}
+          </span>
+        </button>
+        <button
+          type="button"
+          className="pk-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onChange();
+          }}
+        >
+          Change <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="pk-sub-bottom">
+        <TimeBox figure={daysLeft} unit="Days" />
+        <TimeBox figure={hoursLeft} unit="Hours" />
+        <div className={`pk-sub-expiry${expired ? ' expired' : ''}`}>
+          <span>{expired ? 'Expired ' : 'Expires in'}</span>
+          <strong data-testid="expiry-date">{formatExpirationDate(expiration)}</strong>
+          <button
+            type="button"
+            className="pk-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              recharge();
+            }}
+          >
+            Recharge <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A 60 × 80 box with a figure over its unit; empty when no figure is given. */
+export function TimeBox({ figure, unit }: { figure?: string; unit?: string }) {
+  return (
+    <div className="pk-time-box" data-testid={unit ? `${unit.toLowerCase()}-box` : undefined}>
+      {figure !== undefined ? <strong>{figure}</strong> : null}
+      {unit ? <span>{unit}</span> : null}
+    </div>
+  );
+}

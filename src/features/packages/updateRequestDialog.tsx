@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon, locationOutline } from 'ionicons/icons';
+import { closeOnBack } from '@nvn/core/navigation';
+import { registry, useController } from '@nvn/core/registry';
+import { showOverlay } from '@nvn/ui/overlayHost';
+import { Connection_Request_Controller } from './connectionRequestController';
+import { BusyButton } from '@nvn/ui/busyButton';
+import { fileRequest } from './createRequest';
+import { failedFiling } from './requestNotices';
+import './connectionRequest.css';
+
+interface Props {
+  speedText: string;
+  packageId: string;
+  /** Reloads the offer page's three controllers; run after every "Confirm". */
+  refresh: () => Promise<void>;
+  onEdit: () => void;
+  onClose: () => void;
+}
+
+function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }: Props) {
+  const requests = useController(Connection_Request_Controller);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const open = useRef(true);
+  const close = () => {
+    open.current = false;
+    onClose();
+  };
+  useEffect(
+    () =>
+      closeOnBack(() => {
+        open.current = false;
+        onClose();
+      }),
+    [onClose],
+  );
+
+  async function confirm(): Promise<void> {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const filing = await fileRequest(packageId);
+      // A filing was sent (the checks passed): the dialog closes, whatever its outcome.
+      if (filing !== 'unsent') {
+        if (filing === 'failed')
+          failedFiling(
+            { title: 'Error', text: 'Failed to send connection request' },
+            registry.find(Connection_Request_Controller).refusal,
+          );
+        close();
+      }
+      await refresh();
+    } finally {
+      inFlight.current = false;
+      if (open.current) setBusy(false);
+    }
+  }
+
+  return (
+    <div className="nvn-overlay" data-testid="update-request-dialog">
+      <div className="nvn-overlay__backdrop" />
+      <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-update-title">
+        <button type="button" className="cr-close" aria-label="Close" onClick={close}>
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+        <img className="cr-dialog-img" src="assets/connectionPage.png" alt="" />
+        <div className="cr-edit-row">
+          <span>Edit Information ?</span>
+          <button
+            type="button"
+            className="cr-icon-button"
+            aria-label="Edit Information"
+            data-testid="edit-information"
+            onClick={() => {
+              close();
+              onEdit();
+            }}
+          >
+            <IonIcon icon={locationOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <p className="cr-update-line" id="cr-update-title">
+          Update Request to <span className="pk-green">{speedText}</span> package
+        </p>
+        <BusyButton
+          label="Confirm"
+          className="cr-button-12"
+          busy={busy || requests.isLoading}
+          testId="update-confirm"
+          onPress={() => void confirm()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The update-request dialog; a tap outside does not close it. Resolves once it has closed. */
+export function showCustomDialog(props: Omit<Props, 'onClose'>): Promise<void> {
+  return showOverlay((close) => <UpdateRequestDialog {...props} onClose={close} />);
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { config, erpUrl } from '@nvn/config';
+import { rootNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { createWebView, type WebView } from '@nvn/core/platform/webView';
+import { bearerFor, releaseToken } from '@nvn/core/erp/erpRequest';
+import { releaseChain } from '@nvn/core/erp/chainSlots';
+import { showSnackBar, showToast } from '@nvn/ui/toast';
+import { readableShade } from '@nvn/ui/readableShade';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
+import { startPayment } from './paymentStart';
+import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
+import './gatewayPaymentScreen.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+
+export interface GatewayScreenProps {
+  clientId: string;
+}
+
+const freshShell = () => <MainBottomNavScreen />;
+
+/**
+ * Obtains a token for a fresh request id and hands the payment page request to the web
+ * view; the token is forgotten as soon as the request is handed over.
+ */
+async function _initiatePayment(
+  g: Gateway,
+  clientId: string,
+  view: WebView,
+  isOpen: () => boolean,
+): Promise<boolean> {
+  const uid = generateRequestId();
+  const body = { uid, client_id: clientId };
+  const auth = await bearerFor(uid);
+  // The page loads in the web view, not through a call of ours: the chain ends here.
+  releaseChain(uid);
+  if (!isOpen()) {
+    // Closed while the token was on its way: it is never used, so it is not kept either.
+    if (auth) void releaseToken();
+    return false;
+  }
+  if (!auth) {
+    void showSnackBar({ message: 'Failed to generate token', duration: 4000, kind: 'error' });
+    return false;
+  }
+  const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
+  view.loadRequest({
+    url: erpUrl(paymentPagePath(g, clientId)),
+    method: 'POST',
+    headers,
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  });
+  void releaseToken();
+  return true;
+}
+
+/** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
+export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
+  useDocumentTitle(gateway.title);
+  const host = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let open = true;
+    let ended = false;
+    const view = createWebView();
+    const payment = startPayment(gateway, clientId);
+    const _onPageFinished = (url: string) => {
+      if (!open || ended) return;
+      for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
+        // At the top: the gateway's buttons sit at the bottom of its pages.
+        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour }, 2000, 'top');
+        if (rule.then === 'replace' && !ended) {
+          ended = true;
+          // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.
+          const kept = rule.paid ? payment.paid() : Promise.resolve();
+          // A fresh shell: its first frame reloads the account and the paid bills.
+          void kept.finally(() => void rootNav()?.setRoot(freshShell));
+        }
+      }
+    };
+    view.attach(host.current!, {
+      onPageStarted: (url) => {
+        log(`onPageStarted${url}`);
+        if (open) setLoading(true);
+      },
+      onProgress: (p) => log(String(p)),
+      onWebResourceError: (d) => {
+        if (open) setLoading(false);
+        void showSnackBar({ message: `Failed to load page: ${d}`, kind: 'error' });
+      },
+      onPageFinished: (url) => {
+        if (open) setLoading(false);
+        _onPageFinished(url);
+      },
+    });
+    void _initiatePayment(gateway, clientId, view, () => open).then((started) => {
+      if (!started && open) setLoading(false);
+    });
+    return () => {
+      open = false;
+      view.dispose();
+    };
+  }, [gateway, clientId]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar
+          className="nvn-gateway-toolbar"
+          style={{ '--background': readableShade(gateway.colour) } as CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle>{gateway.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>
+        <div ref={host} className="nvn-webview-host" />
+        {loading && (
+          <div
+            className="nvn-webview-loading"
+            data-testid="gateway-loading"
+            role="status"
+            aria-label="Loading"
+          >
+            <IonSpinner aria-label="Loading" name="circular" color="primary" />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,231 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { add, checkmark, ellipsisVertical, swapHorizontal, trashOutline } from 'ionicons/icons';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { AppText } from '@nvn/core/appText';
+import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
+import { showToast } from '@nvn/ui/toast';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { switchAccount } from '@nvn/account/switchAccount';
+import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { confirmDelete } from './confirmDelete';
+import { loyaltyBadge, loyaltyName, loyaltyYears, packageName } from './linkedAccount';
+import './assignUserList.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Reloads the stored accounts; a failing store keeps the previous list. */
+async function refresh(selection: UserSelectionController): Promise<void> {
+  try {
+    await selection.refreshUsers();
+  } catch (e) {
+    log(`Error reading stored accounts: ${errorText(e)}`);
+  }
+}
+
+interface CardProps {
+  row: AccountRow;
+  selected: boolean;
+  busy: boolean;
+  onSwitch: () => void;
+  onDelete: () => void;
+}
+
+function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
+  const services = useController(AllServiceController).serviceInfo.data ?? null;
+  const [menuOpen, setMenuOpen] = useState(false);
+  useEffect(() => (menuOpen ? closeOnBack(() => setMenuOpen(false)) : undefined), [menuOpen]);
+  const years = loyaltyYears(row.active_date);
+  const name = row.full_name || 'Unknown';
+  const choose = (run: () => void) => () => {
+    setMenuOpen(false);
+    run();
+  };
+  return (
+    <div className="nvn-account" data-testid="account-card" data-username={row.username ?? ''}>
+      <img className="nvn-account__badge" src={loyaltyBadge(years)} alt={`${loyaltyName(years)} badge`} />
+      <span className="nvn-account__lines">
+        <span className="nvn-account__name" style={AppText.caption1(700, 16)} data-testid="account-name">
+          {name}
+        </span>
+        <span className="nvn-account__sub" style={AppText.caption0(400, 13)} data-testid="account-sub">
+          {`${row.username ?? ''} || ${packageName(row.package, services)}`}
+        </span>
+      </span>
+      {selected && (
+        <span className="nvn-account__default" data-testid="default-chip">
+          <IonIcon icon={checkmark} aria-hidden="true" />
+          Default
+        </span>
+      )}
+      <span className="nvn-account__more">
+        <button
+          type="button"
+          className="nvn-icon-button"
+          aria-label={`More for ${name}`}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          data-testid="account-more"
+          disabled={busy}
+          onClick={() => setMenuOpen((o) => !o)}
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+        {menuOpen && (
+          <>
+            <span className="nvn-account__menu-backdrop" onClick={() => setMenuOpen(false)} />
+            <span className="nvn-account__menu" role="menu">
+              {!selected && (
+                <button type="button" role="menuitem" onClick={choose(onSwitch)}>
+                  <IonIcon icon={swapHorizontal} aria-hidden="true" />
+                  Switch
+                </button>
+              )}
+              <button type="button" role="menuitem" onClick={choose(onDelete)}>
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+                Delete
+              </button>
+            </span>
+          </>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The ISP accounts linked to the phone: switch to one, remove one, add one. */
+export function AssignUserList() {
+  useDocumentTitle('Internet Accounts');
+  const selection = useController(UserSelectionController);
+  const { tabNav } = useNav();
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    void refresh(registry.find(UserSelectionController));
+  }, []);
+
+  /** One account action at a time, however fast the taps come. */
+  async function once(run: () => Promise<void>): Promise<void> {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await run();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  const onSwitch = (row: AccountRow) =>
+    once(async () => {
+      try {
+        if (!(await switchAccount(row.username ?? '', { mustSignIn: true }))) {
+          void showToast('Failed to switch user: the account could not sign in', 'error');
+          return;
+        }
+        await refresh(selection);
+        void showToast(`Switched to ${row.full_name || 'Unknown'}`);
+        void (tabNav ?? rootNav())?.pop();
+      } catch (e) {
+        void showToast(`Failed to switch user: ${errorText(e)}`, 'error');
+      }
+    });
+
+  const onDelete = (row: AccountRow) =>
+    once(async () => {
+      if (!(await confirmDelete())) return;
+      const wasSelected = row.username === selection.selectedUser;
+      try {
+        await DatabaseHelper.instance.deleteUser(row.id);
+      } catch (e) {
+        log(`Error removing the account: ${errorText(e)}`);
+        void showToast('Failed to remove the account', 'error');
+        return;
+      }
+      await refresh(selection);
+      void showToast('Account removed successfully');
+      // The selection has moved to the first stored account: make it the current one too.
+      const next = selection.users[0]?.username;
+      if (wasSelected && next) {
+        await switchAccount(next).catch((e: unknown) => log(`Error: ${errorText(e)}`));
+      }
+    });
+
+  async function addAccount(): Promise<void> {
+    try {
+      const { showAssignuserDialog } = await import('@nvn/features/packages/assignUserDialog');
+      await showAssignuserDialog();
+    } catch (e) {
+      log(`Error opening the assign-user dialog: ${errorText(e)}`);
+    }
+    await refresh(selection);
+  }
+
+  const onRefresh = (ev: RefresherCustomEvent) => void refresh(selection).finally(() => ev.detail.complete());
+
+  return (
+    <>
+      <IonHeader className="nvn-back-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <div className="nvn-accounts-title">
+            <h1 style={AppText.subHeading(600, 18)}>Internet Accounts</h1>
+            <span style={AppText.caption0(400, 13)}>Add, View or Manage Internet Accounts</span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="assign-user-list">
+        {selection.isLoading ? (
+          <div className="nvn-center">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ) : selection.users.length === 0 ? (
+          <div className="nvn-center nvn-accounts-empty">No users found</div>
+        ) : (
+          <>
+            <BrandRefresher onRefresh={onRefresh} />
+            <div className="nvn-accounts">
+              {selection.users.map((row) => (
+                <AccountCard
+                  key={row.id}
+                  row={row}
+                  selected={row.username === selection.selectedUser}
+                  busy={busy}
+                  onSwitch={() => void onSwitch(row)}
+                  onDelete={() => void onDelete(row)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+        <button
+          type="button"
+          slot="fixed"
+          className="nvn-accounts-add"
+          data-testid="add-account"
+          onClick={() => void addAccount()}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+          Add Account
+        </button>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import { Controller } from '@nvn/core/registry';
+import {
+  accepted,
+  bearerFor,
+  checkWriteReply,
+  logReply,
+  msisdnText,
+  postErp,
+  releaseToken,
+} from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+
+/** Writes the client's basic information: the name and the address lines. */
+export class BasicInfoUpdate_Controller extends Controller {
+  /** True while the update post is in flight. */
+  isLoading = false;
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** True when the ERP accepted the update; a non-text reply "message" throws RecordError. */
+  async infoUpdate(
+    fullname: string,
+    road: string,
+    house: string,
+    aptNo: string,
+    aptName: string,
+    area: string,
+  ): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, msisdn: msisdnText(), fullname, road, house, apt_no: aptNo, apt_name: aptName, area };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/update_client_basic_info', body, headers);
+    this.isLoading = false;
+    this.notifyListeners();
+    logReply('Sms_send Response: ', reply);
+    if (!reply.isSuccess) return false;
+    checkWriteReply(reply);
+    if (!accepted(reply)) return false;
+    await releaseToken();
+    return true;
+  }
+}

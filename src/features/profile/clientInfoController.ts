@@ -1,0 +1,52 @@
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { AuthController } from '@nvn/account/authController';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+import { GetClientInfo } from './getClientInfo';
+
+/** The basic information the ERP keeps for the phone's verified number. */
+export class ClientINFO_Controller extends Controller {
+  /** The phone number used for the last request. */
+  msisdn: string | null = null;
+  /** The last record received. */
+  clientInfo = new GetClientInfo();
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** Fetches the basic information of the stored number; a malformed reply throws RecordError. */
+  async getClientInfo(): Promise<boolean> {
+    try {
+      await AuthController.getPhoneNumber();
+    } catch (e) {
+      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    const msisdn = AuthController.phoneNumber;
+    this.msisdn = msisdn;
+    this.notifyListeners();
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, msisdn: String(msisdn) };
+    this.notifyListeners();
+    const reply = await postErp('API/get_client_basic_info', body, headers);
+    const data = replyObject(reply);
+    if (data === null) {
+      this.notifyListeners();
+      return false;
+    }
+    this.clientInfo = GetClientInfo.fromJson(data);
+    this.notifyListeners();
+    await releaseToken();
+    return true;
+  }
+
+  /** Forgets the record of the number that signed out, so the next number never sees it. */
+  clear(): void {
+    this.msisdn = null;
+    this.clientInfo = new GetClientInfo();
+    this.notifyListeners();
+  }
+}

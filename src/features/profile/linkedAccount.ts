@@ -1,0 +1,39 @@
+import { differenceInDays } from 'date-fns';
+import type { Data as Service } from '@nvn/features/packages/getServiceInfo';
+import { parseErpDate } from './subscriptionTimes';
+
+/** Whole years since the activation (365-day years); 0 when absent, empty or not a date. */
+export function loyaltyYears(activeDate: string | null, now: Date = new Date()): number {
+  if (!activeDate) return 0;
+  const start = parseErpDate(activeDate);
+  if (!start) return 0;
+  return Math.trunc(differenceInDays(now, start) / 365);
+}
+
+/** The badge picture of an account's age. */
+export function loyaltyBadge(years: number): string {
+  if (years <= 0) return 'assets/badge/standerd_badge.png';
+  if (years === 1) return 'assets/badge/Silver_badge.png';
+  if (years === 2) return 'assets/badge/Gold_badge.png';
+  return 'assets/badge/Platinum_Badge.png';
+}
+
+export const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
+
+/** The badge's name, for the picture's text alternative. */
+export function loyaltyName(years: number): string {
+  return BADGE_NAMES[Math.max(0, Math.min(3, years))]!;
+}
+
+/**
+ * The package part of an account's subtitle: the first matching service's description up
+ * to its first "(", or "Unknown Package (ID: …)" when no service matches. A matching
+ * service without a description shows its id the same way.
+ */
+export function packageName(pkg: string | null, services: readonly Service[] | null): string {
+  const id = pkg ?? '';
+  const match = services?.find((s) => s.srvid === id);
+  if (!match || match.descr === null) return `Unknown Package (ID: ${id})`;
+  const cut = match.descr.indexOf('(');
+  return (cut < 0 ? match.descr : match.descr.slice(0, cut)).trim();
+}

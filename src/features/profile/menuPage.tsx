@@ -1,0 +1,165 @@
+import { useRef } from 'react';
+import { IonContent, IonHeader, IonIcon, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { moon, shareSocial, sunny } from 'ionicons/icons';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { AppText } from '@nvn/core/appText';
+import { config } from '@nvn/config';
+import { log } from '@nvn/core/platform/log';
+import { shareText } from '@nvn/core/platform/share';
+import { useNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { showToast } from '@nvn/ui/toast';
+import { ThemeController } from '@nvn/ui/themeController';
+import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
+import { pageLinks } from '@nvn/features/home/pageLinks';
+import { ClientINFO_Controller } from './clientInfoController';
+import { fullNameOf } from './clientName';
+import { logout } from './logout';
+import { menuLinks } from './menuLinks';
+import { CardRow } from './cardRow';
+import { ProfileCircle, useProfileImagePath } from './profileCircle';
+import './menuPage.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function _buildDetailRow(title: string, onTap?: () => void) {
+  return (
+    <button key={title} type="button" className="nvn-menu-detail" onClick={onTap}>
+      <span className="nvn-menu-dot" aria-hidden="true" />
+      <span style={AppText.caption0(500, 16)}>{title}</span>
+    </button>
+  );
+}
+
+/** The menu tab's root: picture and name, shortcuts, further pages, the invitation and LOGOUT. */
+export function Menupage() {
+  const { tabNav } = useNav();
+  const info = useController(ClientINFO_Controller);
+  const theme = useController(ThemeController);
+  const nav = useController(MainBottomNavController);
+  const { profileImagePath, _loadImage } = useProfileImagePath();
+  const leaving = useRef(false);
+
+  const _handleRefresh = (ev: RefresherCustomEvent) => void _loadImage().finally(() => ev.detail.complete());
+
+  async function invite(): Promise<void> {
+    const outcome = await shareText({ text: config.contact.website });
+    if (outcome === 'copied') void showToast('Link copied');
+    else if (outcome === 'failed') void showToast('Could not share the link');
+  }
+
+  async function onLogout(): Promise<void> {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await logout();
+    } catch (e) {
+      leaving.current = false;
+      log(`Error signing out: ${errorText(e)}`);
+      void showToast('Logout failed! Try again');
+    }
+  }
+
+  const shortcuts = [
+    { label: 'Offer and Promotions', picture: 'assets/offering.png', onTap: () => menuLinks.offers() },
+    { label: 'Regular packages', picture: 'assets/diamond.png' },
+    {
+      label: 'Create new connection request',
+      picture: 'assets/newconnection.png',
+      onTap: () => pageLinks.packages(tabNav),
+    },
+    {
+      label: 'Internet Accounts',
+      picture: 'assets/mngacc.png',
+      onTap: () => menuLinks.linkedAccounts(tabNav),
+    },
+  ];
+
+  return (
+    <>
+      <IonHeader className="nvn-menu-bar">
+        <IonToolbar>
+          <div className="nvn-menu-bar__row">
+            <span className="nvn-menu-bar__side" />
+            <button
+              type="button"
+              className="nvn-menu-bar__logo"
+              data-testid="app-bar-logo"
+              onClick={() => nav.backtoHome()}
+            >
+              <img src="assets/logo.png" alt="NVN Care" />
+            </button>
+            <span className="nvn-menu-bar__side">
+              <button
+                type="button"
+                className="nvn-icon-button"
+                data-testid="theme-button"
+                aria-label={theme.isDarkMode ? 'Light mode' : 'Dark mode'}
+                onClick={() => void theme.toggleTheme().catch((e: unknown) => log(`Error: ${errorText(e)}`))}
+              >
+                <IonIcon icon={theme.isDarkMode ? sunny : moon} aria-hidden="true" />
+              </button>
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="menu-page">
+        <BrandRefresher onRefresh={_handleRefresh} />
+        <div className="nvn-menu">
+          <div className="nvn-menu-profile">
+            <span className="nvn-ring nvn-ring--menu">
+              <ProfileCircle path={profileImagePath} iconSize={40} testId="menu-picture" />
+            </span>
+            <span className="nvn-menu-name">
+              <span style={AppText.caption1(500, 14)} data-testid="menu-name">
+                {fullNameOf(info)}
+              </span>
+              <span style={AppText.caption0(400, 14)}>Package name</span>
+            </span>
+            <button
+              type="button"
+              className="nvn-menu-view-profile"
+              data-testid="view-profile"
+              onClick={() => menuLinks.profile(tabNav)}
+            >
+              View Profile &gt;
+            </button>
+          </div>
+
+          {shortcuts.map((s) => (
+            <CardRow key={s.label} label={s.label} picture={s.picture} onTap={s.onTap} />
+          ))}
+
+          <h2 className="nvn-menu-heading" style={AppText.subHeading(500, 18)}>
+            Other details
+          </h2>
+          {_buildDetailRow('Personal Info')}
+          {_buildDetailRow('Billing Info')}
+          {_buildDetailRow('Settings', () => menuLinks.settings())}
+
+          <div className="nvn-invite" data-testid="invite-banner">
+            <span className="nvn-invite__bg" aria-hidden="true" />
+            <img className="nvn-invite__picture" src="assets/share.png" alt="" aria-hidden="true" />
+            <span className="nvn-invite__texts">
+              <span style={AppText.caption0(700, 18, '#FFFFFF')}>Invite to engage more people</span>
+              <span style={AppText.caption0(700, 16, '#FFFFFF')}>Invite now</span>
+            </span>
+            <button
+              type="button"
+              className="nvn-invite__share"
+              aria-label="Invite now"
+              data-testid="invite-share"
+              onClick={() => void invite()}
+            >
+              <IonIcon icon={shareSocial} aria-hidden="true" />
+            </button>
+          </div>
+
+          <button type="button" className="nvn-logout" data-testid="logout" onClick={() => void onLogout()}>
+            LOGOUT
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

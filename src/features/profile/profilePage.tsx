@@ -1,0 +1,106 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, alertCircleOutline } from 'ionicons/icons';
+import { AppText } from '@nvn/core/appText';
+import { imagePicker } from '@nvn/core/platform/imagePicker';
+import { log } from '@nvn/core/platform/log';
+import { rootNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { showToast } from '@nvn/ui/toast';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { AuthController } from '@nvn/account/authController';
+import { pageLinks } from '@nvn/features/home/pageLinks';
+import { PaymentsPanel } from '@nvn/features/home/paymentsPanel';
+import { ClientINFO_Controller } from './clientInfoController';
+import { Subscription_details } from './subscriptionDetails';
+import { BackAppBar } from './backAppBar';
+import { areaOf, fullNameOf } from './clientName';
+import { menuLinks } from './menuLinks';
+import { CardRow } from './cardRow';
+import { ProfileCircle, useProfileImagePath } from './profileCircle';
+import './profilePage.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
+export function ProfilePic() {
+  const { profileImagePath, setProfileImagePath, _loadImage } = useProfileImagePath();
+
+  async function _pickImage(): Promise<void> {
+    try {
+      const picker = imagePicker();
+      const result = await picker.pickFromGallery();
+      if (result.kind === 'cancelled') return;
+      if (result.kind === 'refused') {
+        log(`Picture refused: ${result.reason}`);
+        void showToast('Please choose a picture (an image file)');
+        return;
+      }
+      URL.revokeObjectURL(result.image.url);
+      const before = AuthController.profileImage;
+      const path = await picker.keep(result.image, 'profile');
+      await AuthController.setImage(path);
+      setProfileImagePath(path);
+      if (before && before !== path) await picker.remove(before);
+      await _loadImage();
+    } catch (e) {
+      log(`Error keeping the profile picture: ${errorText(e)}`);
+      void showToast('Could not keep the picture. Try again');
+    }
+  }
+
+  return (
+    <span className="nvn-profile-pic">
+      <ProfileCircle path={profileImagePath} iconSize={50} testId="profile-picture" />
+      <button
+        type="button"
+        className="nvn-profile-pic__add"
+        aria-label="Change profile picture"
+        data-testid="pick-picture"
+        onClick={() => void _pickImage()}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
+
+/** The user's picture, name and area, the pages that edit the account, the plan and the latest payments. */
+export function Profile_Page() {
+  useDocumentTitle('Profile');
+  const info = useController(ClientINFO_Controller);
+  const links = [
+    { label: 'Basic Info', onTap: () => pageLinks.updateBasicInfo(rootNav()) },
+    { label: 'Additional Details', onTap: () => pageLinks.additionalDetails(rootNav()) },
+    { label: 'Set Language' },
+    { label: 'Assign user list', onTap: () => menuLinks.linkedAccounts(rootNav()) },
+  ];
+  return (
+    <>
+      <BackAppBar />
+      <IonContent data-testid="profile-page">
+        <div className="nvn-profile">
+          <div className="nvn-profile-notice" role="status">
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <span style={AppText.caption0(500, 14)}>Account is waiting for activate. Update info.</span>
+          </div>
+          <span className="nvn-ring nvn-ring--profile">
+            <ProfilePic />
+          </span>
+          <h1 className="nvn-profile-name" style={AppText.caption1(500, 20)} data-testid="profile-name">
+            {fullNameOf(info)}
+          </h1>
+          <span style={AppText.caption0(500, 16)} data-testid="profile-area">
+            {areaOf(info)}
+          </span>
+          <div className="nvn-profile-links">
+            {links.map((l) => (
+              <CardRow key={l.label} label={l.label} arrow onTap={l.onTap} className="nvn-card-row--link" />
+            ))}
+          </div>
+          <Subscription_details />
+          <PaymentsPanel />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,177 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
+import { AppText } from '@nvn/core/appText';
+import { rootNav } from '@nvn/core/navigation';
+import { useController, useListening } from '@nvn/core/registry';
+import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
+import { showToast } from '@nvn/ui/toast';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { pageLinks } from '@nvn/features/home/pageLinks';
+import { dashboardLoads } from '@nvn/account/accountLoads';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
+import { dateText, timeLeft } from './subscriptionTimes';
+import './subscriptionDetails.css';
+
+function TimeBoxes({ days, hours }: { days: string; hours: string }) {
+  return (
+    <>
+      <div className="nvn-sub-box" data-testid="days-box">
+        <strong>{days}</strong>
+        <span>Days</span>
+      </div>
+      <div className="nvn-sub-box" data-testid="hours-box">
+        <strong>{hours}</strong>
+        <span>Hours</span>
+      </div>
+    </>
+  );
+}
+
+function NoPlanCard() {
+  return (
+    <div className="nvn-sub no-plan" data-testid="subscription-details" data-variant="no-plan">
+      <div style={AppText.subHeading(600, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon aria-hidden="true" icon={pieChartOutline} />
+        <div className="nvn-sub-lines">
+          <span style={AppText.caption0(500, 14)}>No Plan</span>
+          <span style={{ fontSize: 12 }}>No data</span>
+        </div>
+        <button type="button" className="nvn-sub-choose" onClick={() => pageLinks.packages(rootNav())}>
+          Choose Plan <IonIcon aria-hidden="true" icon={arrowForward} />
+        </button>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon aria-hidden="true" icon={callOutline} />
+        <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
+          <span>IP: ----------</span>
+          <span>Mac: ----------</span>
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <TimeBoxes days="0" hours="0" />
+        <div className="nvn-sub-expiry">
+          <span style={AppText.caption0(500, 14)}>Expires in</span>
+          <strong>Null</strong>
+          <button
+            type="button"
+            className="nvn-sub-recharge"
+            onClick={() => void showToast('No user found', 'error')}
+          >
+            Recharge <IonIcon aria-hidden="true" icon={arrowForward} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The card's frame while the account's first load runs: grey lines where the plan and dates go. */
+function LoadingCard() {
+  return (
+    <div className="nvn-sub" data-testid="subscription-details" data-variant="loading" aria-busy="true">
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
+        <div className="nvn-sub-lines">
+          <LoadingLine width="70%" height={16} />
+          <LoadingLine width="45%" height={12} />
+        </div>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon icon={callOutline} aria-hidden="true" />
+        <div className="nvn-sub-lines">
+          <LoadingLine width="50%" />
+          <LoadingLine width="55%" />
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <LoadingLine width="65px" height={80} />
+        <LoadingLine width="65px" height={80} />
+        <div className="nvn-sub-expiry">
+          <LoadingLine width="80%" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FailedCard() {
+  return (
+    <div className="nvn-sub nvn-sub--failed" data-testid="subscription-details" data-variant="failed">
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <LoadFailed what="your subscription" />
+    </div>
+  );
+}
+
+/** The current account's plan, dates, addresses, time left and the way to pay. */
+export function Subscription_details() {
+  const isp = useController(ClientUserISP_Info_Controller);
+  const services = useController(AllServiceController);
+  const accounts = isp.ispInfo.data ?? [];
+  const first = accounts[0];
+  const last = accounts[accounts.length - 1];
+  const pkg = first?.package ?? null;
+  // An account without a package has no plan, whatever the catalogue holds.
+  const plan = pkg === null ? undefined : (services.serviceInfo.data ?? []).find((s) => s.srvid === pkg);
+  useListening(dashboardLoads);
+  if (!plan) {
+    // No plan to show yet is not "no plan": say so only once the loads have answered.
+    const status = dashboardLoads.of('account', 'catalogue');
+    if (status === 'loading') return <LoadingCard />;
+    if (status === 'failed') return <FailedCard />;
+    return <NoPlanCard />;
+  }
+
+  const expiration = first?.expiration ?? null;
+  const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);
+  const red = isExpired ? { color: 'var(--nvn-danger-text)' } : {};
+  return (
+    <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
+      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div className="nvn-sub-row">
+        <IonIcon aria-hidden="true" icon={pieChartOutline} />
+        <div className="nvn-sub-lines">
+          <span style={AppText.caption0(500, 16)} data-testid="plan-description">
+            {plan.descr ?? 'No Plan'}
+          </span>
+          <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
+            Activation: {dateText(first?.activeDate ?? null)}
+          </span>
+        </div>
+      </div>
+      <div className="nvn-sub-row">
+        <IonIcon aria-hidden="true" icon={callOutline} />
+        <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
+          <span>IP: {String(last?.ip ?? null)}</span>
+          <span>Mac: {String(last?.mac1 ?? null)}</span>
+        </div>
+      </div>
+      <div className="nvn-sub-divider" />
+      <div className="nvn-sub-boxes">
+        <TimeBoxes days={daysLeft} hours={hoursLeft} />
+        <div className="nvn-sub-expiry">
+          {isExpired ? (
+            <span style={{ ...AppText.caption0(500, 16), ...red }}>{'Expired '}</span>
+          ) : (
+            <span style={AppText.caption0(500, 14)}>Expires in</span>
+          )}
+          <span style={{ ...AppText.caption1(500, 16), ...red }} data-testid="expiry-text">
+            {dateText(expiration)}
+          </span>
+          <button
+            type="button"
+            className={`nvn-sub-recharge${isExpired ? ' expired' : ''}`}
+            onClick={() => PaymentDialog.show(String(first?.id ?? null))}
+          >
+            Recharge <IonIcon aria-hidden="true" icon={arrowForward} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonNav, IonTab, IonTabs } from '@ionic/react';
+import { compassOutline, headsetOutline, home, menu, receipt } from 'ionicons/icons';
+import { useController } from '@nvn/core/registry';
+import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
+import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
+import { MainBottomNavController } from './mainBottomNavController';
+import { startShellLoads } from '@nvn/account/accountLoads';
+import { MyHomepage } from '@nvn/features/home/myHomepage';
+import { SupportPage } from '@nvn/features/support/supportPage';
+import { New_Request_Packagespage } from '@nvn/features/packages/newRequestPackagesPage';
+import { Transcation_Page } from '@nvn/features/bills/transactionsPage';
+import { Menupage } from '@nvn/features/profile/menuPage';
+import './mainBottomNavScreen.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+
+// The tab roots, made once: an inline arrow would remount a tab's stack on every render.
+const _screens = [
+  () => <MyHomepage />,
+  () => <SupportPage />,
+  () => <New_Request_Packagespage />,
+  () => <Transcation_Page />,
+  () => <Menupage />,
+];
+
+const BAR_ITEMS: readonly CurvedBarItem[] = [
+  { icon: home, label: 'Home', testId: 'tab-0' },
+  { icon: headsetOutline, label: 'Support', testId: 'tab-1' },
+  { icon: compassOutline, label: 'Packages', testId: 'tab-2' },
+  { icon: receipt, label: 'Transactions', testId: 'tab-3' },
+  { icon: menu, label: 'Menu', testId: 'tab-4' },
+];
+
+const tabName = (i: number) => `tab_${i}`;
+
+/**
+ * Resolves once a tab's stack has drawn its root page (or after a second at the latest):
+ * the shell's first frame is the one that shows its home page.
+ */
+function rootDrawn(nav: HTMLIonNavElement): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    // One more frame after the page is in: its own effects have run by then.
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve());
+    };
+    const timer = setTimeout(done, 1000);
+    nav.addEventListener('ionNavDidChange', done, { once: true });
+    // The root may already be in place when the shell looks.
+    void nav
+      .getActive()
+      .then((view) => view && done())
+      .catch(() => undefined);
+  });
+}
+
+/** The shell itself: five tabs, each with its own stack, behind the curved bar. */
+export function MainShell() {
+  const controller = useController(MainBottomNavController);
+  const index = controller.selectedIndex;
+  useDocumentTitle(BAR_ITEMS[index]?.label ?? '');
+  const host = useRef<HTMLDivElement>(null);
+  const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => _screens.map(() => null));
+  const navRefs = useRef(navs);
+  navRefs.current = navs;
+
+  // Ionic hands a fresh merged ref on every render (null, then the element again): only a
+  // new element is news, or each render would schedule another.
+  const setNav = useCallback((i: number, el: HTMLIonNavElement | null) => {
+    if (el) setNavs((prev) => (prev[i] === el ? prev : prev.map((n, j) => (j === i ? el : n))));
+  }, []);
+  const navSetters = useRef(_screens.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
+
+  // The first-frame loads, once the home tab shows its page (its own first load goes first).
+  const homeNav = navs[0];
+  const loadsStarted = useRef(false);
+  useEffect(() => {
+    if (!homeNav || loadsStarted.current) return;
+    loadsStarted.current = true;
+    void rootDrawn(homeNav).then(startShellLoads);
+  }, [homeNav]);
+
+  // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).
+  useEffect(() => {
+    const tabs = host.current?.querySelector('ion-tabs');
+    if (!tabs) return;
+    let cancelled = false;
+    const show = async () => {
+      await customElements.whenDefined('ion-tabs');
+      for (let tries = 0; tries < 5 && !cancelled; tries++) {
+        if ((await tabs.getSelected()) === tabName(index)) return;
+        await tabs.select(tabName(index));
+      }
+    };
+    void show().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, [index]);
+
+  // The back rule: pop the tab's stack; at its root go home; home at its root leaves.
+  useEffect(() => {
+    const owner = {};
+    setShellBack(owner, async () => {
+      const t = controller.selectedIndex;
+      const stack = navRefs.current[t];
+      if (stack && (await stack.canGoBack())) {
+        await stack.pop();
+        return true;
+      }
+      if (t !== 0) {
+        controller.changeScreen(0);
+        return true;
+      }
+      return false;
+    });
+    return () => clearShellBack(owner);
+  }, [controller]);
+
+  function onTap(i: number): void {
+    if (i === controller.selectedIndex) void navRefs.current[i]?.popToRoot();
+    else controller.changeScreen(i);
+  }
+
+  return (
+    <div className="main-shell" ref={host} data-testid="main-shell">
+      <IonTabs>
+        {_screens.map((root, i) => (
+          <IonTab key={tabName(i)} tab={tabName(i)} data-testid={`tab-stack-${i}`}>
+            <TabNavContext.Provider value={navs[i] ?? null}>
+              <IonNav root={root} ref={navSetters.current[i]} />
+            </TabNavContext.Provider>
+          </IonTab>
+        ))}
+        <div slot="bottom" className="main-shell__bar">
+          <CurvedNavigationBar items={BAR_ITEMS} index={index} onTap={onTap} />
+        </div>
+      </IonTabs>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { Controller } from '@nvn/core/registry';
+import { log } from '@nvn/core/platform/log';
+import { accepted, bearerFor, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { AuthController } from '@nvn/account/authController';
+
+/**
+ * Six decimal digits as text, each drawn uniformly from the secure random source
+ * (leading zeros kept): the "uid" of every ERP request and the one-time code.
+ */
+export function generateRequestId(): string {
+  const digits: number[] = [];
+  const bytes = new Uint8Array(12);
+  while (digits.length < 6) {
+    crypto.getRandomValues(bytes);
+    // 250 is the largest multiple of 10 that fits in a byte: rejecting the rest keeps digits uniform.
+    for (const b of bytes) if (b < 250 && digits.length < 6) digits.push(b % 10);
+  }
+  return digits.join('');
+}
+
+/** Sends the one-time code by SMS, checks the entered code, and reports the verified number. */
+export class SigninController extends Controller {
+  /** True while API/send_sms is in flight. */
+  isLoading = false;
+  /** The last code generated; also the request id of the call that generated it. */
+  generatedOtp: string | null = null;
+
+  constructor(isLoading = false) {
+    super();
+    this.isLoading = isLoading;
+  }
+
+  private _generateOtp(): string {
+    return generateRequestId();
+  }
+
+  /** Sends a new code to "0" + `phoneDigits`; true when the ERP took the SMS request. */
+  async verifySignin(phoneDigits: string): Promise<boolean> {
+    const code = this._generateOtp();
+    this.generatedOtp = code;
+    const headers = await bearerFor(code);
+    if (!headers) return false;
+    const body = {
+      uid: code,
+      msisdn: `0${phoneDigits}`,
+      body: `your otp is ${code}`,
+      client_id: '1001',
+      com_id: '1',
+      remark: 'API',
+    };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/send_sms', body, headers);
+    this.isLoading = false;
+    this.notifyListeners();
+    logReply('Sms_send Response: ', reply);
+    if (!accepted(reply)) return false;
+    await releaseToken();
+    return true;
+  }
+
+  /** True when `code` is exactly the last generated code; then records the verification. */
+  verifyOtp(code: string): boolean {
+    if (this.generatedOtp === null || code !== this.generatedOtp) return false;
+    AuthController.setOtpVerificationStatus(true).catch((e: unknown) => log(`Error: ${String(e)}`));
+    AuthController.setSkipHomepageFlag(1).catch((e: unknown) => log(`Error: ${String(e)}`));
+    return true;
+  }
+
+  /** Reports the cached verified number; the code sent at sign-in stops verifying. */
+  async add_msisdn(): Promise<boolean> {
+    const uid = this._generateOtp();
+    this.generatedOtp = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    // A missing number stays null, so the post fails before it is sent.
+    const body = { uid, msisdn: AuthController.phoneNumber };
+    this.notifyListeners();
+    const reply = await postErp('API/add_verified_msisdn', body, headers);
+    this.notifyListeners();
+    logReply('add_msisdn Response: ', reply);
+    if (!accepted(reply)) return false;
+    await releaseToken();
+    return true;
+  }
+}

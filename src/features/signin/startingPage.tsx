@@ -1,0 +1,171 @@
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForward, caretDown } from 'ionicons/icons';
+import { useController } from '@nvn/core/registry';
+import { rootNav } from '@nvn/core/navigation';
+import { connectivity } from '@nvn/core/platform/connectivity';
+import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
+import { AuthController } from '@nvn/account/authController';
+import { SigninController } from './signInController';
+import { DEFAULT_COUNTRY, type Country } from './countries';
+import { INVALID_NUMBER, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
+import { operatorMessages, readInbox } from './otpSms';
+import './startingPage.css';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+
+// Loaded when first needed, so the sign-in screen starts with only what it shows.
+const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
+const loadOtpPage = () => import('./otpVerificationPage');
+
+/** The app's toast, loaded with its first message. */
+async function showToast(message: string): Promise<void> {
+  await (await import('@nvn/ui/toast')).showToast(message, 'error');
+}
+
+/** How many operator messages the inbox holds now (null when it cannot be read). */
+async function operatorMessageCount(): Promise<number | null> {
+  const inbox = await readInbox();
+  return inbox === null ? null : operatorMessages(inbox).length;
+}
+
+/** The sign-in screen: country, mobile number, and "SEND OTP". */
+export function Starting_Page() {
+  useDocumentTitle('Sign in');
+  const signin = useController(SigninController);
+  const [phone, setPhone] = useState('');
+  const [edited, setEdited] = useState(false);
+  const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
+  const [choosing, setChoosing] = useState(false);
+  const [chooserUsed, setChooserUsed] = useState(false);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const error = numberFieldError(country, phone, edited);
+
+  async function send(): Promise<void> {
+    // One request at a time: a second press while one is under way would open a second OTP page.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      if (!(await connectivity().isConnected())) {
+        await showToast('No internet connection');
+        return;
+      }
+      const digits = numberToSend(country, phone);
+      if (digits === null) {
+        // An empty field stays quiet; a wrong number says why it was not sent.
+        if (phone.trim()) {
+          setEdited(true);
+          await showToast(INVALID_NUMBER);
+        }
+        return;
+      }
+      const msisdn = `0${digits}`;
+      watchSmsFor(msisdn);
+      // Counted before the code is sent, so its message is new even if it arrives before the OTP page opens.
+      const smsBaseline = await operatorMessageCount();
+      const sent = await signin.verifySignin(digits);
+      if (!sent) {
+        if (shown.current) await showToast('Wrong Information! Try Again');
+        return;
+      }
+      await AuthController.setPhoneNumber(msisdn);
+      const { Otpverification_page } = await loadOtpPage();
+      await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} phoneDigits={digits} />);
+    } catch {
+      if (shown.current) await showToast('Wrong Information! Try Again');
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSending(false);
+    }
+  }
+
+  function onSubmit(e: FormEvent): void {
+    e.preventDefault();
+    void send();
+  }
+
+  return (
+    <IonContent className="starting-page" data-testid="starting-page" scrollY={false}>
+      <div className="starting-page__background" aria-hidden="true" />
+      <div className="starting-page__column">
+        <h1 className="starting-page__title">Welcome to Stockwarden</h1>
+        <p className="starting-page__lead">
+          Want to continue with us? Feel free to
+          <br />
+          connect us now.
+        </p>
+        <img className="starting-page__picture" src="assets/startimg.png" alt="" />
+      </div>
+      <form className="starting-page__panel" onSubmit={onSubmit} noValidate>
+        <div className="starting-page__gap" />
+        <div className={`phone-field${error ? ' phone-field--invalid' : ''}`}>
+          <button
+            type="button"
+            className="phone-field__country"
+            data-testid="country-button"
+            aria-label={`${country.code} +${country.dialCode}, country: ${country.name}`}
+            onClick={() => {
+              setChooserUsed(true);
+              setChoosing(true);
+            }}
+          >
+            <span className="phone-field__code">{country.code}</span>
+            <IonIcon aria-hidden="true" icon={caretDown} />
+            <span className="phone-field__dial">+{country.dialCode}</span>
+          </button>
+          <input
+            className="phone-field__number"
+            data-testid="phone-input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            aria-label="Mobile number"
+            aria-invalid={error !== null}
+            value={phone}
+            maxLength={NUMBER_FIELD_MAX}
+            onFocus={() => void loadOtpPage().catch(() => undefined)}
+            onChange={(e) => {
+              setPhone(e.target.value);
+              setEdited(true);
+            }}
+          />
+        </div>
+        <div className="phone-field__error" data-testid="number-error" role="alert">
+          {error}
+        </div>
+        {signin.isLoading || sending ? (
+          <div className="starting-page__spinner" data-testid="send-spinner">
+            <IonSpinner name="circular" aria-label="Sending the code" />
+          </div>
+        ) : (
+          <button type="submit" className="send-otp" data-testid="send-otp">
+            <span>SEND OTP</span>
+            <IonIcon aria-hidden="true" icon={arrowForward} />
+          </button>
+        )}
+      </form>
+      {chooserUsed && (
+        <Suspense fallback={null}>
+          <CountryChooser
+            isOpen={choosing}
+            onClose={() => setChoosing(false)}
+            onChoose={(k) => {
+              setCountry(k);
+              setChoosing(false);
+            }}
+          />
+        </Suspense>
+      )}
+    </IonContent>
+  );
+}

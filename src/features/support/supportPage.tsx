@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { AppText } from '@nvn/core/appText';
+import { useNav } from '@nvn/core/navigation';
+import { log } from '@nvn/core/platform/log';
+import { registry, useController } from '@nvn/core/registry';
+import { CustomAppBar } from '@nvn/features/shell/customAppBar';
+import { Infocontainer } from '@nvn/features/shell/infoContainer';
+import { showSnackBar } from '@nvn/ui/toast';
+import { BrandRefresher } from '@nvn/ui/brandRefresher';
+import { AuthController } from '@nvn/account/authController';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { Tickets_Controller } from './ticketsController';
+import { Create_Ticket } from './createTicketPage';
+import { selectedAccount } from '@nvn/account/selectedAccount';
+import { tabs } from './ticketFilter';
+import { VisibleScreen } from './visibleScreen';
+import './supportPage.css';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The client id of the account the strip shows, if one is signed in. */
+const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]?.id ?? null;
+
+/**
+ * Reloads the tickets of the account the page shows: the current account's record, or
+ * before one is in, the account selected in the app bar. `ok` is false when the reload
+ * failed; a reply that cannot be read says "Failed to refresh data" at once.
+ */
+async function _refreshData(): Promise<{ ok: boolean; clientId: string | null }> {
+  let clientId = shownAccountId();
+  try {
+    if (!clientId) {
+      const account = await selectedAccount();
+      if (!account) {
+        log('No users found in database');
+        return { ok: true, clientId };
+      }
+      clientId = account.userid;
+    }
+    if (!clientId) {
+      log('No userid found');
+      return { ok: true, clientId };
+    }
+    return { ok: await registry.find(Tickets_Controller).get_TIckets(clientId), clientId };
+  } catch (e) {
+    log(`Error refreshing data: ${errorText(e)}`);
+    void showSnackBar({ message: 'Failed to refresh data' });
+    return { ok: true, clientId };
+  }
+}
+
+/**
+ * The page's first load, when a shell starts. The shell then signs its start-up account
+ * in; when that turns out to be another account than the one asked for, the list follows
+ * it once. Later switches load their tickets themselves.
+ */
+function firstLoad(): () => void {
+  const isp = registry.find(ClientUserISP_Info_Controller);
+  const asked = _refreshData();
+  let signingIn = isp.isLoading;
+  const onChange = () => {
+    if (isp.isLoading) {
+      signingIn = true;
+      return;
+    }
+    if (!signingIn) return;
+    isp.removeListener(onChange);
+    const id = shownAccountId();
+    if (id) void asked.then((r) => (r.clientId === id ? undefined : _refreshData()));
+  };
+  isp.addListener(onChange);
+  return () => isp.removeListener(onChange);
+}
+
+/** The current account's strip: a spinner while it signs in, or "No data available". */
+function AccountSummary() {
+  const isp = useController(ClientUserISP_Info_Controller);
+  if (isp.isLoading) {
+    return (
+      <div className="nvn-support-summary nvn-support-summary--centre">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  const record = isp.ispInfo.data?.[0];
+  if (!record) {
+    return (
+      <div className="nvn-support-summary nvn-support-summary--centre" data-testid="support-no-account">
+        No data available
+      </div>
+    );
+  }
+  return <Infocontainer record={record} />;
+}
+
+function SupportBanner({ onCreate }: { onCreate: () => void }) {
+  return (
+    <div
+      className="nvn-support-banner"
+      data-testid="support-banner"
+      style={{ backgroundImage: 'url(assets/image2.png)' }}
+    >
+      <div className="nvn-support-banner__text">
+        <span style={{ fontSize: 18, fontWeight: 700 }}>24/7 Support</span>
+        <span style={{ fontSize: 14 }}>But onsite support available</span>
+        <span style={{ fontSize: 14 }}>from 12 AM to 06 PM</span>
+      </div>
+      <button type="button" className="nvn-create-now" onClick={onCreate}>
+        <span>Create Now</span>
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function TicketArea({ selectedTab }: { selectedTab: number }) {
+  const tickets = useController(Tickets_Controller);
+  if (tickets.isLoading) {
+    return (
+      <div className="nvn-support-loading" data-testid="tickets-loading">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  return <VisibleScreen selectedTab={selectedTab} tickets={tickets.ticketsModel.data} />;
+}
+
+/** The support tab's root: the account, "Create Now", the filter chips, the tickets and the help answers. */
+export function SupportPage() {
+  const { tabNav } = useNav();
+  const ispController = registry.find(ClientUserISP_Info_Controller);
+  // The app bar's own switch reloads the tickets; the name is only kept.
+  const [, setSelectedUserName] = useState('UserName');
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+
+  useEffect(() => firstLoad(), []);
+
+  useEffect(() => {
+    let open = true;
+    AuthController.getImage()
+      .then((p) => open && setProfileImagePath(p))
+      .catch((e: unknown) => log(`Error reading the profile picture: ${errorText(e)}`));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback((ev: RefresherCustomEvent) => {
+    void _refreshData()
+      .then(({ ok }) => {
+        if (!ok) void showSnackBar({ message: 'Failed to refresh data' });
+      })
+      .finally(() => ev.detail.complete());
+  }, []);
+
+  return (
+    <>
+      <CustomAppBar
+        showBackButton={false}
+        profileImagePath={profileImagePath}
+        ispController={ispController}
+        onUserChanged={setSelectedUserName}
+      />
+      <IonContent data-testid="support-page">
+        <BrandRefresher onRefresh={onRefresh} />
+        <div className="nvn-support">
+          <AccountSummary />
+          <SupportBanner onCreate={() => void tabNav?.push(() => <Create_Ticket />)} />
+          <div className="nvn-chips" role="group" aria-label="Ticket filter">
+            {tabs.map((label, i) => (
+              <button
+                type="button"
+                key={label}
+                className={i === selectedTab ? 'nvn-chip nvn-chip--selected' : 'nvn-chip'}
+                aria-pressed={i === selectedTab}
+                style={AppText.caption0(600, 16)}
+                onClick={() => setSelectedTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <TicketArea selectedTab={selectedTab} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

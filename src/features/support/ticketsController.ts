@@ -1,0 +1,111 @@
+import { Controller } from '@nvn/core/registry';
+import {
+  accepted,
+  bearerFor,
+  logReply,
+  msisdnText,
+  postErp,
+  releaseToken,
+  replyObject,
+} from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/features/signin/signInController';
+import { Complain_list } from './complainList';
+import { Tickets_ModelData } from './ticketsModel';
+
+/** The client's support tickets, the complaint-type catalogue, and filing a new ticket. */
+export class Tickets_Controller extends Controller {
+  /** True while a new ticket is being filed. */
+  isCreating = false;
+  /** True while the ticket list is being fetched. */
+  isLoading = false;
+  /** The last ticket list received. */
+  ticketsModel = new Tickets_ModelData();
+  /** The last complaint-type catalogue received. */
+  complainList = new Complain_list();
+  /** Request id of the call under way. */
+  uid: string | null = null;
+
+  /** Fetches the tickets of `clientId`; a malformed reply throws RecordError. */
+  async get_TIckets(clientId: string): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, client_id: clientId };
+    this.isLoading = true;
+    this.notifyListeners();
+    const reply = await postErp('API/get_client_complains', body, headers);
+    this.isLoading = false;
+    logReply('Sms_send Response: ', reply);
+    const data = replyObject(reply);
+    try {
+      // The new list is in place before the notification that ends the loading state.
+      if (data !== null) this.ticketsModel = Tickets_ModelData.fromJson(data);
+    } finally {
+      this.notifyListeners();
+    }
+    if (data === null) return false;
+    await releaseToken();
+    return true;
+  }
+
+  /** Fetches the complaint types of company "1"; a malformed reply throws RecordError. */
+  async get_Complain_List(): Promise<boolean> {
+    const uid = generateRequestId();
+    this.uid = uid;
+    const headers = await bearerFor(uid);
+    if (!headers) return false;
+    const body = { uid, com_id: '1' };
+    this.notifyListeners();
+    const reply = await postErp('API/get_complain_list', body, headers);
+    logReply('Sms_send Response: ', reply);
+    const data = replyObject(reply);
+    try {
+      if (data !== null) this.complainList = Complain_list.fromJson(data);
+    } finally {
+      this.notifyListeners();
+    }
+    if (data === null) return false;
+    await releaseToken();
+    return true;
+  }
+
+  /**
+   * Files a ticket; true when the ERP took it (an error status in the reply is a refusal).
+   * One filing at a time: a call while another is under way (its token request included)
+   * sends nothing and is false.
+   */
+  async generateTickets(
+    clientId: string,
+    complaintTypeId: string,
+    notes: string,
+    comId: string,
+  ): Promise<boolean> {
+    if (this.isCreating) return false;
+    const uid = generateRequestId();
+    this.uid = uid;
+    // Raised before the token request, so a second tap during it finds the filing under way.
+    this.isCreating = true;
+    this.notifyListeners();
+    let reply;
+    try {
+      const headers = await bearerFor(uid);
+      if (!headers) return false;
+      const body = {
+        uid,
+        client_id: clientId,
+        msisdn: msisdnText(),
+        complaints_details: complaintTypeId,
+        complaints_details_oth: notes,
+        com_id: comId,
+      };
+      reply = await postErp('API/add_complain_action', body, headers);
+    } finally {
+      this.isCreating = false;
+      this.notifyListeners();
+    }
+    if (!accepted(reply)) return false;
+    await releaseToken();
+    return true;
+  }
+}

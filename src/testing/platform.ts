@@ -1,0 +1,23 @@
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
+import { createSecureStore, memoryKey, setSecureStore } from '@nvn/core/platform/secureStore';
+import { setSqliteOpener } from '@nvn/core/platform/sqlite';
+import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { AuthController } from '@nvn/account/authController';
+import { sqljsOpener } from './sqljsOpener';
+
+/** Fresh in-memory preferences, protected store and SQLite files; a clean session store. */
+export function installMemoryPlatform() {
+  const prefs = memoryPreferences();
+  setPreferenceStore(prefs);
+  const secure = createSecureStore(memoryKey());
+  setSecureStore(secure);
+  const sqlite = sqljsOpener();
+  setSqliteOpener(sqlite);
+  DatabaseHelper.instance = new DatabaseHelper();
+  AuthController.accessToken = null;
+  AuthController.otpVerified = null;
+  AuthController.phoneNumber = null;
+  AuthController.profileImage = null;
+  AuthController.skipHomepageFlag = null;
+  return { prefs, secure, sqlite };
+}

@@ -1,0 +1,50 @@
+import { Controller } from '@nvn/core/registry';
+import { readPreference, writePreference } from '@nvn/core/platform/preferences';
+import { statusBar } from '@nvn/core/platform/statusBar';
+import { PrefKeys } from '@nvn/account/authController';
+
+/** Platform colour scheme; replaceable in tests. */
+export let systemPrefersDark = (): boolean =>
+  typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches;
+
+export function setSystemPrefersDark(fn: () => boolean): void {
+  systemPrefersDark = fn;
+}
+
+/** Where the chosen mode is applied (the document's dark palette class in the app). */
+let applyMode = (dark: boolean): void => {
+  if (typeof document !== 'undefined') document.documentElement.classList.toggle('ion-palette-dark', dark);
+  void statusBar().paint(dark);
+};
+
+export function setThemeApplier(fn: (dark: boolean) => void): void {
+  applyMode = fn;
+}
+
+export class ThemeController extends Controller {
+  isDarkMode = false;
+
+  override async onInit(): Promise<void> {
+    await this._loadThemeFromPrefs();
+  }
+
+  async _loadThemeFromPrefs(): Promise<void> {
+    let saved: boolean | null = null;
+    try {
+      saved = await readPreference(PrefKeys.isDarkMode, 'boolean');
+    } catch {
+      saved = null;
+    }
+    // Without a saved choice the system decides, and nothing is written.
+    this.isDarkMode = saved ?? systemPrefersDark();
+    applyMode(this.isDarkMode);
+    this.notifyListeners();
+  }
+
+  async toggleTheme(): Promise<void> {
+    this.isDarkMode = !this.isDarkMode;
+    applyMode(this.isDarkMode);
+    this.notifyListeners();
+    await writePreference(PrefKeys.isDarkMode, this.isDarkMode);
+  }
+}
