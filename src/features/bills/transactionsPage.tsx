@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ion
 import { arrowUp } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
@@ -12,7 +12,6 @@ import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { UserSelectionController } from '@nvn/account/userSelectionController';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
@@ -51,7 +50,7 @@ function PaymentList({ filter }: { filter: number }) {
   return (
     <div className="nvn-tx-list" data-testid="transactions-list">
       {bills.map((b, i) => (
-        <PaymentRow key={b.id ?? i} bill={b} onOpen={() => pageLinks.invoice(rootNav(), b)} />
+        <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
       ))}
     </div>
   );

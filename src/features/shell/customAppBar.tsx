@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
-import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
+import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { MainBottomNavController } from './mainBottomNavController';
@@ -38,15 +38,12 @@ function errorText(e: unknown): string {
 
 /** Opens the notifications page on top of everything (loaded when first needed). */
 function openNotifications(): void {
-  void import('@nvn/features/notifications/notificationPage')
-    .then((m) => rootNav()?.push(() => <m.ISPNotificationPage />))
-    .catch((e: unknown) => log(`Error opening the notifications: ${errorText(e)}`));
+  void open('notifications');
 }
 
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
-  const { showAssignuserDialog } = await import('@nvn/features/packages/assignUserDialog');
-  await showAssignuserDialog();
+  await open('assignUser');
 }
 
 /** The tab screens' top bar: logo or back arrow, the account switcher, the bell and the avatar. */

@@ -9,13 +9,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { showToast } from '@nvn/ui/toast';
 import { IonInputOtp } from '@nvn/ui/ionic/IonInputOtp';
 import { SigninController } from './signInController';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { extractOtp, masked, operatorMessages, readInbox, stopInboxWatch } from './otpSms';
 import { asciiDigits } from './phoneNumberCheck';
 import { AuthController } from '@nvn/account/authController';
@@ -27,9 +26,6 @@ const POLL_MS = 3000;
 /** The PIN field reports completion this long after the sixth digit. */
 const COMPLETE_DELAY_MS = 300;
 export const DIGITS_ONLY = 'The code has digits only';
-
-// Defined once, so the fresh shell is never remounted by a re-render.
-const shellRoot = () => <MainBottomNavScreen />;
 
 interface Props {
   /**
@@ -59,7 +55,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
     (code: string) => {
       if (!shown.current) return;
       if (controller.verifyOtp(code)) {
-        void rootNav()?.setRoot(shellRoot);
+        void showFreshShell();
       } else {
         void showToast('Invalid OTP', 'error');
       }

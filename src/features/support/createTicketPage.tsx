@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { registry, useController } from '@nvn/core/registry';
@@ -10,12 +10,10 @@ import { UserSelectionController } from '@nvn/account/userSelectionController';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { Tickets_Controller } from './ticketsController';
 import { hasErrors, SELECT_USER, validateTicket, type TicketFormErrors } from './ticketForm';
 import './createTicketPage.css';
 
-const freshShell = () => <MainBottomNavScreen />;
 const SIGN_IN_FAILED = 'Could not sign in with this account';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -146,7 +144,7 @@ export function Create_Ticket() {
     if (hasErrors(found)) return;
     const ok = await tickets.generateTickets(clientId, selectedComplaintId, notes, comId);
     if (ok) {
-      await rootNav()?.setRoot(freshShell);
+      await showFreshShell();
       void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
     } else if (open.current) {
       void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
