@@ -1,6 +1,6 @@
 // The dashboard's loads under every fault kind: the data shown before stays, and the
 // section says its load failed (so the screen shows "could not be loaded", never "none").
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '@sandbox/seed';
 import { FAULT_KINDS, type FaultKind } from '@sandbox/faults';
 import { setRequestTimeoutMs } from '@nvn/config';
@@ -11,9 +11,17 @@ import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
+import { accountLoadSteps } from '@nvn/app/controllerBinding';
+import {
+  dashboardLoads,
+  refreshHome,
+  setAccountLoadSteps,
+  startShellLoads,
+  type Section,
+} from './accountLoads';
 
 const ctx = useSandbox();
+beforeAll(() => setAccountLoadSteps(accountLoadSteps));
 const rahim = DEMO_ACCOUNTS.expiringSoon;
 
 function register() {

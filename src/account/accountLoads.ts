@@ -14,15 +14,8 @@ import { Controller, registry, type ControllerType } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { readPreference } from '@nvn/core/platform/preferences';
-import { PrefKeys } from './authController';
-import { SigninController } from '@nvn/features/signin/signInController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
-import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
-import { Transaction_Controller } from '@nvn/features/bills/transactionController';
-import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
-import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
-import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -56,26 +49,62 @@ export class DashboardLoads extends Controller {
 
 export const dashboardLoads = new DashboardLoads();
 
+/** One load: a call on a controller, true when it succeeded. */
+export interface LoadStep<A extends unknown[] = []> {
+  type: ControllerType<Controller>;
+  run: (c: Controller, ...args: A) => Promise<boolean>;
+}
+
+export function loadStep<T extends Controller, A extends unknown[] = []>(
+  type: ControllerType<T>,
+  run: (c: T, ...args: A) => Promise<boolean>,
+): LoadStep<A> {
+  return { type, run: (c, ...args) => run(c as T, ...args) };
+}
+
+/**
+ * The loads on the features' controllers. Those belong to the features, so the app names
+ * them at start-up (src/app/controllerBinding.ts); until then, and for a controller that
+ * is not registered, a step is skipped.
+ */
+export interface AccountLoadSteps {
+  bills: LoadStep<[userid: string]>;
+  tickets: LoadStep<[userid: string]>;
+  clientRecord: LoadStep<[userid: string]>;
+  catalogue: LoadStep<[comId: string]>;
+  offers: LoadStep;
+  verifiedNumber: LoadStep;
+  basicInfo: LoadStep;
+  requests: LoadStep;
+  complaintTypes: LoadStep;
+}
+
+let steps: Partial<AccountLoadSteps> = {};
+
+export function setAccountLoadSteps(next: AccountLoadSteps): void {
+  steps = next;
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
- * Runs one load of a registered controller and records its outcome for `section`; true
+ * Runs one load on a registered controller and records its outcome for `section`; true
  * when it succeeded. A thrown error (a malformed reply) is logged and counts as failed.
  */
-async function load<T extends Controller>(
-  type: ControllerType<T>,
+async function load<A extends unknown[]>(
+  step: LoadStep<A> | undefined,
   what: string,
-  run: (c: T) => Promise<boolean>,
+  args: A,
   section?: Section,
 ): Promise<boolean> {
-  if (!registry.isRegistered(type)) {
+  if (!step || !registry.isRegistered(step.type)) {
     if (section) dashboardLoads.set(section, 'none');
     return true;
   }
   if (section) dashboardLoads.set(section, 'loading');
   let ok = false;
   try {
-    ok = await run(registry.find(type));
+    ok = await step.run(registry.find(step.type), ...args);
   } catch (e) {
     log(`${what} failed: ${errorText(e)}`);
   }
@@ -113,21 +142,19 @@ async function currentStoredAccount(): Promise<StoredAccount | null> {
   return { username, password, userid };
 }
 
+const accountSignIn = loadStep(
+  ClientUserISP_Info_Controller,
+  // A stored row without a password is refused here, before anything is sent.
+  async (c, a: { username: string; password: string | null }) =>
+    a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false,
+);
+
 const signIn = (a: { username: string; password: string | null }) =>
-  load(
-    ClientUserISP_Info_Controller,
-    'Account sign-in',
-    // A stored row without a password is refused here, before anything is sent.
-    async (c) => (a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false),
-    'account',
-  );
-const bills = (userid: string) =>
-  load(Transaction_Controller, 'Paid bills', (c) => c.getTransactionInfo(userid), 'bills');
-const tickets = (userid: string) =>
-  load(Tickets_Controller, 'Tickets', (c) => c.get_TIckets(userid), 'tickets');
-const catalogue = (comId: string) =>
-  load(AllServiceController, 'Catalogue', (c) => c.getAllServices(comId), 'catalogue');
-const requests = () => load(Connection_Request_Controller, 'Connection requests', (c) => c.requestCheck());
+  load(accountSignIn, 'Account sign-in', [a], 'account');
+const bills = (userid: string) => load(steps.bills, 'Paid bills', [userid], 'bills');
+const tickets = (userid: string) => load(steps.tickets, 'Tickets', [userid], 'tickets');
+const catalogue = (comId: string) => load(steps.catalogue, 'Catalogue', [comId], 'catalogue');
+const requests = () => load(steps.requests, 'Connection requests', []);
 
 /** The company of the current account record, as text ("" when it has none). */
 function currentComId(): string | null {
@@ -150,16 +177,16 @@ export async function startShellLoads(): Promise<void> {
     const { userid } = account;
     // The tickets go first: they are the dashboard's, and the connections are few at start-up.
     first.push(tickets(userid), signIn(account), bills(userid));
-    void load(Get_client_info_Controller, 'Client record', (c) => c.getuserInfo(userid));
+    void load(steps.clientRecord, 'Client record', [userid]);
   } else {
     for (const s of ['account', 'bills', 'tickets'] as const) dashboardLoads.set(s, 'none');
   }
   first.push(catalogue('1'));
-  void load(AllServiceController, 'Offers', (c) => c.getOfferServices());
-  void load(SigninController, 'Verified number', (c) => c.add_msisdn());
-  void load(ClientINFO_Controller, 'Basic info', (c) => c.getClientInfo());
+  void load(steps.offers, 'Offers', []);
+  void load(steps.verifiedNumber, 'Verified number', []);
+  void load(steps.basicInfo, 'Basic info', []);
   void requests();
-  void load(Tickets_Controller, 'Complaint types', (c) => c.get_Complain_List());
+  void load(steps.complaintTypes, 'Complaint types', []);
   await Promise.all(first);
 }
 

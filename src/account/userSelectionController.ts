@@ -1,7 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
-import { PrefKeys } from './authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 
 export const ADD_USER = 'Add User';
 

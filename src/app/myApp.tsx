@@ -23,6 +23,18 @@ const shellRoot = () => (
 );
 const startingRoot = () => <Starting_Page />;
 
+/** A newly deployed version: a snack bar offers it, and "Reload" switches to it. */
+function offerUpdate(switchToIt: () => void): void {
+  void import('@nvn/ui/toast').then(({ showSnackBar }) =>
+    showSnackBar({
+      title: 'Update available',
+      message: 'A new version of NVN Care is ready.',
+      duration: 0,
+      action: { text: 'Reload', handler: switchToIt },
+    }),
+  );
+}
+
 let bound = false;
 
 /** Start-up: the theme is read again and the verification flag decides the first screen. */
@@ -45,7 +57,7 @@ export function MyApp() {
       .finally(() => {
         setReady(true);
         // Once the first screen is up, so keeping the app's files never delays it.
-        installServiceWorker();
+        installServiceWorker(offerUpdate);
       });
   }, []);
   // The first screen is in place: the inline splash of index.html gives way to it.

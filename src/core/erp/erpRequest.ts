@@ -6,8 +6,8 @@ import { erpUrl } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
 import { record, text } from '@nvn/core/records';
 import { registry } from '@nvn/core/registry';
-import { AuthController } from '@nvn/account/authController';
 import { TokenController } from './tokenController';
+import { tokenSource } from './tokenSource';
 import { acquireChain, releaseChain } from './chainSlots';
 import { maskReply, Networkcall } from './networkcall';
 import { Networkresponse } from './networkresponse';
@@ -17,6 +17,21 @@ export type ErpHeaders = Record<string, string>;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Six decimal digits as text, each drawn uniformly from the secure random source
+ * (leading zeros kept): the "uid" of every ERP request and the one-time code.
+ */
+export function generateRequestId(): string {
+  const digits: number[] = [];
+  const bytes = new Uint8Array(12);
+  while (digits.length < 6) {
+    crypto.getRandomValues(bytes);
+    // 250 is the largest multiple of 10 that fits in a byte: rejecting the rest keeps digits uniform.
+    for (const b of bytes) if (b < 250 && digits.length < 6) digits.push(b % 10);
+  }
+  return digits.join('');
 }
 
 /**
@@ -37,7 +52,7 @@ export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
     log(`Token generation failed: ${errorText(e)}`);
     return null;
   }
-  return { Authorization: `Bearer ${tokens.takeToken(uid) ?? String(AuthController.accessToken)}` };
+  return { Authorization: `Bearer ${tokens.takeToken(uid) ?? String(tokenSource().current())}` };
 }
 
 /** Posts form fields to an ERP path; every outcome comes back as a Networkresponse. */
@@ -67,7 +82,7 @@ export function logReply(prefix: string, reply: Networkresponse): void {
 /** Forgets the call's token; a failing protected store is logged, not thrown. */
 export async function releaseToken(): Promise<void> {
   try {
-    await AuthController.clearToken();
+    await tokenSource().clear();
   } catch (e) {
     log(`Token clear failed: ${errorText(e)}`);
   }
@@ -76,11 +91,6 @@ export async function releaseToken(): Promise<void> {
 /** The reply's JSON object when the post succeeded with one; null for a failure or a JSON null. */
 export function replyObject(reply: Networkresponse): Record<string, unknown> | null {
   return reply.isSuccess ? reply.responseData : null;
-}
-
-/** The cached verified number as sent in a body: the text "null" when none is cached. */
-export function msisdnText(): string {
-  return String(AuthController.phoneNumber);
 }
 
 /**

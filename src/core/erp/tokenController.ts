@@ -2,7 +2,7 @@ import { erpUrl, config } from '@nvn/config';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { Networkcall } from './networkcall';
-import { AuthController } from '@nvn/account/authController';
+import { tokenSource } from './tokenSource';
 
 function messageOf(data: Record<string, unknown> | null): string {
   const m = data?.['message'];
@@ -48,7 +48,7 @@ export class TokenController extends Controller {
     }
     this.issued.set(uid, token);
     try {
-      await AuthController.setAccessToken(token);
+      await tokenSource().keep(token);
     } catch (e) {
       this.issued.delete(uid);
       log(`Error: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,7 +1,7 @@
 // Payments that a gateway reported as successful and that the ERP's bills do not show yet.
 // They are kept in the preference store, so a restart or an account switch loses none.
 import { readPreference, preferenceStore, writePreference } from '@nvn/core/platform/preferences';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 
 /** How long the app keeps looking for a payment's bill before it gives up. */

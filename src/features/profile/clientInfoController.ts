@@ -1,8 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
-import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
-import { generateRequestId } from '@nvn/features/signin/signInController';
 import { GetClientInfo } from './getClientInfo';
 
 /** The basic information the ERP keeps for the phone's verified number. */
