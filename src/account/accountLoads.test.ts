@@ -12,13 +12,8 @@ import { Transaction_Controller } from '@nvn/features/bills/transactionControlle
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { accountLoadSteps } from '@nvn/app/controllerBinding';
-import {
-  dashboardLoads,
-  refreshHome,
-  setAccountLoadSteps,
-  startShellLoads,
-  type Section,
-} from './accountLoads';
+import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
+import { setAccountLoadSteps } from './loadSteps';
 
 const ctx = useSandbox();
 beforeAll(() => setAccountLoadSteps(accountLoadSteps));

@@ -10,12 +10,13 @@
 //   connection requests, reported together.
 // The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
 // loaded" from "the account has none".
-import { Controller, registry, type ControllerType } from '@nvn/core/registry';
+import { Controller, registry } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { readPreference } from '@nvn/core/platform/preferences';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
+import { loadStep, loadSteps, type LoadStep } from './loadSteps';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -48,42 +49,6 @@ export class DashboardLoads extends Controller {
 }
 
 export const dashboardLoads = new DashboardLoads();
-
-/** One load: a call on a controller, true when it succeeded. */
-export interface LoadStep<A extends unknown[] = []> {
-  type: ControllerType<Controller>;
-  run: (c: Controller, ...args: A) => Promise<boolean>;
-}
-
-export function loadStep<T extends Controller, A extends unknown[] = []>(
-  type: ControllerType<T>,
-  run: (c: T, ...args: A) => Promise<boolean>,
-): LoadStep<A> {
-  return { type, run: (c, ...args) => run(c as T, ...args) };
-}
-
-/**
- * The loads on the features' controllers. Those belong to the features, so the app names
- * them at start-up (src/app/controllerBinding.ts); until then, and for a controller that
- * is not registered, a step is skipped.
- */
-export interface AccountLoadSteps {
-  bills: LoadStep<[userid: string]>;
-  tickets: LoadStep<[userid: string]>;
-  clientRecord: LoadStep<[userid: string]>;
-  catalogue: LoadStep<[comId: string]>;
-  offers: LoadStep;
-  verifiedNumber: LoadStep;
-  basicInfo: LoadStep;
-  requests: LoadStep;
-  complaintTypes: LoadStep;
-}
-
-let steps: Partial<AccountLoadSteps> = {};
-
-export function setAccountLoadSteps(next: AccountLoadSteps): void {
-  steps = next;
-}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -151,10 +116,10 @@ const accountSignIn = loadStep(
 
 const signIn = (a: { username: string; password: string | null }) =>
   load(accountSignIn, 'Account sign-in', [a], 'account');
-const bills = (userid: string) => load(steps.bills, 'Paid bills', [userid], 'bills');
-const tickets = (userid: string) => load(steps.tickets, 'Tickets', [userid], 'tickets');
-const catalogue = (comId: string) => load(steps.catalogue, 'Catalogue', [comId], 'catalogue');
-const requests = () => load(steps.requests, 'Connection requests', []);
+const bills = (userid: string) => load(loadSteps().bills, 'Paid bills', [userid], 'bills');
+const tickets = (userid: string) => load(loadSteps().tickets, 'Tickets', [userid], 'tickets');
+const catalogue = (comId: string) => load(loadSteps().catalogue, 'Catalogue', [comId], 'catalogue');
+const requests = () => load(loadSteps().requests, 'Connection requests', []);
 
 /** The company of the current account record, as text ("" when it has none). */
 function currentComId(): string | null {
@@ -177,16 +142,16 @@ export async function startShellLoads(): Promise<void> {
     const { userid } = account;
     // The tickets go first: they are the dashboard's, and the connections are few at start-up.
     first.push(tickets(userid), signIn(account), bills(userid));
-    void load(steps.clientRecord, 'Client record', [userid]);
+    void load(loadSteps().clientRecord, 'Client record', [userid]);
   } else {
     for (const s of ['account', 'bills', 'tickets'] as const) dashboardLoads.set(s, 'none');
   }
   first.push(catalogue('1'));
-  void load(steps.offers, 'Offers', []);
-  void load(steps.verifiedNumber, 'Verified number', []);
-  void load(steps.basicInfo, 'Basic info', []);
+  void load(loadSteps().offers, 'Offers', []);
+  void load(loadSteps().verifiedNumber, 'Verified number', []);
+  void load(loadSteps().basicInfo, 'Basic info', []);
   void requests();
-  void load(steps.complaintTypes, 'Complaint types', []);
+  void load(loadSteps().complaintTypes, 'Complaint types', []);
   await Promise.all(first);
 }
 

@@ -10,7 +10,7 @@ import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdat
 import { GetLocation_Controller } from '@nvn/features/profile/getLocationController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { sessionTokens } from '@nvn/account/authController';
-import { loadStep, setAccountLoadSteps, type AccountLoadSteps } from '@nvn/account/accountLoads';
+import { loadStep, setAccountLoadSteps, type AccountLoadSteps } from '@nvn/account/loadSteps';
 import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
