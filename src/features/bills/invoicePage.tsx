@@ -24,7 +24,8 @@ import type { InvoiceAssets } from './invoiceDocument';
 import { InvoicePreview } from './invoicePreview';
 import './invoicePage.css';
 
-export { _getServiceInfo, extractSpeed, safeFormatDate } from './invoiceTexts';
+export { _getServiceInfo, safeFormatDate } from './invoiceTexts';
+export { extractSpeed } from '@nvn/core/extractSpeed';
 export { saveAsFile, showPrintedToast } from './invoiceActions';
 
 const MAX_PAGE_WIDTH = 700;

@@ -5,7 +5,7 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
-import { extractSpeed } from './extractSpeed';
+import { extractSpeed } from '@nvn/core/extractSpeed';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from './allServiceController';
