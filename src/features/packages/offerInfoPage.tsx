@@ -9,7 +9,7 @@ import { extractSpeed } from '@nvn/core/extractSpeed';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from './allServiceController';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import { Connection_Request_Controller } from './connectionRequestController';
 import { Create_request } from './createRequest';
 import { purchaseRoute } from './requestRouting';
