@@ -12,6 +12,7 @@
 // loaded" from "the account has none".
 import { Controller, registry, type ControllerType } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { readPreference } from '@nvn/core/platform/preferences';
 import { PrefKeys } from './authController';
@@ -55,8 +56,6 @@ export class DashboardLoads extends Controller {
 }
 
 export const dashboardLoads = new DashboardLoads();
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Runs one load of a registered controller and records its outcome for `section`; true

@@ -1,5 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { bearerFor, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { generateRequestId } from '@nvn/features/signin/signInController';
 import { GetUserIspInfo } from './getUserIspInfo';
@@ -39,7 +40,7 @@ export class ClientUserISP_Info_Controller extends Controller {
       if (reply.responseData === null) throw new Error('the reply carries no account data');
       info = GetUserIspInfo.fromJson(reply.responseData);
     } catch (e) {
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       this.notifyListeners();
       return false;
     }

@@ -1,5 +1,6 @@
 import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { Networkresponse } from './networkresponse';
 
 /** Fields whose values never reach the log in clear (credentials and the one-time code). */
@@ -86,10 +87,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return out;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class Networkcall {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64Of } from './base64';
+import { errorText } from '@nvn/core/errorText';
 
 /** The longest side a kept picture needs on a phone screen; larger pictures are scaled down. */
 export const MAX_SIDE = 1280;
@@ -57,7 +58,7 @@ async function fitted(file: Blob): Promise<PickResult> {
   try {
     return { kind: 'picked', image: await fitImage(file) };
   } catch (e) {
-    return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+    return { kind: 'refused', reason: errorText(e) };
   }
 }
 
@@ -151,13 +152,13 @@ export const capacitorImagePicker: ImagePicker = {
       webPath = results[0]!.webPath;
     } catch (e) {
       if (/cancel/i.test(String(e))) return { kind: 'cancelled' };
-      return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+      return { kind: 'refused', reason: errorText(e) };
     }
     if (!webPath) return { kind: 'refused', reason: 'no picture' };
     try {
       return await fitted(await (await fetch(webPath)).blob());
     } catch (e) {
-      return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+      return { kind: 'refused', reason: errorText(e) };
     }
   },
   async keep(image, name) {

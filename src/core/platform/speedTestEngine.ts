@@ -10,6 +10,7 @@ import type {
   SpeedTestResult,
   SpeedTestType,
 } from './speedTest';
+import { errorText } from '@nvn/core/errorText';
 
 export interface SpeedTestOptions {
   /** The server's address, ending in "/": "download", "upload" and "ip" are under it. */
@@ -96,8 +97,7 @@ class Run {
       if (this.ended) return;
       this.ended = true;
       this.abort.abort();
-      const f =
-        e instanceof TestFailure ? e : new TestFailure(e instanceof Error ? e.message : String(e), 'network');
+      const f = e instanceof TestFailure ? e : new TestFailure(errorText(e), 'network');
       this.cb.onError(f.message, f.code);
     }
   }

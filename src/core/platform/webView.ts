@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { config } from '@nvn/config';
+import { errorText } from '@nvn/core/errorText';
 
 /** What the payment screens hear from their web view. */
 export interface WebViewCallbacks {
@@ -25,10 +26,6 @@ export interface WebView {
   loadRequest(request: WebViewRequest): void;
   /** Stops reporting and removes the view. */
   dispose(): void;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Puts a <base> into fetched HTML so its relative links resolve against the page's own address. */
@@ -129,7 +126,7 @@ export function createBrowserWebView(): WebView {
         .catch((e: unknown) => {
           if (!cb) return;
           if (timedOut) cb.onWebResourceError(`no reply within ${limit} ms`);
-          else if (!current.signal.aborted) cb.onWebResourceError(describe(e));
+          else if (!current.signal.aborted) cb.onWebResourceError(errorText(e));
         })
         .finally(() => clearTimeout(timer));
     },
@@ -255,7 +252,7 @@ export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment p
         )
         .catch((e: unknown) => {
           open = false;
-          cb?.onWebResourceError(describe(e));
+          cb?.onWebResourceError(errorText(e));
         });
     },
     dispose() {

@@ -10,6 +10,7 @@ import {
 import { registry, useController } from '@nvn/core/registry';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { printing } from '@nvn/core/platform/printing';
 import { shareSheet } from '@nvn/core/platform/share';
 import { PageHeader } from '@nvn/ui/pageHeader';
@@ -23,13 +24,12 @@ import type { InvoiceAssets } from './invoiceDocument';
 import { InvoicePreview } from './invoicePreview';
 import './invoicePage.css';
 
-export { _getServiceInfo, extractSpeed, safeFormatDate } from './invoiceTexts';
+export { _getServiceInfo, safeFormatDate } from './invoiceTexts';
+export { extractSpeed } from '@nvn/core/extractSpeed';
 export { saveAsFile, showPrintedToast } from './invoiceActions';
 
 const MAX_PAGE_WIDTH = 700;
 const PDF = 'application/pdf';
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 type Load =
   { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; assets: InvoiceAssets };
 

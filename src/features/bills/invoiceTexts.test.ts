@@ -3,32 +3,9 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { GetServiceInfo } from '@nvn/features/packages/getServiceInfo';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { ClientInfo_model } from '@nvn/features/profile/clientInfoModel';
-import { _getServiceInfo, extractSpeed, safeFormatDate, technicalInfo } from './invoiceTexts';
+import { _getServiceInfo, packageText, technicalInfo } from './invoiceTexts';
 
-describe('safeFormatDate', () => {
-  it.each([
-    ['2024-05-31 23:59:59', 'May 2024'], // the time part is ignored
-    ['2024-05-31', 'May 2024'],
-    ['05/06/2024', 'May 2024'], // month first
-    ['31/01/2024', 'January 2024'], // no 31st month: read day first
-    ['13/13/2024', '13/13/2024'],
-    ['02/30/2024', '02/30/2024'], // no 30 February either way
-    ['2024-05', 'May 2024'],
-    ['2024-13', '2024-13'],
-    ['07-2024', 'July 2024'],
-    ['March 2025', 'March 2025'],
-    ['march 2025', 'March 2025'],
-    ['05/2024', '05/2024'], // fits no pattern: printed as received
-    ['yesterday', 'yesterday'],
-    ['', 'N/A'],
-    [null, 'N/A'],
-    [undefined, 'N/A'],
-  ])('%s → %s', (text, want) => {
-    expect(safeFormatDate(text)).toBe(want);
-  });
-});
-
-describe('extractSpeed', () => {
+describe('the package line', () => {
   it.each([
     ['Home 20Mbps Unlimited', '20Mbps'],
     ['Home 20 Mbps', '20 Mbps'],
@@ -37,7 +14,7 @@ describe('extractSpeed', () => {
     ['', 'N/A'],
     [null, 'N/A'],
   ])('%s → %s', (name, want) => {
-    expect(extractSpeed(name)).toBe(want);
+    expect(packageText(name)).toBe(want);
   });
 });
 

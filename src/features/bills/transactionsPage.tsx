@@ -5,6 +5,7 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { rootNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
@@ -17,8 +18,6 @@ import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import './transactionsPage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
 function AccountSummary() {

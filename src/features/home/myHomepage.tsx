@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { REFRESH_FAILED } from '@nvn/ui/loadFailed';
@@ -15,8 +16,6 @@ import { PaymentNoticeCard } from '@nvn/features/payments/paymentNoticeCard';
 import { BannerCard, IntroHeader } from './homeHeader';
 import { ScreenBYlogin } from './screenByLogin';
 import './myHomepage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function _loadImage(setProfileImage: (path: string | null) => void): Promise<void> {
   try {

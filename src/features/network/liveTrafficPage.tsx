@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
 import { registry, useController, useListening } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
@@ -17,8 +18,6 @@ import { TrafficFeed } from './trafficFeed';
 import './liveTrafficPage.css';
 
 export const WIFI_ERROR = 'Error fetching WiFi';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface Details {
   wifiName?: string | null;

@@ -1,5 +1,5 @@
 // The network status page's figures: the package ring and the speed chart's series and scales.
-import { packageSpeed } from '@nvn/features/packages/extractSpeed';
+import { packageSpeed } from '@nvn/core/extractSpeed';
 
 const RATE = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/;
 

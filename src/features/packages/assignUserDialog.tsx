@@ -4,6 +4,7 @@ import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
 import { registry } from '@nvn/core/registry';
 import { closeOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { AppText } from '@nvn/core/appText';
 import { showToast } from '@nvn/ui/toast';
@@ -68,7 +69,7 @@ export function AssignuserDialog({ onClose }: Props) {
       onClose();
     } catch (e) {
       // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       void showToast('Could not save the account. Try again', 'error');
     } finally {
       inFlight.current = false;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { rootNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { Dropdown, TextField } from '@nvn/ui/formField';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
@@ -62,7 +63,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
     registry
       .find(Connection_Request_Controller)
       .requesType()
-      .catch((e: unknown) => log(`Error: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => log(`Error: ${errorText(e)}`));
     return () => {
       shown.current = false;
     };
@@ -105,7 +106,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
           selectedUserTypeId.trim(),
         );
       } catch (e) {
-        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Error: ${errorText(e)}`);
       }
       if (!filed) {
         if (shown.current) failedFiling({ text: 'Request Send Failed' }, desk.refusal);
@@ -117,7 +118,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
           .find(BasicInfoUpdate_Controller)
           .infoUpdate(v.fullname, v.road, v.house, v.aptNo, v.aptName, area);
       } catch (e) {
-        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Error: ${errorText(e)}`);
       }
       if (!shown.current) return;
       void showSnackBar({

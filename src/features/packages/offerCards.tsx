@@ -9,7 +9,7 @@ import {
   diamondOutline,
 } from 'ionicons/icons';
 import type { Service_Data } from './getOfferServiceInfo';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import './packages.css';
 
 /** An offer's speed figures and monthly price as the cards show them ("0" when absent). */

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
 import { packageLinks } from './packageLinks';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';

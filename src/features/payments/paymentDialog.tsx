@@ -4,6 +4,7 @@ import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { closeOnBack, rootNav } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { showToast } from '@nvn/ui/toast';
 import './paymentDialog.css';
@@ -122,7 +123,7 @@ export const PaymentDialog = {
       else if (index === 1) await nav?.push(() => <screens.NogodPayment clientId={clientId} />);
       else await nav?.push(() => <screens.SslPayment clientId={clientId} />);
     } catch (e) {
-      const why = e instanceof Error ? e.message : String(e);
+      const why = errorText(e);
       log(`Error opening the payment screen: ${why}`);
       void showToast(`Failed to load page: ${why}`);
     }

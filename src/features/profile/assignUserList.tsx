@@ -14,6 +14,7 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
 import { showToast } from '@nvn/ui/toast';
@@ -24,8 +25,6 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { confirmDelete } from './confirmDelete';
 import { loyaltyBadge, loyaltyName, loyaltyYears, packageName } from './linkedAccount';
 import './assignUserList.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Reloads the stored accounts; a failing store keeps the previous list. */
 async function refresh(selection: UserSelectionController): Promise<void> {

@@ -1,5 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
 import { generateRequestId } from '@nvn/features/signin/signInController';
@@ -19,7 +20,7 @@ export class ClientINFO_Controller extends Controller {
     try {
       await AuthController.getPhoneNumber();
     } catch (e) {
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       return false;
     }
     const msisdn = AuthController.phoneNumber;

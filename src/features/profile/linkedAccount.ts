@@ -1,6 +1,6 @@
 import { differenceInDays } from 'date-fns';
 import type { Data as Service } from '@nvn/features/packages/getServiceInfo';
-import { parseErpDate } from './subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** Whole years since the activation (365-day years); 0 when absent, empty or not a date. */
 export function loyaltyYears(activeDate: string | null, now: Date = new Date()): number {

@@ -7,6 +7,7 @@
 //   chain.selected.wardId, chain.names()        // the chosen ids, and the chosen names (ward first)
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
 import { Dropdown, type DropdownItem } from '@nvn/ui/formField';
 import { GetLocation_Controller } from './getLocationController';
@@ -161,7 +162,7 @@ export class LocationChainModel {
     try {
       ok = await load();
     } catch (e) {
-      log(`Error loading the ${LEVEL_TEXTS[level].plural}: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error loading the ${LEVEL_TEXTS[level].plural}: ${errorText(e)}`);
     }
     if (mine !== this.seq) return;
     this.set({

@@ -5,6 +5,7 @@ import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
 import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { MainBottomNavController } from './mainBottomNavController';
 import { ADD_USER, UserSelectionController } from '@nvn/account/userSelectionController';
@@ -30,10 +31,6 @@ interface Item {
 function focusOnOpen(menu: HTMLUListElement | null): void {
   const items = menu?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]');
   (menu?.querySelector<HTMLButtonElement>('[aria-checked="true"]') ?? items?.[0])?.focus();
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** Opens the notifications page on top of everything (loaded when first needed). */

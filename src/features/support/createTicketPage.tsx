@@ -3,6 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolba
 import { rootNav } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
 import { showSnackBar } from '@nvn/ui/toast';
@@ -17,8 +18,6 @@ import './createTicketPage.css';
 
 const freshShell = () => <MainBottomNavScreen />;
 const SIGN_IN_FAILED = 'Could not sign in with this account';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function quietly(what: string, p: Promise<unknown>): void {
   p.catch((e: unknown) => log(`Error: ${what}: ${errorText(e)}`));

@@ -4,6 +4,7 @@ import { arrowForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
@@ -17,8 +18,6 @@ import { selectedAccount } from '@nvn/account/selectedAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
 import './supportPage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The client id of the account the strip shows, if one is signed in. */
 const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]?.id ?? null;
