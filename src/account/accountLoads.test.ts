@@ -12,6 +12,7 @@ import { Transaction_Controller } from '@nvn/features/bills/transactionControlle
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
+import { shownAccount } from './shownAccount';
 
 const ctx = useSandbox();
 const rahim = DEMO_ACCOUNTS.expiringSoon;
@@ -66,7 +67,7 @@ describe('the dashboard loads', () => {
   it('start as loading, and end as "none" for the account sections without a stored account', async () => {
     register();
     expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loading');
-    await startShellLoads();
+    await startShellLoads(shownAccount());
     expect(dashboardLoads.status).toEqual({
       account: 'none',
       bills: 'none',
@@ -79,7 +80,7 @@ describe('the dashboard loads', () => {
     it.each(KINDS)('%s keeps what was shown and reports the failure', async (kind) => {
       const c = register();
       await storeRahim();
-      await startShellLoads();
+      await startShellLoads(shownAccount());
       expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
       const before = held[section](c);
       expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
@@ -91,8 +92,8 @@ describe('the dashboard loads', () => {
         await ctx.control.fault(paths[section], kind, section === 'catalogue' ? 2 : 1);
       }
       try {
-        if (section === 'catalogue') await startShellLoads();
-        else expect(await refreshHome()).toBe(false);
+        if (section === 'catalogue') await startShellLoads(shownAccount());
+        else expect(await refreshHome(shownAccount())).toBe(false);
       } finally {
         setRequestTimeoutMs(20000);
       }

@@ -8,6 +8,7 @@ import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { REFRESH_FAILED } from '@nvn/ui/loadFailed';
 import { showToast } from '@nvn/ui/toast';
 import { refreshHome } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
@@ -47,7 +48,7 @@ export function MyHomepage() {
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     void _loadImage(setProfileImage);
     // The refresher spins until the loads end; a failure keeps what was shown and says so.
-    void refreshHome()
+    void refreshHome(shownAccount())
       .then((ok) => {
         if (!ok) void showToast(REFRESH_FAILED);
       })

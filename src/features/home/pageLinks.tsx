@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { UserSelectionController } from '@nvn/account/shownAccount';
 import type { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 import { packageLinks } from '@nvn/features/packages/packageLinks';
 import type { OfferArgs } from '@nvn/features/packages/offerInfoPage';

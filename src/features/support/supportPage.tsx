@@ -14,7 +14,7 @@ import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Tickets_Controller } from './ticketsController';
 import { Create_Ticket } from './createTicketPage';
-import { selectedAccount } from '@nvn/account/selectedAccount';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
 import './supportPage.css';
@@ -24,14 +24,14 @@ const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInf
 
 /**
  * Reloads the tickets of the account the page shows: the current account's record, or
- * before one is in, the account selected in the app bar. `ok` is false when the reload
+ * before one is in, the account the app shows. `ok` is false when the reload
  * failed; a reply that cannot be read says "Failed to refresh data" at once.
  */
 async function _refreshData(): Promise<{ ok: boolean; clientId: string | null }> {
   let clientId = shownAccountId();
   try {
     if (!clientId) {
-      const account = await selectedAccount();
+      const account = await shownAccount();
       if (!account) {
         log('No users found in database');
         return { ok: true, clientId };
