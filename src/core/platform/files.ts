@@ -62,7 +62,3 @@ let current: FileStore | null = null;
 export function files(): FileStore {
   return (current ??= Capacitor.isNativePlatform() ? nativeFiles : browserFiles);
 }
-
-export function setFiles(next: FileStore): void {
-  current = next;
-}

@@ -188,7 +188,3 @@ let current: ImagePicker | null = null;
 export function imagePicker(): ImagePicker {
   return (current ??= Capacitor.isNativePlatform() ? capacitorImagePicker : browserImagePicker);
 }
-
-export function setImagePicker(next: ImagePicker): void {
-  current = next;
-}

@@ -67,7 +67,3 @@ let current: Printing | null = null;
 export function printing(): Printing {
   return (current ??= Capacitor.isNativePlatform() ? nativePrinting : browserPrinting);
 }
-
-export function setPrinting(next: Printing): void {
-  current = next;
-}

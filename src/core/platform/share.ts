@@ -55,10 +55,6 @@ export function shareSheet(): ShareSheet {
   return (current ??= Capacitor.isNativePlatform() ? nativeShare : browserShare);
 }
 
-export function setShareSheet(next: ShareSheet): void {
-  current = next;
-}
-
 /**
  * How sharing a text ended: `shared` (the sheet took it), `copied` (no sheet; it is on the
  * clipboard), `cancelled` (the sheet was closed), `failed` (nothing could be done).

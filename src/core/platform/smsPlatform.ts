@@ -116,7 +116,3 @@ let current: SmsPlatform | null = null;
 export function smsPlatform(): SmsPlatform {
   return (current ??= Capacitor.isNativePlatform() ? nativeSms() : inboxSms(config.smsInboxUrl));
 }
-
-export function setSmsPlatform(next: SmsPlatform): void {
-  current = next;
-}

@@ -56,7 +56,3 @@ export function statusBar(): StatusBarPainter {
       ? { paint: async () => undefined }
       : browserStatusBar(document));
 }
-
-export function setStatusBar(next: StatusBarPainter): void {
-  current = next;
-}

@@ -265,13 +265,6 @@ export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment p
   };
 }
 
-let factory: () => WebView = () =>
-  Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
-
 export function createWebView(): WebView {
-  return factory();
-}
-
-export function setWebViewFactory(next: () => WebView): void {
-  factory = next;
+  return Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
 }
