@@ -12,7 +12,7 @@ export interface Printing {
  * The browser: the PDF's pages, drawn at print resolution, stand alone on the page while
  * the browser's print dialog is open (no frame or window: the pages are the app's own).
  */
-export const browserPrinting: Printing = {
+const browserPrinting: Printing = {
   async canPrint() {
     return typeof window !== 'undefined' && typeof window.print === 'function';
   },

@@ -96,7 +96,7 @@ function isTextList(value: unknown): value is string[] {
 }
 
 /** The browser build: a simulated phone inbox over HTTP, when a setting names one. */
-export function inboxSms(inboxUrl: string): SmsPlatform {
+function inboxSms(inboxUrl: string): SmsPlatform {
   return {
     async readAllSms() {
       if (!inboxUrl || !watchedNumber) return null;

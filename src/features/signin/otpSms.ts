@@ -1,12 +1,9 @@
 import { log } from '@nvn/core/platform/log';
 import { OPERATOR_SMS_SENDER, smsPlatform } from '@nvn/core/platform/smsPlatform';
 
-/** The operator's marker in its code messages. */
-export const SMS_MARKER = OPERATOR_SMS_SENDER;
-
 /** The operator's messages of an inbox listing, in the order received (newest first). */
 export function operatorMessages(inbox: readonly string[]): string[] {
-  return inbox.filter((m) => m.includes(SMS_MARKER));
+  return inbox.filter((m) => m.includes(OPERATOR_SMS_SENDER));
 }
 
 /** The first run of digits after the last "Message: " (the whole text without one), or null. */
@@ -31,7 +28,7 @@ export async function readInbox(): Promise<string[] | null> {
 }
 
 /** Ends the inbox watch when the code page closes (Android stops listening for the code). */
-export function stopInboxWatch(): void {
+function stopInboxWatch(): void {
   smsPlatform().stop?.();
 }
 

@@ -5,7 +5,7 @@ import { asciiDigits } from './phoneNumberCheck';
 import { watchInbox } from './otpSms';
 import type { SigninController } from './signInController';
 
-export const COUNTDOWN_FROM = 30;
+const COUNTDOWN_FROM = 30;
 /** The PIN field reports completion this long after the sixth digit. */
 const COMPLETE_DELAY_MS = 300;
 
