@@ -4,7 +4,7 @@ import { statusBar } from '@nvn/core/platform/statusBar';
 import { PrefKeys } from '@nvn/account/authController';
 
 /** Platform colour scheme; replaceable in tests. */
-export let systemPrefersDark = (): boolean =>
+let systemPrefersDark = (): boolean =>
   typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches;
 
 export function setSystemPrefersDark(fn: () => boolean): void {

@@ -22,7 +22,7 @@ const ASCII = [
   '646',
 ];
 
-export function maskBody(body: Record<string, string>): string {
+function maskBody(body: Record<string, string>): string {
   const parts = Object.entries(body).map(([k, v]) => `${k}: ${SECRET_FIELDS.includes(k) ? '***' : v}`);
   return `{${parts.join(', ')}}`;
 }
@@ -74,7 +74,7 @@ function charsetOf(contentType: string | null): string {
 }
 
 /** Decodes by the reply's charset: strict UTF-8 and US-ASCII, Latin-1 for everything else. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (UTF8.includes(charset)) return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   if (ASCII.includes(charset)) {

@@ -34,7 +34,7 @@ export interface ImagePicker {
 }
 
 /** Decodes the picture (a non-image fails here) and scales it so its longest side fits. */
-export async function fitImage(file: Blob): Promise<PickedImage> {
+async function fitImage(file: Blob): Promise<PickedImage> {
   if (!file.type.startsWith('image/')) throw new Error('not an image');
   const bitmap = await createImageBitmap(file);
   try {
@@ -116,7 +116,7 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-export const browserImagePicker: ImagePicker = {
+const browserImagePicker: ImagePicker = {
   async pickFromGallery() {
     const file = await chooseFile();
     return file ? fitted(file) : { kind: 'cancelled' };
@@ -138,7 +138,7 @@ export const browserImagePicker: ImagePicker = {
 
 // ---- Android: Capacitor Camera's gallery, the pictures kept in the data directory ----
 
-export const capacitorImagePicker: ImagePicker = {
+const capacitorImagePicker: ImagePicker = {
   async pickFromGallery() {
     let webPath: string | undefined;
     try {
@@ -187,8 +187,4 @@ let current: ImagePicker | null = null;
 
 export function imagePicker(): ImagePicker {
   return (current ??= Capacitor.isNativePlatform() ? capacitorImagePicker : browserImagePicker);
-}
-
-export function setImagePicker(next: ImagePicker): void {
-  current = next;
 }

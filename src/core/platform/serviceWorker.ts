@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-export const UPDATE_TITLE = 'Update available';
-export const UPDATE_MESSAGE = 'A new version of NVN Care is ready.';
-export const UPDATE_ACTION = 'Reload';
+const UPDATE_TITLE = 'Update available';
+const UPDATE_MESSAGE = 'A new version of NVN Care is ready.';
+const UPDATE_ACTION = 'Reload';
 
 /**
  * The browser build's service worker, which keeps the app's files for starting without a

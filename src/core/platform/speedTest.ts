@@ -39,7 +39,3 @@ let current: SpeedTest | null = null;
 export function speedTest(): SpeedTest {
   return (current ??= httpSpeedTest({ serverUrl: config.speedTestUrl }));
 }
-
-export function setSpeedTest(next: SpeedTest): void {
-  current = next;
-}

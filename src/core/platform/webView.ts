@@ -44,7 +44,7 @@ function withBase(html: string, url: string): string {
  * The frame runs no scripts: a same-origin page with scripts could reach the app's
  * storage and window, and the gateway pages need only forms and redirects.
  */
-export function createBrowserWebView(): WebView {
+function createBrowserWebView(): WebView {
   let frame: HTMLIFrameElement | null = null;
   let cb: WebViewCallbacks | null = null;
   let firstPageUrl: string | null = null;
@@ -265,13 +265,6 @@ export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment p
   };
 }
 
-let factory: () => WebView = () =>
-  Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
-
 export function createWebView(): WebView {
-  return factory();
-}
-
-export function setWebViewFactory(next: () => WebView): void {
-  factory = next;
+  return Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
 }

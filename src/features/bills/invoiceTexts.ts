@@ -2,6 +2,8 @@
 import type { AllServiceController } from '@nvn/features/packages/allServiceController';
 import type { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { extractSpeed } from '@nvn/core/extractSpeed';
+import type { Transcation_Data } from './clientTransactionModel';
+import type { PageFormat } from './invoiceActions';
 
 export { safeFormatDate } from '@nvn/core/erpDates';
 
@@ -34,4 +36,20 @@ export function technicalInfo(
   const first = clientInfo.clientInfo.data?.[0];
   if (!first || clientId === null || first.id !== clientId) return { ip: 'N/A', mac: 'N/A' };
   return { ip: first.ip || 'N/A', mac: first.mac1 || 'N/A' };
+}
+
+/**
+ * Everything the shown document depends on, as one value: what it prints from the
+ * controllers (the bill's own client's IP and MAC, the package's name) and the preview's
+ * page format. The preview builds the document again whenever it changes.
+ */
+export function documentKey(
+  transaction: Transcation_Data,
+  clientInfo: Get_client_info_Controller,
+  services: AllServiceController,
+  format: PageFormat,
+): string {
+  const { ip, mac } = technicalInfo(clientInfo, transaction.clientId);
+  const { srvname } = _getServiceInfo(services, transaction.package);
+  return JSON.stringify([ip, mac, srvname, format.name, format.landscape]);
 }

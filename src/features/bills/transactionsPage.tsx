@@ -56,7 +56,7 @@ function PaymentList({ filter }: { filter: number }) {
 }
 
 /** Starts the reload of the paid bills of the account the app shows; true when a load was started. */
-export async function _refreshBills(): Promise<boolean> {
+async function _refreshBills(): Promise<boolean> {
   const row = await shownAccount();
   if (!row?.userid) return false;
   registry

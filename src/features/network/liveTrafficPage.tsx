@@ -17,7 +17,7 @@ import { SpeedChart } from './speedChart';
 import { TrafficFeed } from './trafficFeed';
 import './liveTrafficPage.css';
 
-export const WIFI_ERROR = 'Error fetching WiFi';
+const WIFI_ERROR = 'Error fetching WiFi';
 
 interface Details {
   wifiName?: string | null;

@@ -13,7 +13,7 @@ import { SpeedGaugeWidget } from './speedGaugeWidget';
 import './speedTestPage.css';
 
 const BRAND = '#77A929';
-export const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
+const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
 
 interface State {
   downloadRate: number;

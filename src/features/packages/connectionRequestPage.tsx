@@ -41,7 +41,7 @@ const EMPTY: Record<Key, string> = {
 };
 
 /** The area as filed: the typed area name, then the location chosen below it (ward first). */
-export function areaWithLocation(area: string, location: readonly string[]): string {
+function areaWithLocation(area: string, location: readonly string[]): string {
   return location.length ? [area, ...location].join(', ') : area;
 }
 

@@ -18,7 +18,7 @@ export function loyaltyBadge(years: number): string {
   return 'assets/badge/Platinum_Badge.png';
 }
 
-export const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
+const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
 
 /** The badge's name, for the picture's text alternative. */
 export function loyaltyName(years: number): string {

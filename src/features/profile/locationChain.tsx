@@ -13,14 +13,11 @@ import { Dropdown, type DropdownItem } from '@nvn/ui/formField';
 import { GetLocation_Controller } from './getLocationController';
 import './locationChain.css';
 
-export const LEVELS = ['division', 'district', 'upazila', 'ward'] as const;
+const LEVELS = ['division', 'district', 'upazila', 'ward'] as const;
 export type LocationLevel = (typeof LEVELS)[number];
 
 /** Labels, hints and the check messages of the four drop-downs. */
-export const LEVEL_TEXTS: Record<
-  LocationLevel,
-  { label: string; hint: string; check: string; plural: string }
-> = {
+const LEVEL_TEXTS: Record<LocationLevel, { label: string; hint: string; check: string; plural: string }> = {
   division: {
     label: 'Choose Division',
     hint: 'Select Division',
@@ -43,7 +40,7 @@ export const LEVEL_TEXTS: Record<
 };
 
 /** The message under the chain when a level's list could not be loaded. */
-export const failedText = (level: LocationLevel) =>
+const failedText = (level: LocationLevel) =>
   `Could not load the ${LEVEL_TEXTS[level].plural}. Check your connection and try again.`;
 
 type Ids = Record<LocationLevel, string>;

@@ -6,8 +6,6 @@ import type { IspDatainfo } from '@nvn/account/getUserIspInfo';
 import { extractSpeed } from '@nvn/core/extractSpeed';
 import './infoContainer.css';
 
-export { extractSpeed };
-
 /** The account strip: active globe, user name and status, and the package speed. */
 export function Infocontainer({ record }: { record: IspDatainfo }) {
   const services = useController(AllServiceController);
