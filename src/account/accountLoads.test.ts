@@ -1,6 +1,6 @@
 // The dashboard's loads under every fault kind: the data shown before stays, and the
 // section says its load failed (so the screen shows "could not be loaded", never "none").
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '@sandbox/seed';
 import { FAULT_KINDS, type FaultKind } from '@sandbox/faults';
 import { setRequestTimeoutMs } from '@nvn/config';
@@ -11,12 +11,10 @@ import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { accountLoadSteps } from '@nvn/app/controllerBinding';
 import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
-import { setAccountLoadSteps } from './loadSteps';
+import { shownAccount } from './shownAccount';
 
 const ctx = useSandbox();
-beforeAll(() => setAccountLoadSteps(accountLoadSteps));
 const rahim = DEMO_ACCOUNTS.expiringSoon;
 
 function register() {
@@ -69,7 +67,7 @@ describe('the dashboard loads', () => {
   it('start as loading, and end as "none" for the account sections without a stored account', async () => {
     register();
     expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loading');
-    await startShellLoads();
+    await startShellLoads(shownAccount());
     expect(dashboardLoads.status).toEqual({
       account: 'none',
       bills: 'none',
@@ -82,7 +80,7 @@ describe('the dashboard loads', () => {
     it.each(KINDS)('%s keeps what was shown and reports the failure', async (kind) => {
       const c = register();
       await storeRahim();
-      await startShellLoads();
+      await startShellLoads(shownAccount());
       expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
       const before = held[section](c);
       expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
@@ -94,8 +92,8 @@ describe('the dashboard loads', () => {
         await ctx.control.fault(paths[section], kind, section === 'catalogue' ? 2 : 1);
       }
       try {
-        if (section === 'catalogue') await startShellLoads();
-        else expect(await refreshHome()).toBe(false);
+        if (section === 'catalogue') await startShellLoads(shownAccount());
+        else expect(await refreshHome(shownAccount())).toBe(false);
       } finally {
         setRequestTimeoutMs(20000);
       }

@@ -1,9 +1,9 @@
-// What loads when:
-// - the shell's first frame: the account the app bar shows (its tickets, sign-in, paid bills and
+// What loads when (which account is the caller's answer, from `shownAccount.ts`):
+// - the shell's first frame: the account the app shows (its tickets, sign-in, paid bills and
 //   client record), then the catalogue, the offers, the verified number, the basic info, the
 //   connection requests and the complaint types; none waits for another's reply;
-// - an account chosen in the app bar: its sign-in, bills, tickets, then its company's
-//   catalogue, each after the previous;
+// - a switch to another stored account (the app bar, the linked accounts, the ticket form): its
+//   sign-in, bills, tickets, then its company's catalogue, each after the previous;
 // - an account just linked: its bills, tickets and its company's catalogue (the sign-in that
 //   linked it already brought its record);
 // - a pull-down on the home tab: that account, its bills, tickets and the
@@ -11,11 +11,11 @@
 // The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
 // loaded" from "the account has none".
 import { Controller, registry } from '@nvn/core/registry';
+import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
-import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
-import { readPreference } from '@nvn/core/platform/preferences';
-import { PrefKeys } from '@nvn/core/store/prefKeys';
+import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
+import type { IspDatainfo } from './getUserIspInfo';
 import { loadStep, loadSteps, type LoadStep } from './loadSteps';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
@@ -50,8 +50,6 @@ export class DashboardLoads extends Controller {
 
 export const dashboardLoads = new DashboardLoads();
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * Runs one load on a registered controller and records its outcome for `section`; true
  * when it succeeded. A thrown error (a malformed reply) is logged and counts as failed.
@@ -84,20 +82,13 @@ interface StoredAccount {
 }
 
 /**
- * The account the app bar shows: the remembered selection when it is stored, else the
- * first stored account; only when its user name, password and client id are all there.
- * (Loading the first row while the bar names another would show one account under
- * another's name, and a payment from that screen would be the other's.)
+ * The account to load: the one the app shows (see `shownAccount`), only when its user
+ * name, password and client id are all there. (Loading another row than the one the app
+ * bar names would show one account under another's name, and a payment from that screen
+ * would be the other's.)
  */
-async function currentStoredAccount(): Promise<StoredAccount | null> {
-  const rows = await DatabaseHelper.instance.getAllUserCredentials();
-  let remembered: string | null = null;
-  try {
-    remembered = await readPreference(PrefKeys.lastSelectedUser, 'string');
-  } catch (e) {
-    log(`Error reading the remembered account: ${errorText(e)}`);
-  }
-  const row = rows.find((r) => remembered !== null && r.username === remembered) ?? rows[0];
+async function loadable(shown: Promise<AccountRow | null>): Promise<StoredAccount | null> {
+  const row = await shown;
   if (!row) return null;
   const { username, password, userid } = row;
   if (!username || !password || !userid) {
@@ -121,19 +112,24 @@ const tickets = (userid: string) => load(loadSteps().tickets, 'Tickets', [userid
 const catalogue = (comId: string) => load(loadSteps().catalogue, 'Catalogue', [comId], 'catalogue');
 const requests = () => load(loadSteps().requests, 'Connection requests', []);
 
+/** The current account record, if there is one. */
+function currentRecord(): IspDatainfo | null {
+  return registry.isRegistered(ClientUserISP_Info_Controller)
+    ? (registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0] ?? null)
+    : null;
+}
+
 /** The company of the current account record, as text ("" when it has none). */
 function currentComId(): string | null {
-  const first = registry.isRegistered(ClientUserISP_Info_Controller)
-    ? registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]
-    : undefined;
+  const first = currentRecord();
   return first ? String(first.comId ?? '') : null;
 }
 
-/** The shell's first-frame loads. */
-export async function startShellLoads(): Promise<void> {
+/** The shell's first-frame loads, for the account the app shows (as it is being read). */
+export async function startShellLoads(shown: Promise<AccountRow | null>): Promise<void> {
   let account: StoredAccount | null = null;
   try {
-    account = await currentStoredAccount();
+    account = await loadable(shown);
   } catch (e) {
     log(`Stored account load failed: ${errorText(e)}`);
   }
@@ -155,11 +151,11 @@ export async function startShellLoads(): Promise<void> {
   await Promise.all(first);
 }
 
-/** A pull-down on the home tab; true when every load succeeded. */
-export async function refreshHome(): Promise<boolean> {
+/** A pull-down on the home tab, for the account the app shows; true when every load succeeded. */
+export async function refreshHome(shown: Promise<AccountRow | null>): Promise<boolean> {
   let account: StoredAccount | null;
   try {
-    account = await currentStoredAccount();
+    account = await loadable(shown);
   } catch (e) {
     log(`Stored account load failed: ${errorText(e)}`);
     return false;
@@ -173,7 +169,7 @@ export async function refreshHome(): Promise<boolean> {
 /**
  * A switch to a stored account: sign-in, bills, tickets, then its company's catalogue,
  * each after the previous. A refused sign-in does not stop the rest unless `mustSignIn`
- * is set; the result is false only then.
+ * is set; `loaded` is false only then. `signedIn` is the record the sign-in brought.
  */
 export async function loadChosenAccount(
   row: {
@@ -182,13 +178,16 @@ export async function loadChosenAccount(
     userid: string;
   },
   { mustSignIn = false } = {},
-): Promise<boolean> {
-  if (!(await signIn(row)) && mustSignIn) return false;
+): Promise<{ loaded: boolean; signedIn: IspDatainfo | null }> {
+  const ok = await signIn(row);
+  // Taken at once: a later sign-in elsewhere must not pass for this one.
+  const signedIn = ok ? currentRecord() : null;
+  if (!ok && mustSignIn) return { loaded: false, signedIn };
   await bills(row.userid);
   await tickets(row.userid);
   const comId = currentComId();
   if (comId !== null) await catalogue(comId);
-  return true;
+  return { loaded: true, signedIn };
 }
 
 /** After a new account was linked (its record is already the current one). */

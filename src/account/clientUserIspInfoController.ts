@@ -1,5 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { GetUserIspInfo } from './getUserIspInfo';
 
@@ -38,7 +39,7 @@ export class ClientUserISP_Info_Controller extends Controller {
       if (reply.responseData === null) throw new Error('the reply carries no account data');
       info = GetUserIspInfo.fromJson(reply.responseData);
     } catch (e) {
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       this.notifyListeners();
       return false;
     }

@@ -1,8 +1,11 @@
 // The ISP account record answered by API/authenticate_clients.
 import { ifPresent, int, listOf, record, text } from '@nvn/core/records';
 
-/** One ISP account as the ERP holds it; every member is text (numbers included). */
-export class IspDatainfo extends record({
+/**
+ * The first 19 keys of the ERP's client record, in its order. Both replies that carry the
+ * record (this one in full, API/get_client_info its first 46 keys) keep and write them as text.
+ */
+export const clientRecordHead = {
   id: text,
   name: text,
   user_name: text,
@@ -22,6 +25,11 @@ export class IspDatainfo extends record({
   apartment_name_1: text,
   location_no: text,
   village: text,
+};
+
+/** One ISP account as the ERP holds it; every member is text (numbers included). */
+export class IspDatainfo extends record({
+  ...clientRecordHead,
   ward_no: text,
   post_office: text,
   district_id: text,

@@ -16,7 +16,7 @@ import { Transaction_Controller } from '@nvn/features/bills/transactionControlle
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { Traffic_Controller } from '@nvn/features/network/trafficController';
 import { BikashPayController } from '@nvn/features/payments/bikashPayController';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { UserSelectionController } from '@nvn/account/shownAccount';
 import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentConfirmationController';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 

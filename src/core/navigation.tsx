@@ -174,7 +174,7 @@ export function closeOnBack(close: () => void): () => void {
  * One press of back: our topmost dialog closes; else a page on the root stack closes;
  * else the shell's rule runs. False when nothing took it (the app is left).
  */
-export async function handleBack(): Promise<boolean> {
+async function handleBack(): Promise<boolean> {
   const close = closers.pop();
   if (close) {
     close();

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 
 type Listener = () => void;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Base of every long-lived state holder: observable, initialised once on registration. */
 export abstract class Controller {

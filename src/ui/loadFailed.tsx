@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import './loadFailed.css';
 
-export const LOAD_FAILED = 'Could not load the data';
-export const PULL_TO_RETRY = 'Pull down to try again';
+const LOAD_FAILED = 'Could not load the data';
+const PULL_TO_RETRY = 'Pull down to try again';
 export const REFRESH_FAILED = 'Failed to refresh data';
 
 /**

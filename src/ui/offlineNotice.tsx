@@ -3,7 +3,7 @@ import { connectivity } from '@nvn/core/platform/connectivity';
 import './offlineNotice.css';
 
 /** Whether the phone is online now, following every change (true until the first answer). */
-export function useOnline(): boolean {
+function useOnline(): boolean {
   const [online, setOnline] = useState(true);
   useEffect(() => {
     let live = true;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { imagePicker } from '@nvn/core/platform/imagePicker';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 
 /**
  * What a stored picture path shows: `none` without a path, `missing` when its file is gone
@@ -18,7 +19,7 @@ export function useStoredImage(path: string | null | undefined): StoredImage {
     imagePicker()
       .urlOf(path)
       .catch((e: unknown) => {
-        log(`Error reading the picture: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Error reading the picture: ${errorText(e)}`);
         return null;
       })
       .then((src) => {

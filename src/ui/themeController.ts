@@ -4,7 +4,7 @@ import { statusBar } from '@nvn/core/platform/statusBar';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
 
 /** Platform colour scheme; replaceable in tests. */
-export let systemPrefersDark = (): boolean =>
+let systemPrefersDark = (): boolean =>
   typeof matchMedia !== 'undefined' && matchMedia('(prefers-color-scheme: dark)').matches;
 
 export function setSystemPrefersDark(fn: () => boolean): void {

@@ -4,6 +4,7 @@
 // flags, log prefix and token rule stay visible where it is written.
 import { erpUrl } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { record, text } from '@nvn/core/records';
 import { registry } from '@nvn/core/registry';
 import { TokenController } from './tokenController';
@@ -14,10 +15,6 @@ import { Networkresponse } from './networkresponse';
 
 export type ErpBody = Record<string, string | null | undefined>;
 export type ErpHeaders = Record<string, string>;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Six decimal digits as text, each drawn uniformly from the secure random source

@@ -1,5 +1,6 @@
 import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { Networkresponse } from './networkresponse';
 
 /** Fields whose values never reach the log in clear (credentials and the one-time code). */
@@ -21,7 +22,7 @@ const ASCII = [
   '646',
 ];
 
-export function maskBody(body: Record<string, string>): string {
+function maskBody(body: Record<string, string>): string {
   const parts = Object.entries(body).map(([k, v]) => `${k}: ${SECRET_FIELDS.includes(k) ? '***' : v}`);
   return `{${parts.join(', ')}}`;
 }
@@ -73,7 +74,7 @@ function charsetOf(contentType: string | null): string {
 }
 
 /** Decodes by the reply's charset: strict UTF-8 and US-ASCII, Latin-1 for everything else. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (UTF8.includes(charset)) return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   if (ASCII.includes(charset)) {
@@ -86,10 +87,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return out;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class Networkcall {

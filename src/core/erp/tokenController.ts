@@ -1,6 +1,7 @@
 import { erpUrl, config } from '@nvn/config';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { Networkcall } from './networkcall';
 import { tokenSource } from './tokenSource';
 
@@ -51,7 +52,7 @@ export class TokenController extends Controller {
       await tokenSource().keep(token);
     } catch (e) {
       this.issued.delete(uid);
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       return false;
     }
     return true;

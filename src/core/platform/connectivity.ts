@@ -33,12 +33,6 @@ const capacitorConnectivity: Connectivity = {
   },
 };
 
-let current: Connectivity = capacitorConnectivity;
-
 export function connectivity(): Connectivity {
-  return current;
-}
-
-export function setConnectivity(next: Connectivity): void {
-  current = next;
+  return capacitorConnectivity;
 }

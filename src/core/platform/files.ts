@@ -38,7 +38,7 @@ const nativeFiles: FileStore = {
  * The browser: a page has no cache directory of its own to hand to a viewer, so the
  * file goes to the browser's downloads under its name, and the browser shows it there.
  */
-export const browserFiles: FileStore = {
+const browserFiles: FileStore = {
   async writeCacheFile(name, bytes, mime) {
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mime }));
     const a = document.createElement('a');
@@ -61,8 +61,4 @@ let current: FileStore | null = null;
 
 export function files(): FileStore {
   return (current ??= Capacitor.isNativePlatform() ? nativeFiles : browserFiles);
-}
-
-export function setFiles(next: FileStore): void {
-  current = next;
 }

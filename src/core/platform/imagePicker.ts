@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64Of } from './base64';
+import { errorText } from '@nvn/core/errorText';
 
 /** The longest side a kept picture needs on a phone screen; larger pictures are scaled down. */
 export const MAX_SIDE = 1280;
@@ -33,7 +34,7 @@ export interface ImagePicker {
 }
 
 /** Decodes the picture (a non-image fails here) and scales it so its longest side fits. */
-export async function fitImage(file: Blob): Promise<PickedImage> {
+async function fitImage(file: Blob): Promise<PickedImage> {
   if (!file.type.startsWith('image/')) throw new Error('not an image');
   const bitmap = await createImageBitmap(file);
   try {
@@ -57,7 +58,7 @@ async function fitted(file: Blob): Promise<PickResult> {
   try {
     return { kind: 'picked', image: await fitImage(file) };
   } catch (e) {
-    return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+    return { kind: 'refused', reason: errorText(e) };
   }
 }
 
@@ -115,7 +116,7 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-export const browserImagePicker: ImagePicker = {
+const browserImagePicker: ImagePicker = {
   async pickFromGallery() {
     const file = await chooseFile();
     return file ? fitted(file) : { kind: 'cancelled' };
@@ -137,7 +138,7 @@ export const browserImagePicker: ImagePicker = {
 
 // ---- Android: Capacitor Camera's gallery, the pictures kept in the data directory ----
 
-export const capacitorImagePicker: ImagePicker = {
+const capacitorImagePicker: ImagePicker = {
   async pickFromGallery() {
     let webPath: string | undefined;
     try {
@@ -151,13 +152,13 @@ export const capacitorImagePicker: ImagePicker = {
       webPath = results[0]!.webPath;
     } catch (e) {
       if (/cancel/i.test(String(e))) return { kind: 'cancelled' };
-      return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+      return { kind: 'refused', reason: errorText(e) };
     }
     if (!webPath) return { kind: 'refused', reason: 'no picture' };
     try {
       return await fitted(await (await fetch(webPath)).blob());
     } catch (e) {
-      return { kind: 'refused', reason: e instanceof Error ? e.message : String(e) };
+      return { kind: 'refused', reason: errorText(e) };
     }
   },
   async keep(image, name) {
@@ -186,8 +187,4 @@ let current: ImagePicker | null = null;
 
 export function imagePicker(): ImagePicker {
   return (current ??= Capacitor.isNativePlatform() ? capacitorImagePicker : browserImagePicker);
-}
-
-export function setImagePicker(next: ImagePicker): void {
-  current = next;
 }

@@ -12,7 +12,7 @@ export interface Printing {
  * The browser: the PDF's pages, drawn at print resolution, stand alone on the page while
  * the browser's print dialog is open (no frame or window: the pages are the app's own).
  */
-export const browserPrinting: Printing = {
+const browserPrinting: Printing = {
   async canPrint() {
     return typeof window !== 'undefined' && typeof window.print === 'function';
   },
@@ -66,8 +66,4 @@ let current: Printing | null = null;
 
 export function printing(): Printing {
   return (current ??= Capacitor.isNativePlatform() ? nativePrinting : browserPrinting);
-}
-
-export function setPrinting(next: Printing): void {
-  current = next;
 }

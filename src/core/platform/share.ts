@@ -39,7 +39,7 @@ function webData({ title, text, url, file }: ShareContent): ShareData {
 }
 
 /** The browser: the Web Share API, with the file itself where the browser takes files. */
-export const browserShare: ShareSheet = {
+const browserShare: ShareSheet = {
   async canShare(content) {
     if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
     return typeof navigator.canShare === 'function' ? navigator.canShare(webData(content)) : !content.file;
@@ -53,10 +53,6 @@ let current: ShareSheet | null = null;
 
 export function shareSheet(): ShareSheet {
   return (current ??= Capacitor.isNativePlatform() ? nativeShare : browserShare);
-}
-
-export function setShareSheet(next: ShareSheet): void {
-  current = next;
 }
 
 /**

@@ -96,7 +96,7 @@ function isTextList(value: unknown): value is string[] {
 }
 
 /** The browser build: a simulated phone inbox over HTTP, when a setting names one. */
-export function inboxSms(inboxUrl: string): SmsPlatform {
+function inboxSms(inboxUrl: string): SmsPlatform {
   return {
     async readAllSms() {
       if (!inboxUrl || !watchedNumber) return null;
@@ -115,8 +115,4 @@ let current: SmsPlatform | null = null;
 
 export function smsPlatform(): SmsPlatform {
   return (current ??= Capacitor.isNativePlatform() ? nativeSms() : inboxSms(config.smsInboxUrl));
-}
-
-export function setSmsPlatform(next: SmsPlatform): void {
-  current = next;
 }

@@ -16,7 +16,3 @@ let current: SpeedTest | null = null;
 export function speedTest(): SpeedTest {
   return (current ??= httpSpeedTest({ serverUrl: config.speedTestUrl }));
 }
-
-export function setSpeedTest(next: SpeedTest): void {
-  current = next;
-}

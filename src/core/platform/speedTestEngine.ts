@@ -3,6 +3,7 @@
 // bytes) is left out, and each direction runs for a fixed time. Download counts bytes
 // as they arrive; upload posts random chunks back to back, growing a chunk until one
 // takes about a quarter of a second, and counts each chunk once the server has it.
+import { errorText } from '@nvn/core/errorText';
 
 export type SpeedTestType = 'download' | 'upload';
 
@@ -121,8 +122,7 @@ class Run {
       if (this.ended) return;
       this.ended = true;
       this.abort.abort();
-      const f =
-        e instanceof TestFailure ? e : new TestFailure(e instanceof Error ? e.message : String(e), 'network');
+      const f = e instanceof TestFailure ? e : new TestFailure(errorText(e), 'network');
       this.cb.onError(f.message, f.code);
     }
   }

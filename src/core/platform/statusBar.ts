@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The page background of each theme, which the status bar continues. */
-export const STATUS_BAR_COLOURS = { light: '#ffffff', dark: '#121212' } as const;
+const STATUS_BAR_COLOURS = { light: '#ffffff', dark: '#121212' } as const;
 
 /** The part of the Capacitor StatusBar plugin used here. */
 export interface StatusBarPlugin {
@@ -33,7 +33,7 @@ export function nativeStatusBar(plugin: StatusBarPlugin): StatusBarPainter {
 }
 
 /** Browser: the document's theme colour, which an installed web app's title bar shows. */
-export function browserStatusBar(doc: Document): StatusBarPainter {
+function browserStatusBar(doc: Document): StatusBarPainter {
   return {
     async paint(dark) {
       let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -55,8 +55,4 @@ export function statusBar(): StatusBarPainter {
     : typeof document === 'undefined'
       ? { paint: async () => undefined }
       : browserStatusBar(document));
-}
-
-export function setStatusBar(next: StatusBarPainter): void {
-  current = next;
 }

@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { config } from '@nvn/config';
+import { errorText } from '@nvn/core/errorText';
 
 /** What the payment screens hear from their web view. */
 export interface WebViewCallbacks {
@@ -27,10 +28,6 @@ export interface WebView {
   dispose(): void;
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Puts a <base> into fetched HTML so its relative links resolve against the page's own address. */
 function withBase(html: string, url: string): string {
   const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
@@ -47,7 +44,7 @@ function withBase(html: string, url: string): string {
  * The frame runs no scripts: a same-origin page with scripts could reach the app's
  * storage and window, and the gateway pages need only forms and redirects.
  */
-export function createBrowserWebView(): WebView {
+function createBrowserWebView(): WebView {
   let frame: HTMLIFrameElement | null = null;
   let cb: WebViewCallbacks | null = null;
   let firstPageUrl: string | null = null;
@@ -129,7 +126,7 @@ export function createBrowserWebView(): WebView {
         .catch((e: unknown) => {
           if (!cb) return;
           if (timedOut) cb.onWebResourceError(`no reply within ${limit} ms`);
-          else if (!current.signal.aborted) cb.onWebResourceError(describe(e));
+          else if (!current.signal.aborted) cb.onWebResourceError(errorText(e));
         })
         .finally(() => clearTimeout(timer));
     },
@@ -255,7 +252,7 @@ export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment p
         )
         .catch((e: unknown) => {
           open = false;
-          cb?.onWebResourceError(describe(e));
+          cb?.onWebResourceError(errorText(e));
         });
     },
     dispose() {
@@ -268,13 +265,6 @@ export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment p
   };
 }
 
-let factory: () => WebView = () =>
-  Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
-
 export function createWebView(): WebView {
-  return factory();
-}
-
-export function setWebViewFactory(next: () => WebView): void {
-  factory = next;
+  return Capacitor.isNativePlatform() ? createNativeWebView(InAppBrowser) : createBrowserWebView();
 }

@@ -43,7 +43,3 @@ let current: WifiInfo | null = null;
 export function wifiInfo(): WifiInfo {
   return (current ??= Capacitor.isNativePlatform() ? nativeWifi() : browserWifi);
 }
-
-export function setWifiInfo(next: WifiInfo): void {
-  current = next;
-}

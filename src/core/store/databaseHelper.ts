@@ -2,7 +2,7 @@ import { sqliteOpener, type SqlRow, type SqliteDb } from '@nvn/core/platform/sql
 import { isSealed, secureStore } from '@nvn/core/platform/secureStore';
 
 export const DATABASE_NAME = 'user_credentials.db';
-export const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 3;
 const TABLE = 'user_credentials';
 
 /** One linked ISP account as kept on the phone; `password` is the plain text, in memory only. */

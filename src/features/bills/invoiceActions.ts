@@ -1,14 +1,10 @@
 // The invoice's assets and the preview's own actions.
 import { files } from '@nvn/core/platform/files';
+import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { showSnackBar } from '@nvn/ui/toast';
 import type { InvoiceAssets } from './invoiceDocument';
-
-/** The preview's page format; the invoice is built A4 portrait whatever is chosen. */
-export interface PageFormat {
-  name: 'A4' | 'Letter';
-  landscape: boolean;
-}
+import type { PageFormat } from './invoiceTexts';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const TRUETYPE = [
@@ -28,13 +24,30 @@ async function asset(path: string, fits: (bytes: Uint8Array) => boolean): Promis
 }
 
 /** The document's TrueType font and the operator's logo, with the PDF code loading beside them. */
-export async function loadInvoiceAssets(): Promise<InvoiceAssets> {
+async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, logo] = await Promise.all([
     asset('assets/fonts/kalpurush.ttf', (b) => TRUETYPE.some((sig) => startsWith(b, sig))),
     asset('assets/logo.png', (b) => startsWith(b, PNG)),
     import('./invoiceDocument'),
   ]);
   return { font, logo };
+}
+
+/** Where the page stands with the document's font and logo. */
+export type AssetsLoad =
+  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; assets: InvoiceAssets };
+
+/** Loads the font and the logo; a failure says so in a message, instead of leaving a blank page. */
+export async function prepareInvoice(): Promise<AssetsLoad> {
+  try {
+    return { state: 'ready', assets: await loadInvoiceAssets() };
+  } catch (e) {
+    log(`Error loading the invoice: ${errorText(e)}`);
+    return {
+      state: 'failed',
+      message: 'The invoice could not be prepared. Check the connection and try again.',
+    };
+  }
 }
 
 /** Saves the invoice as "invoice.pdf" in the cache directory (replacing the last one) and opens it. */

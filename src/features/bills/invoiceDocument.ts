@@ -5,7 +5,7 @@ import { config } from '@nvn/config';
 import type { AllServiceController } from '@nvn/features/packages/allServiceController';
 import type { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import type { Transcation_Data } from './clientTransactionModel';
-import { _getServiceInfo, extractSpeed, safeFormatDate, technicalInfo } from './invoiceTexts';
+import { _getServiceInfo, packageText, safeFormatDate, technicalInfo } from './invoiceTexts';
 
 /** The document's font (TrueType, Latin and Bengali) and the operator's logo (PNG). */
 export interface InvoiceAssets {
@@ -154,7 +154,7 @@ export async function generatePdf(
   space(20);
   line('CUSTOMER DETAILS', 16, true);
   line(`Name: ${transaction.name ?? 'N/A'}`);
-  line(`Package: ${extractSpeed(service.srvname)}`);
+  line(`Package: ${packageText(service.srvname)}`);
   line(`Client Account No: ${transaction.clientId ?? 'N/A'}`);
   line(`Invoice No: ${transaction.receipt ?? 'N/A'}`);
   line(`Issue Date: ${safeFormatDate(transaction.sysDate)}`);

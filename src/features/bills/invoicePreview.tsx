@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 
 /** The PDF's own pages, drawn by pdf.js, each at most `maxPageWidth` wide. */
 export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; maxPageWidth: number }) {
@@ -34,7 +35,7 @@ export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; max
         await pdf.close();
       }
     })().catch((e: unknown) => {
-      log(`Error showing the invoice: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error showing the invoice: ${errorText(e)}`);
       if (open) setFailed(true);
     });
     return () => {

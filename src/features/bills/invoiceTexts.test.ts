@@ -3,32 +3,10 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { GetServiceInfo } from '@nvn/features/packages/getServiceInfo';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { ClientInfo_model } from '@nvn/features/profile/clientInfoModel';
-import { _getServiceInfo, extractSpeed, safeFormatDate, technicalInfo } from './invoiceTexts';
+import { Transcation_Data } from './clientTransactionModel';
+import { _getServiceInfo, documentKey, packageText, technicalInfo, type PageFormat } from './invoiceTexts';
 
-describe('safeFormatDate', () => {
-  it.each([
-    ['2024-05-31 23:59:59', 'May 2024'], // the time part is ignored
-    ['2024-05-31', 'May 2024'],
-    ['05/06/2024', 'May 2024'], // month first
-    ['31/01/2024', 'January 2024'], // no 31st month: read day first
-    ['13/13/2024', '13/13/2024'],
-    ['02/30/2024', '02/30/2024'], // no 30 February either way
-    ['2024-05', 'May 2024'],
-    ['2024-13', '2024-13'],
-    ['07-2024', 'July 2024'],
-    ['March 2025', 'March 2025'],
-    ['march 2025', 'March 2025'],
-    ['05/2024', '05/2024'], // fits no pattern: printed as received
-    ['yesterday', 'yesterday'],
-    ['', 'N/A'],
-    [null, 'N/A'],
-    [undefined, 'N/A'],
-  ])('%s → %s', (text, want) => {
-    expect(safeFormatDate(text)).toBe(want);
-  });
-});
-
-describe('extractSpeed', () => {
+describe('the package line', () => {
   it.each([
     ['Home 20Mbps Unlimited', '20Mbps'],
     ['Home 20 Mbps', '20 Mbps'],
@@ -37,7 +15,7 @@ describe('extractSpeed', () => {
     ['', 'N/A'],
     [null, 'N/A'],
   ])('%s → %s', (name, want) => {
-    expect(extractSpeed(name)).toBe(want);
+    expect(packageText(name)).toBe(want);
   });
 });
 
@@ -68,5 +46,31 @@ describe('the catalogue and client-record look-ups', () => {
     expect(technicalInfo(info, '5101')).toEqual({ ip: '10.0.0.1', mac: 'N/A' });
     expect(technicalInfo(info, '5102')).toEqual({ ip: 'N/A', mac: 'N/A' });
     expect(technicalInfo(info, null)).toEqual({ ip: 'N/A', mac: 'N/A' });
+  });
+});
+
+describe('what the shown document is built from', () => {
+  it('changes with the page format, the orientation and the bill’s own client record, not another client’s', () => {
+    const bill = Transcation_Data.fromJson({ client_id: '5101', package: '102' });
+    const info = new Get_client_info_Controller();
+    const services = new AllServiceController();
+    const format: PageFormat = { name: 'A4', landscape: false };
+    const client = (id: string, ip: string) => ClientInfo_model.fromJson({ data: [{ id, ip }] });
+    const catalogue = () => GetServiceInfo.fromJson({ data: [{ srvid: '102', srvname: 'Home 20 Mbps' }] });
+    const steps: [string, () => void, boolean][] = [
+      ['Letter chosen', () => (format.name = 'Letter'), true],
+      ['turned to landscape', () => (format.landscape = true), true],
+      ['another client’s record', () => (info.clientInfo = client('5102', '10.0.0.2')), false],
+      ['the bill’s client’s record', () => (info.clientInfo = client('5101', '10.0.0.1')), true],
+      ['the catalogue', () => (services.serviceInfo = catalogue()), true],
+      ['the same catalogue again', () => (services.serviceInfo = catalogue()), false],
+    ];
+    let last = documentKey(bill, info, services, format);
+    for (const [step, change, rebuilt] of steps) {
+      change();
+      const next = documentKey(bill, info, services, format);
+      expect(next !== last, step).toBe(rebuilt);
+      last = next;
+    }
   });
 });

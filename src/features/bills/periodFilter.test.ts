@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { filterBills, parsePayDate, passesFilter } from './periodFilter';
+import { parsePayDate } from '@nvn/core/erpDates';
+import { filterBills, passesFilter } from './periodFilter';
 import { Transcation_Data } from './clientTransactionModel';
 
 const bill = (pay_date: string | null) => Transcation_Data.fromJson({ pay_date });
@@ -7,44 +8,6 @@ const savedTz = process.env.TZ;
 
 afterEach(() => {
   process.env.TZ = savedTz;
-});
-
-describe('pay dates', () => {
-  it.each([
-    // text, expected local reading (y, m, d, h, mi) or null
-    ['2024-05-31', [2024, 5, 31, 0, 0]],
-    ['2024-05-31 23:59:59', [2024, 5, 31, 23, 59]],
-    ['2024-05-31T08:15', [2024, 5, 31, 8, 15]],
-    ['2024-02-29', [2024, 2, 29, 0, 0]],
-    ['2023-02-29', null],
-    ['2024-13-01', null],
-    ['2024-04-31', null],
-    ['2024-05-31 24:00:00', null],
-    ['05/31/2024', null],
-    ['2024-5-31', null],
-    ['31-05-2024', null],
-    ['2024-05', null],
-    ['', null],
-    [null, null],
-  ] as const)('%s', (text, want) => {
-    process.env.TZ = 'Asia/Dhaka';
-    const d = parsePayDate(text);
-    if (want === null) expect(d).toBeNull();
-    else
-      expect([d!.getFullYear(), d!.getMonth() + 1, d!.getDate(), d!.getHours(), d!.getMinutes()]).toEqual(
-        want,
-      );
-  });
-
-  it('reads a date without a zone as local time, and honours a zone when one is given', () => {
-    process.env.TZ = 'Asia/Dhaka'; // UTC+6
-    expect(parsePayDate('2024-01-01 00:30:00')!.toISOString()).toBe('2023-12-31T18:30:00.000Z');
-    expect(parsePayDate('2024-01-01T00:30:00Z')!.toISOString()).toBe('2024-01-01T00:30:00.000Z');
-    expect(parsePayDate('2024-01-01T00:30:00+05:30')!.toISOString()).toBe('2023-12-31T19:00:00.000Z');
-    expect(parsePayDate('2024-01-01T00:30:00-0200')!.toISOString()).toBe('2024-01-01T02:30:00.000Z');
-    process.env.TZ = 'America/New_York';
-    expect(parsePayDate('2024-01-01 00:30:00')!.toISOString()).toBe('2024-01-01T05:30:00.000Z');
-  });
 });
 
 describe('period chips', () => {

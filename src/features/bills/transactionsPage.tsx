@@ -5,19 +5,17 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
-import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import './transactionsPage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
 function AccountSummary() {
@@ -56,16 +54,9 @@ function PaymentList({ filter }: { filter: number }) {
   );
 }
 
-/**
- * Starts the reload of the paid bills of the account the app bar shows (the first stored
- * one when the selection names none); true when a load was started.
- */
-export async function _refreshBills(): Promise<boolean> {
-  const rows = await DatabaseHelper.instance.getAllUserCredentials();
-  const selected = registry.isRegistered(UserSelectionController)
-    ? registry.find(UserSelectionController).selectedUser
-    : null;
-  const row = rows.find((r) => r.username === selected) ?? rows[0];
+/** Starts the reload of the paid bills of the account the app shows; true when a load was started. */
+async function _refreshBills(): Promise<boolean> {
+  const row = await shownAccount();
   if (!row?.userid) return false;
   registry
     .find(Transaction_Controller)

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
-import { registry, useController } from '@nvn/core/registry';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
+import { useController } from '@nvn/core/registry';
+import { refreshAccounts } from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { OfferCard } from './offerCard';
 
@@ -18,10 +18,7 @@ function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean
 
 /** The assign-user dialog; the switcher's list is read again after it closes. */
 function assignUser(): void {
-  void open('assignUser').then(async () => {
-    if (registry.isRegistered(UserSelectionController))
-      await registry.find(UserSelectionController).refreshUsers();
-  });
+  void open('assignUser').then(refreshAccounts);
 }
 
 /** The steps that finish a new account, and the operator's offers. */

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { REFRESH_FAILED } from '@nvn/ui/loadFailed';
 import { showToast } from '@nvn/ui/toast';
 import { refreshHome } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
@@ -15,8 +17,6 @@ import { PaymentNoticeCard } from '@nvn/features/payments/paymentNoticeCard';
 import { BannerCard, IntroHeader } from './homeHeader';
 import { ScreenBYlogin } from './screenByLogin';
 import './myHomepage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function _loadImage(setProfileImage: (path: string | null) => void): Promise<void> {
   try {
@@ -48,7 +48,7 @@ export function MyHomepage() {
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     void _loadImage(setProfileImage);
     // The refresher spins until the loads end; a failure keeps what was shown and says so.
-    void refreshHome()
+    void refreshHome(shownAccount())
       .then((ok) => {
         if (!ok) void showToast(REFRESH_FAILED);
       })

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { open, useNav } from '@nvn/core/navigation';
 import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
-import { extractNumber } from './extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {

@@ -2,6 +2,7 @@
 // from the two outside services named by the settings.
 import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 
 export const IP_FAILED = 'Failed to fetch IP';
 export const IP_ERROR = 'Error fetching IP';
@@ -25,7 +26,7 @@ export async function fetchPublicIp(signal: AbortSignal, base = config.ipEchoUrl
     if (ip === null) return null;
     return typeof ip === 'string' ? ip : IP_ERROR;
   } catch (e) {
-    if (!signal.aborted) log(`Error fetching IP: ${e instanceof Error ? e.message : String(e)}`);
+    if (!signal.aborted) log(`Error fetching IP: ${errorText(e)}`);
     return IP_ERROR;
   }
 }
@@ -45,7 +46,7 @@ export async function fetchRouterBrand(
     if (res.status !== 200) return undefined;
     return (await res.text()).trim().slice(0, MAX_VENDOR_CHARS);
   } catch (e) {
-    if (!signal.aborted) log(`Error fetching brand: ${e instanceof Error ? e.message : String(e)}`);
+    if (!signal.aborted) log(`Error fetching brand: ${errorText(e)}`);
     return BRAND_ERROR;
   }
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
 import { registry, useController, useListening } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { ADD_USER, UserSelectionController } from '@nvn/account/userSelectionController';
+import { shownAccountNow } from '@nvn/account/shownAccount';
 import { AuthController } from '@nvn/account/authController';
 import { ThemeController } from '@nvn/ui/themeController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
@@ -16,9 +17,7 @@ import { SpeedChart } from './speedChart';
 import { TrafficFeed } from './trafficFeed';
 import './liveTrafficPage.css';
 
-export const WIFI_ERROR = 'Error fetching WiFi';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const WIFI_ERROR = 'Error fetching WiFi';
 
 interface Details {
   wifiName?: string | null;
@@ -26,12 +25,8 @@ interface Details {
   routerVendorText?: string | null;
 }
 
-/** The account whose traffic the page asks for: the app bar's pick; null while none is stored. */
-function selectedAccount(): string | null {
-  const selection = registry.find(UserSelectionController);
-  const name = selection.selectedUser;
-  return name !== ADD_USER && selection.users.some((u) => u.username === name) ? name : null;
-}
+/** The account whose traffic the page asks for: the one the app shows; null while none is stored. */
+const selectedAccount = (): string | null => shownAccountNow()?.username ?? null;
 
 function RateRows({ feed }: { feed: TrafficFeed }) {
   useListening(feed);

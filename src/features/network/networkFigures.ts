@@ -1,5 +1,5 @@
 // The network status page's figures: the package ring and the speed chart's series and scales.
-import { packageSpeed } from '@nvn/features/packages/extractSpeed';
+import { packageSpeed } from '@nvn/core/extractSpeed';
 
 const RATE = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -33,7 +33,7 @@ export function packageRing(
 /** Seconds between two ticks; the time axis counts real seconds. */
 export const TICK_SECONDS = 2;
 /** Points kept per series, and the ticks in view. */
-export const CHART_POINTS = 20;
+const CHART_POINTS = 20;
 
 /** Both series of the chart: x in seconds since the page started ticking, y in Mbps. */
 export class SpeedSeries {

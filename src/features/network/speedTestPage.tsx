@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { speedTest, type SpeedTestCallbacks } from '@nvn/core/platform/speedTest';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { showToast } from '@nvn/ui/toast';
@@ -12,7 +13,7 @@ import { SpeedGaugeWidget } from './speedGaugeWidget';
 import './speedTestPage.css';
 
 const BRAND = '#77A929';
-export const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
+const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
 
 interface State {
   downloadRate: number;
@@ -101,7 +102,7 @@ export function NetSpeed() {
       await engine.current.startTest(callbacks);
     } catch (e) {
       mine(() => {
-        log(`Speed test error: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Speed test error: ${errorText(e)}`);
         reset();
       })();
     } finally {

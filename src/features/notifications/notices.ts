@@ -2,7 +2,7 @@
 // record, the latest paid bill and the clock.
 import { differenceInCalendarDays, subDays, subHours } from 'date-fns';
 import { log } from '@nvn/core/platform/log';
-import { parseErpDate } from '@nvn/features/profile/subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** The kind of a notice; it chooses the icon and the colour. */
 export enum NotificationType {

@@ -1,26 +1,21 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { errorText } from '@nvn/core/errorText';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
-import { registry } from '@nvn/core/registry';
 import { closeOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
-import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { AppText } from '@nvn/core/appText';
 import { showToast } from '@nvn/ui/toast';
 import { showOverlay } from '@nvn/ui/overlayHost';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
-import { AuthController } from '@nvn/account/authController';
-import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { loadLinkedAccount } from '@nvn/account/accountLoads';
+import { linkAccount } from '@nvn/account/shownAccount';
 import './assignUserDialog.css';
 
 interface Props {
   onClose: () => void;
 }
 
-/** Links one more ISP account: checks the credentials with the ERP, stores and selects it. */
+/** Links one more ISP account: checks the credentials with the ERP, stores and shows it. */
 export function AssignuserDialog({ onClose }: Props) {
-  const [selection] = useState(() => registry.find(UserSelectionController));
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -40,35 +35,15 @@ export function AssignuserDialog({ onClose }: Props) {
     inFlight.current = true;
     setBusy(true);
     try {
-      const isp = registry.find(ClientUserISP_Info_Controller);
-      if (!(await isp.getClientISP_ConnectionInfo(name, pass))) {
+      if (!(await linkAccount(name, pass))) {
         void showToast('Invalid credentials', 'error');
         return;
       }
-      const first = isp.ispInfo.data?.[0];
-      if (!first) {
-        void showToast('No user data found', 'error');
-        onClose();
-        return;
-      }
-      const id = first.id ?? '';
-      await DatabaseHelper.instance.saveUserCredentials(
-        id,
-        name,
-        pass,
-        first.name ?? '',
-        first.activeDate ?? '',
-        first.package ?? '',
-      );
-      await AuthController.setUserID(id);
-      selection.updateUser(name).catch((e: unknown) => log(`Error: ${String(e)}`));
-      // The dashboard now shows this account: its bills, tickets and catalogue come with it.
-      void loadLinkedAccount(id);
       void showToast('User assigned successfully');
       onClose();
     } catch (e) {
       // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       void showToast('Could not save the account. Try again', 'error');
     } finally {
       inFlight.current = false;

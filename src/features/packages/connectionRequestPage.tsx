@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { Dropdown, TextField } from '@nvn/ui/formField';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
@@ -37,7 +38,7 @@ const EMPTY: Record<Key, string> = {
 };
 
 /** The area as filed: the typed area name, then the location chosen below it (ward first). */
-export function areaWithLocation(area: string, location: readonly string[]): string {
+function areaWithLocation(area: string, location: readonly string[]): string {
   return location.length ? [area, ...location].join(', ') : area;
 }
 
@@ -59,7 +60,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
     registry
       .find(Connection_Request_Controller)
       .requesType()
-      .catch((e: unknown) => log(`Error: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => log(`Error: ${errorText(e)}`));
     return () => {
       shown.current = false;
     };
@@ -102,7 +103,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
           selectedUserTypeId.trim(),
         );
       } catch (e) {
-        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Error: ${errorText(e)}`);
       }
       if (!filed) {
         if (shown.current) failedFiling({ text: 'Request Send Failed' }, desk.refusal);
@@ -114,7 +115,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
           .find(BasicInfoUpdate_Controller)
           .infoUpdate(v.fullname, v.road, v.house, v.aptNo, v.aptName, area);
       } catch (e) {
-        log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+        log(`Error: ${errorText(e)}`);
       }
       if (!shown.current) return;
       void showSnackBar({

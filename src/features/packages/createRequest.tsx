@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { closeOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { showSnackBar } from '@nvn/ui/toast';
@@ -47,7 +48,7 @@ export async function fileRequest(packageId: string): Promise<Filing> {
     return filed ? 'filed' : 'failed';
   } catch (e) {
     // The request went out, but its reply did not read: it may be filed; say it failed.
-    log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    log(`Error: ${errorText(e)}`);
     return 'failed';
   }
 }

@@ -3,6 +3,7 @@ import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react'
 import { open } from '@nvn/core/navigation';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
@@ -39,7 +40,7 @@ export function New_Request_Packagespage() {
     try {
       setProfileImagePath(await AuthController.getImage());
     } catch (e) {
-      log(`Error reading the profile picture: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error reading the profile picture: ${errorText(e)}`);
     }
   }, []);
   const _handleRefresh = useCallback(

@@ -9,7 +9,7 @@ import {
   diamondOutline,
 } from 'ionicons/icons';
 import type { Service_Data } from './getOfferServiceInfo';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import './packages.css';
 
 /** An offer's speed figures and monthly price as the cards show them ("0" when absent). */
@@ -128,7 +128,7 @@ export function SpeedBlock({ speed }: { speed: string }) {
 }
 
 /** The fixed feature lines of the package pages, each after a check circle. */
-export function FeatureList({ lines }: { lines: readonly string[] }) {
+function FeatureList({ lines }: { lines: readonly string[] }) {
   return (
     <ul className="pk-features">
       {lines.map((line) => (
@@ -141,7 +141,7 @@ export function FeatureList({ lines }: { lines: readonly string[] }) {
   );
 }
 
-export const FEATURES = [
+const FEATURES = [
   'Upgraded profile',
   'Multi-shot & video',
   'Instant creative portfolio',

@@ -3,13 +3,14 @@ import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
-import { extractSpeed } from './extractSpeed';
+import { extractSpeed } from '@nvn/core/extractSpeed';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from './allServiceController';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import { Connection_Request_Controller } from './connectionRequestController';
 import { Create_request } from './createRequest';
 import { purchaseRoute } from './requestRouting';
@@ -26,8 +27,6 @@ export interface OfferArgs {
   /** The package's service id ("srvid"), as requests name it. */
   packageId: string;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The speed as written in the description ("20 Mbps"), or empty text. */
 const speedOf = (description: string) => extractSpeed(description, '');

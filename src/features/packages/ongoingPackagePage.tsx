@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-import { extractNumber } from '@nvn/features/home/extractNumber';
+import { extractNumber } from '@nvn/core/extractNumber';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';
 import { TimeBox, useRunningPlan } from './subscriptionCard';

@@ -2,7 +2,7 @@
 // run when the form is sent, each giving the message shown under its input, or null.
 
 /** The longest name or address line the forms take, in characters. */
-export const MAX_TEXT_LENGTH = 100;
+const MAX_TEXT_LENGTH = 100;
 
 export const tooLongText = `Please use at most ${MAX_TEXT_LENGTH} characters`;
 

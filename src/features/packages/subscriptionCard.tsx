@@ -6,8 +6,8 @@ import { AllServiceController } from './allServiceController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
-import { timeLeft } from '@nvn/features/profile/subscriptionTimes';
-import { formatExpirationDate, getTimeLeft } from './packageTimes';
+import { timeLeft } from '@nvn/core/timeLeft';
+import { formatExpirationDate } from './packageTimes';
 
 export interface SubscriptionCardProps {
   onOpen: () => void;
@@ -29,9 +29,8 @@ export function useRunningPlan() {
 export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
   const { first, last, plan, lastPayment } = useRunningPlan();
   const expiration = last?.expiration ?? null;
-  const { daysLeft, hoursLeft } = getTimeLeft(expiration);
-  // A past expiry reads as such, as on the subscription details card.
-  const expired = timeLeft(expiration).isExpired;
+  // "N/A" without a readable expiry; a past one reads as such, as on the subscription details card.
+  const { daysLeft, hoursLeft, isExpired: expired } = timeLeft(expiration, new Date(), 'N/A');
   const recharge = () => {
     // Without an account there is nobody to pay for.
     if (!first?.id) void showToast('No user found');

@@ -1,4 +1,5 @@
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { Controller, registry } from '@nvn/core/registry';
 import { requestPaidBills, Transaction_Controller } from '@nvn/features/bills/transactionController';
 import type { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
@@ -10,7 +11,6 @@ export type PaymentNotice =
   | { kind: 'pending'; payment: PendingPayment }
   | { kind: 'lapsed'; payment: PendingPayment };
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const samePayment = (a: PendingPayment, b: PendingPayment) =>
   a.clientId === b.clientId && a.startedAt === b.startedAt;
 

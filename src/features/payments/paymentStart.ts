@@ -1,4 +1,5 @@
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
 import { requestPaidBills, Transaction_Controller } from '@nvn/features/bills/transactionController';
 import type { Gateway } from './gateways';
@@ -32,7 +33,7 @@ async function billsBefore(clientId: string): Promise<Before> {
     const newest = newestBill(model.data ?? []);
     return newest ? (newest.toJson() as Before) : null;
   } catch (e) {
-    log(`Error reading the bills before paying: ${e instanceof Error ? e.message : String(e)}`);
+    log(`Error reading the bills before paying: ${errorText(e)}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 // Payments that a gateway reported as successful and that the ERP's bills do not show yet.
 // They are kept in the preference store, so a restart or an account switch loses none.
 import { readPreference, preferenceStore, writePreference } from '@nvn/core/platform/preferences';
+import { writtenDate } from '@nvn/core/erpDates';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 
@@ -65,15 +66,6 @@ export function newestBill(bills: readonly Transcation_Data[]): Transcation_Data
   return bills[best];
 }
 
-/** A "YYYY-MM-DD…" date as a local day number (days since the epoch), or null. */
-function localDay(text: string | null | undefined): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text?.trim() ?? '');
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getMonth() !== Number(m[2]) - 1) return null;
-  return dayOf(d);
-}
-
 /** The local calendar day of a moment, as a day number. */
 function dayOf(date: Date): number {
   return Math.floor((date.getTime() - date.getTimezoneOffset() * 60_000) / 86_400_000);
@@ -93,7 +85,8 @@ export function isNewBill(p: PendingPayment, bill: Transcation_Data): boolean {
   const json = bill.toJson() as Record<string, unknown>;
   if (p.before && sameBill(p.before, json)) return false;
   const startDay = dayOf(new Date(p.startedAt));
-  const payDay = localDay(bill.payDate);
+  const written = writtenDate(bill.payDate);
+  const payDay = written ? dayOf(written) : null;
   const beforeId = p.before ? numericId(p.before['id']) : null;
   const billId = numericId(bill.id);
   if (beforeId !== null && billId !== null)

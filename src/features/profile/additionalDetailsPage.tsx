@@ -4,6 +4,7 @@ import { cloudUploadOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { imagePicker, type PickedImage } from '@nvn/core/platform/imagePicker';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import './clientInformation.css';
@@ -39,7 +40,7 @@ export function Additional_Details() {
       if (old) URL.revokeObjectURL(old.url);
       setSlots((s) => ({ ...s, [kind]: result.image }));
     } catch (e) {
-      log(`Error picking a picture: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error picking a picture: ${errorText(e)}`);
     }
   }
 

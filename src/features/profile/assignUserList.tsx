@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { errorText } from '@nvn/core/errorText';
 import {
   IonBackButton,
   IonButtons,
@@ -14,27 +15,21 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
-import { registry, useController } from '@nvn/core/registry';
-import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
+import { useController } from '@nvn/core/registry';
+import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-import { switchAccount } from '@nvn/account/switchAccount';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
+import {
+  refreshAccounts,
+  removeAccount,
+  switchAccount,
+  switchToShownAccount,
+  useShownAccount,
+} from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { confirmDelete } from './confirmDelete';
 import { loyaltyBadge, loyaltyName, loyaltyYears, packageName } from './linkedAccount';
 import './assignUserList.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** Reloads the stored accounts; a failing store keeps the previous list. */
-async function refresh(selection: UserSelectionController): Promise<void> {
-  try {
-    await selection.refreshUsers();
-  } catch (e) {
-    log(`Error reading stored accounts: ${errorText(e)}`);
-  }
-}
 
 interface CardProps {
   row: AccountRow;
@@ -109,13 +104,13 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
 /** The ISP accounts linked to the phone: switch to one, remove one, add one. */
 export function AssignUserList() {
   useDocumentTitle('Internet Accounts');
-  const selection = useController(UserSelectionController);
+  const { account: shown, accounts, isLoading } = useShownAccount();
   const { tabNav } = useNav();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
   useEffect(() => {
-    void refresh(registry.find(UserSelectionController));
+    void refreshAccounts();
   }, []);
 
   /** One account action at a time, however fast the taps come. */
@@ -134,11 +129,11 @@ export function AssignUserList() {
   const onSwitch = (row: AccountRow) =>
     once(async () => {
       try {
-        if (!(await switchAccount(row.username ?? '', { mustSignIn: true }))) {
+        if (!(await switchAccount(row.username ?? '', { mustSignIn: true })).switched) {
           void showToast('Failed to switch user: the account could not sign in', 'error');
           return;
         }
-        await refresh(selection);
+        await refreshAccounts();
         void showToast(`Switched to ${row.full_name || 'Unknown'}`);
         void (tabNav ?? rootNav())?.pop();
       } catch (e) {
@@ -149,29 +144,25 @@ export function AssignUserList() {
   const onDelete = (row: AccountRow) =>
     once(async () => {
       if (!(await confirmDelete())) return;
-      const wasSelected = row.username === selection.selectedUser;
+      let wasShown: boolean;
       try {
-        await DatabaseHelper.instance.deleteUser(row.id);
+        wasShown = await removeAccount(row);
       } catch (e) {
         log(`Error removing the account: ${errorText(e)}`);
         void showToast('Failed to remove the account', 'error');
         return;
       }
-      await refresh(selection);
       void showToast('Account removed successfully');
-      // The selection has moved to the first stored account: make it the current one too.
-      const next = selection.users[0]?.username;
-      if (wasSelected && next) {
-        await switchAccount(next).catch((e: unknown) => log(`Error: ${errorText(e)}`));
-      }
+      // The app now shows the first stored account: sign it in and load it too.
+      if (wasShown) await switchToShownAccount().catch((e: unknown) => log(`Error: ${errorText(e)}`));
     });
 
   async function addAccount(): Promise<void> {
     await open('assignUser');
-    await refresh(selection);
+    await refreshAccounts();
   }
 
-  const onRefresh = (ev: RefresherCustomEvent) => void refresh(selection).finally(() => ev.detail.complete());
+  const onRefresh = (ev: RefresherCustomEvent) => void refreshAccounts().finally(() => ev.detail.complete());
 
   return (
     <>
@@ -187,21 +178,21 @@ export function AssignUserList() {
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="assign-user-list">
-        {selection.isLoading ? (
+        {isLoading ? (
           <div className="nvn-center">
             <IonSpinner name="circular" color="primary" />
           </div>
-        ) : selection.users.length === 0 ? (
+        ) : accounts.length === 0 ? (
           <div className="nvn-center nvn-accounts-empty">No users found</div>
         ) : (
           <>
             <BrandRefresher onRefresh={onRefresh} />
             <div className="nvn-accounts">
-              {selection.users.map((row) => (
+              {accounts.map((row) => (
                 <AccountCard
                   key={row.id}
                   row={row}
-                  selected={row.username === selection.selectedUser}
+                  selected={row.id === shown?.id}
                   busy={busy}
                   onSwitch={() => void onSwitch(row)}
                   onDelete={() => void onDelete(row)}

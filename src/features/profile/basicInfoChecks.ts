@@ -30,7 +30,7 @@ export type FormValues = Record<FieldKey, string>;
 export type FormErrors = Partial<Record<FieldKey, string>>;
 
 /** Longest text the form sends for one line (in characters, so an emoji counts once). */
-export const MAX_LENGTH = 100;
+const MAX_LENGTH = 100;
 export const TOO_LONG = `Please use at most ${MAX_LENGTH} characters`;
 
 const characters = (text: string) => [...text].length;

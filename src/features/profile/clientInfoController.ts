@@ -1,5 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
 import { GetClientInfo } from './getClientInfo';
@@ -18,7 +19,7 @@ export class ClientINFO_Controller extends Controller {
     try {
       await AuthController.getPhoneNumber();
     } catch (e) {
-      log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error: ${errorText(e)}`);
       return false;
     }
     const msisdn = AuthController.phoneNumber;

@@ -1,28 +1,11 @@
 // The ERP client record read by client id (API/get_client_info).
 import { checked, int, listOf, readOnly, record, text } from '@nvn/core/records';
+import { clientRecordHead } from '@nvn/account/getUserIspInfo';
 
 /** The client record: all 46 members are type-checked; the password and the
  * other unkept members are dropped, and "ip", "mac_1" and "type" are kept but not written. */
 export class Data extends record({
-  id: text,
-  name: text,
-  user_name: text,
-  package: text,
-  expiration: text,
-  status: text,
-  com_id: text,
-  grace: text,
-  from_id: text,
-  form_no_1: text,
-  pop_1: text,
-  pop_location_1: text,
-  contact_person: text,
-  house_no: text,
-  road_no: text,
-  apartment_no: text,
-  apartment_name_1: text,
-  location_no: text,
-  village: text,
+  ...clientRecordHead,
   ward_no: checked(text),
   post_office: checked(text),
   district_id: checked(text),

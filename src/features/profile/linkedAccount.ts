@@ -1,6 +1,6 @@
 import { differenceInDays } from 'date-fns';
 import type { Data as Service } from '@nvn/features/packages/getServiceInfo';
-import { parseErpDate } from './subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** Whole years since the activation (365-day years); 0 when absent, empty or not a date. */
 export function loyaltyYears(activeDate: string | null, now: Date = new Date()): number {
@@ -18,7 +18,7 @@ export function loyaltyBadge(years: number): string {
   return 'assets/badge/Platinum_Badge.png';
 }
 
-export const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
+const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
 
 /** The badge's name, for the picture's text alternative. */
 export function loyaltyName(years: number): string {

@@ -7,19 +7,17 @@
 //   chain.selected.wardId, chain.names()        // the chosen ids, and the chosen names (ward first)
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
 import { Dropdown, type DropdownItem } from '@nvn/ui/formField';
 import { GetLocation_Controller } from './getLocationController';
 import './locationChain.css';
 
-export const LEVELS = ['division', 'district', 'upazila', 'ward'] as const;
+const LEVELS = ['division', 'district', 'upazila', 'ward'] as const;
 export type LocationLevel = (typeof LEVELS)[number];
 
 /** Labels, hints and the check messages of the four drop-downs. */
-export const LEVEL_TEXTS: Record<
-  LocationLevel,
-  { label: string; hint: string; check: string; plural: string }
-> = {
+const LEVEL_TEXTS: Record<LocationLevel, { label: string; hint: string; check: string; plural: string }> = {
   division: {
     label: 'Choose Division',
     hint: 'Select Division',
@@ -42,7 +40,7 @@ export const LEVEL_TEXTS: Record<
 };
 
 /** The message under the chain when a level's list could not be loaded. */
-export const failedText = (level: LocationLevel) =>
+const failedText = (level: LocationLevel) =>
   `Could not load the ${LEVEL_TEXTS[level].plural}. Check your connection and try again.`;
 
 type Ids = Record<LocationLevel, string>;
@@ -161,7 +159,7 @@ export class LocationChainModel {
     try {
       ok = await load();
     } catch (e) {
-      log(`Error loading the ${LEVEL_TEXTS[level].plural}: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error loading the ${LEVEL_TEXTS[level].plural}: ${errorText(e)}`);
     }
     if (mine !== this.seq) return;
     this.set({

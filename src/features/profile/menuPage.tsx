@@ -5,6 +5,7 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { shareText } from '@nvn/core/platform/share';
 import { open, useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
@@ -17,8 +18,6 @@ import { logout } from './logout';
 import { CardRow } from './cardRow';
 import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './menuPage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function _buildDetailRow(title: string, onTap?: () => void) {
   return (

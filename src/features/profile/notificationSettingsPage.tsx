@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -56,7 +57,7 @@ export function Notificationsettinfpage() {
     setChoices((c) => ({ ...c, [field]: value }));
     const key = CHOICES.find((c) => c.field === field)!.key;
     writePreference(key, value).catch((e: unknown) => {
-      log(`Error saving a notification choice: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error saving a notification choice: ${errorText(e)}`);
       void showToast('Could not save the setting. Try again');
     });
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { useStoredImage } from '@nvn/ui/storedImage';
 import { AuthController } from '@nvn/account/authController';
 import './profileCircle.css';
@@ -33,7 +34,7 @@ export function useProfileImagePath() {
     try {
       setProfileImagePath(await AuthController.getImage());
     } catch (e) {
-      log(`Error reading the profile picture: ${e instanceof Error ? e.message : String(e)}`);
+      log(`Error reading the profile picture: ${errorText(e)}`);
     }
   }, []);
   useEffect(() => {

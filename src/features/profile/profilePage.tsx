@@ -3,6 +3,7 @@ import { add, alertCircleOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { imagePicker } from '@nvn/core/platform/imagePicker';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
@@ -16,8 +17,6 @@ import { areaOf, fullNameOf } from './clientName';
 import { CardRow } from './cardRow';
 import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './profilePage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
 export function ProfilePic() {

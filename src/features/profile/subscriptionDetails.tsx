@@ -9,7 +9,8 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { dashboardLoads } from '@nvn/account/accountLoads';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
-import { dateText, timeLeft } from './subscriptionTimes';
+import { erpDateText } from '@nvn/core/erpDates';
+import { timeLeft } from '@nvn/core/timeLeft';
 import './subscriptionDetails.css';
 
 function TimeBoxes({ days, hours }: { days: string; hours: string }) {
@@ -139,7 +140,7 @@ export function Subscription_details() {
             {plan.descr ?? 'No Plan'}
           </span>
           <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
-            Activation: {dateText(first?.activeDate ?? null)}
+            Activation: {erpDateText(first?.activeDate ?? null)}
           </span>
         </div>
       </div>
@@ -160,7 +161,7 @@ export function Subscription_details() {
             <span style={AppText.caption0(500, 14)}>Expires in</span>
           )}
           <span style={{ ...AppText.caption1(500, 16), ...red }} data-testid="expiry-text">
-            {dateText(expiration)}
+            {erpDateText(expiration)}
           </span>
           <button
             type="button"

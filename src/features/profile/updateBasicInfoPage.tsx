@@ -3,6 +3,7 @@ import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -13,8 +14,6 @@ import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
 import { checkBasicInfo, FIELDS, type FieldKey, type FormErrors, type FormValues } from './basicInfoChecks';
 import { useLocationChain } from './locationChain';
 import './clientInformation.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Where each input's hint comes from in the basic-information record. */
 const HINT_FIELD = {

@@ -4,13 +4,12 @@ import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
 import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
-import { log } from '@nvn/core/platform/log';
 import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { ADD_USER } from '@nvn/account/shownAccount';
 import { MainBottomNavController } from './mainBottomNavController';
-import { ADD_USER, UserSelectionController } from '@nvn/account/userSelectionController';
-import { _calculateWidth, _formatDisplayName } from './displayName';
+import { _calculateWidth } from './displayName';
 import { badgeCount } from './notificationBadge';
-import { switchAccount } from '@nvn/account/switchAccount';
+import { useAppBarAccounts } from './useAppBarAccounts';
 import { useStoredImage } from '@nvn/ui/storedImage';
 import './customAppBar.css';
 
@@ -21,29 +20,15 @@ export interface CustomAppBarProps {
   onUserChanged?: (userName: string) => void;
 }
 
-interface Item {
-  value: string;
-  label: string;
-}
-
 /** On opening, focus goes to the checked item (or the first). */
 function focusOnOpen(menu: HTMLUListElement | null): void {
   const items = menu?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]');
   (menu?.querySelector<HTMLButtonElement>('[aria-checked="true"]') ?? items?.[0])?.focus();
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Opens the notifications page on top of everything (loaded when first needed). */
 function openNotifications(): void {
   void open('notifications');
-}
-
-/** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
-async function addUser(): Promise<void> {
-  await open('assignUser');
 }
 
 /** The tab screens' top bar: logo or back arrow, the account switcher, the bell and the avatar. */
@@ -53,7 +38,8 @@ export function CustomAppBar({
   ispController,
   onUserChanged,
 }: CustomAppBarProps) {
-  const selection = useController(UserSelectionController);
+  const accounts = useAppBarAccounts(onUserChanged);
+  const { items, shown } = accounts;
   const nav = useController(MainBottomNavController);
   useListening(ispController);
   const { tabNav } = useNav();
@@ -61,7 +47,6 @@ export function CustomAppBar({
   const [menuAt, setMenuAt] = useState<{ top: number; centre: number } | null>(null);
   const menuOpen = menuAt !== null;
   useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
-  const [switching, setSwitching] = useState(false);
   const switcher = useRef<HTMLButtonElement>(null);
 
   function closeMenu(): void {
@@ -71,51 +56,21 @@ export function CustomAppBar({
 
   /** A menu button's keys: Escape closes and returns to the button, arrows move between items. */
   function menuKeys(e: KeyboardEvent<HTMLUListElement>): void {
-    const items = Array.from(e.currentTarget.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]'));
-    const at = items.indexOf(document.activeElement as HTMLButtonElement);
+    const buttons = Array.from(e.currentTarget.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]'));
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
     const move = { ArrowDown: 1, ArrowUp: -1 }[e.key];
     if (e.key === 'Escape') closeMenu();
     else if (e.key === 'Tab') setMenuAt(null);
-    else if (move !== undefined) items[(at + move + items.length) % items.length]?.focus();
+    else if (move !== undefined) buttons[(at + move + buttons.length) % buttons.length]?.focus();
     else return;
     e.preventDefault();
   }
-  useEffect(() => {
-    selection.ensureUsers().catch((e: unknown) => log(`Error: ${errorText(e)}`));
-  }, [selection]);
   const avatar = useStoredImage(profileImagePath);
-
-  const accounts: Item[] = selection.users.map((u) => ({
-    value: u.username ?? '',
-    label: _formatDisplayName(u.full_name ?? 'User name'),
-  }));
-  // "Add User" stays last in the menu, so a second account can be linked from here too.
-  const items: Item[] = [...accounts, { value: ADD_USER, label: ADD_USER }];
-  const shownValue =
-    selection.users.length === 0
-      ? ADD_USER
-      : accounts.some((i) => i.value === selection.selectedUser)
-        ? selection.selectedUser
-        : accounts[0]!.value;
-  const shown = items.find((i) => i.value === shownValue) ?? items[0]!;
   const expiration = ispController.ispInfo.data?.[0]?.expiration ?? null;
 
-  async function choose(value: string): Promise<void> {
+  function choose(value: string): void {
     setMenuAt(null);
-    try {
-      if (value === ADD_USER) {
-        await addUser();
-        await selection.refreshUsers();
-        return;
-      }
-      setSwitching(true);
-      await switchAccount(value);
-      onUserChanged?.(value);
-    } catch (e) {
-      log(`Error: ${errorText(e)}`);
-    } finally {
-      setSwitching(false);
-    }
+    void accounts.choose(value);
   }
 
   function back(): void {
@@ -151,7 +106,7 @@ export function CustomAppBar({
             )}
           </div>
           <div className="app-bar__centre">
-            {selection.isLoading || switching ? (
+            {accounts.busy ? (
               <IonSpinner
                 name="circular"
                 className="app-bar__spinner"
@@ -163,7 +118,7 @@ export function CustomAppBar({
                 type="button"
                 className="account-switcher"
                 data-testid="account-switcher"
-                data-value={shownValue}
+                data-value={shown.value}
                 aria-haspopup="menu"
                 aria-expanded={menuOpen}
                 aria-controls={menuOpen ? 'account-menu' : undefined}
@@ -230,14 +185,14 @@ export function CustomAppBar({
                   <button
                     type="button"
                     role="menuitemradio"
-                    aria-checked={i.value === shownValue}
+                    aria-checked={i.value === shown.value}
                     data-testid={i.value === ADD_USER ? 'account-add' : `account-item-${i.value}`}
                     className={
-                      i.value === shownValue
+                      i.value === shown.value
                         ? 'account-menu__item account-menu__item--selected'
                         : 'account-menu__item'
                     }
-                    onClick={() => void choose(i.value)}
+                    onClick={() => choose(i.value)}
                   >
                     <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>
                       {i.label}

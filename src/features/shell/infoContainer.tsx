@@ -3,10 +3,8 @@ import { diamondOutline, globe } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import type { IspDatainfo } from '@nvn/account/getUserIspInfo';
-import { extractSpeed } from '@nvn/features/packages/extractSpeed';
+import { extractSpeed } from '@nvn/core/extractSpeed';
 import './infoContainer.css';
-
-export { extractSpeed };
 
 /** The account strip: active globe, user name and status, and the package speed. */
 export function Infocontainer({ record }: { record: IspDatainfo }) {

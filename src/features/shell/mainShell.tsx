@@ -6,6 +6,7 @@ import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigatio
 import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
 import { startShellLoads } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 
@@ -69,7 +70,7 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
   useEffect(() => {
     if (!homeNav || loadsStarted.current) return;
     loadsStarted.current = true;
-    void rootDrawn(homeNav).then(startShellLoads);
+    void rootDrawn(homeNav).then(() => startShellLoads(shownAccount()));
   }, [homeNav]);
 
   // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).

@@ -19,6 +19,7 @@ describe('_shouldShowNotification and the badge', () => {
     ['yesterday', inHours(-24), true, '4'],
     ['30 hours ago (minus 1 day)', inHours(-30), true, '4'],
     ['a date without time, 3 days ahead', '2025-06-13', true, '4'],
+    ['the same with white space around it, as the notices page reads it', ' 2025-06-13\n', true, '4'],
     ['a date with a space before the time, months ahead', '2025-10-01 00:00:00', false, '2'],
     ['a zoned date-time 2 days ahead', '2025-06-12T12:00:00Z', true, '4'],
     ['an unparsable text', 'next week', false, '2'],

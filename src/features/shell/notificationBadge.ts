@@ -1,4 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -11,9 +11,8 @@ export function _shouldShowNotification(
   expiration: string | null | undefined,
   now: Date = new Date(),
 ): boolean {
-  if (expiration === null || expiration === undefined) return false;
-  const at = parseISO(expiration);
-  if (!isValid(at)) return false;
+  const at = parseErpDate(expiration);
+  if (!at) return false;
   return Math.trunc((at.getTime() - now.getTime()) / DAY_MS) < 8;
 }
 

@@ -3,7 +3,7 @@ import type { Country } from './countries';
 export const INVALID_NUMBER = 'Invalid Mobile Number';
 
 /** The pattern "SEND OTP" requires: an optional plus sign and 10 to 15 digits. */
-export const SEND_PATTERN = /^\+?([0-9]{10,15})$/;
+const SEND_PATTERN = /^\+?([0-9]{10,15})$/;
 
 /** The longest text the number field takes (a pasted page never gets further). */
 export const NUMBER_FIELD_MAX = 24;
@@ -31,7 +31,7 @@ export function asciiDigits(text: string): string {
  * spaces and dashes dropped, then "+" with the country's code, the bare country code
  * (when the rest is too long to be a national number) or one leading 0 taken off.
  */
-export function nationalNumber(country: Country, text: string): string {
+function nationalNumber(country: Country, text: string): string {
   let n = asciiDigits(text).replace(/[\s\u00a0\-\u2010-\u2015]/g, '');
   const code = country.dialCode;
   if (n.startsWith(`+${code}`)) n = n.slice(code.length + 1);
@@ -41,7 +41,7 @@ export function nationalNumber(country: Country, text: string): string {
 }
 
 /** The field's own check: national digits only, as many as the chosen country allows. */
-export function fitsCountry(country: Country, text: string): boolean {
+function fitsCountry(country: Country, text: string): boolean {
   return /^[0-9]+$/.test(text) && text.length >= country.minLength && text.length <= country.maxLength;
 }
 

@@ -33,6 +33,6 @@ export function replyText(message: string, contact: SupportContact = defaultCont
   return 'Thanks for your message!';
 }
 
-export function defaultContact(): SupportContact {
+function defaultContact(): SupportContact {
   return { hotline: config.contact.helplineNumber, email: config.contact.supportEmail };
 }

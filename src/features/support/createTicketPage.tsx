@@ -1,42 +1,13 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
+import { errorText } from '@nvn/core/errorText';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
-import { registry, useController } from '@nvn/core/registry';
-import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
 import { showSnackBar } from '@nvn/ui/toast';
-import { UserSelectionController } from '@nvn/account/userSelectionController';
-import { AuthController } from '@nvn/account/authController';
-import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { Transaction_Controller } from '@nvn/features/bills/transactionController';
-import { Tickets_Controller } from './ticketsController';
-import { hasErrors, SELECT_USER, validateTicket, type TicketFormErrors } from './ticketForm';
+import { SELECT_USER } from './ticketForm';
+import { useCreateTicket } from './useCreateTicket';
 import './createTicketPage.css';
-
-const SIGN_IN_FAILED = 'Could not sign in with this account';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function quietly(what: string, p: Promise<unknown>): void {
-  p.catch((e: unknown) => log(`Error: ${what}: ${errorText(e)}`));
-}
-
-/** All stored accounts (only their user names are offered). */
-function _fetchUserNames(): Promise<AccountRow[]> {
-  return DatabaseHelper.instance.getAllUserCredentials();
-}
-
-/** The stored password of a user name; null when there is none. */
-async function _getPasswordForUser(userName: string): Promise<string | null> {
-  return (await DatabaseHelper.instance.getUserCredentials(userName))?.password ?? null;
-}
-
-/** The signed-in account the ticket is filed for; empty until one signs in. */
-interface FiledFor {
-  clientId: string;
-  comId: string;
-}
 
 function ErrorText({ id, text }: { id: string; text: string | undefined }) {
   return text ? (
@@ -49,127 +20,26 @@ function ErrorText({ id, text }: { id: string; text: string | undefined }) {
 /** The form a subscriber files a support ticket with: account, complaint type and notes. */
 export function Create_Ticket() {
   useDocumentTitle('Create a support Ticket');
-  const tickets = useController(Tickets_Controller);
-  const [accounts, setAccounts] = useState<AccountRow[] | null>(null);
-  const [accountsError, setAccountsError] = useState<string | null>(null);
-  const [selectedUserName, setSelectedUserName] = useState(SELECT_USER);
-  const [selectedComplaintId, setSelectedComplaintId] = useState('');
-  const [notes, setNotes] = useState('');
-  const [errors, setErrors] = useState<TicketFormErrors>({});
-  const [signInError, setSignInError] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  const filedFor = useRef<FiledFor>({ clientId: '', comId: '' });
-  /** The latest account choice; an older one that finishes later changes nothing here. */
-  const choice = useRef(0);
-  /** Sign-ins run one after another, so the app ends on the account chosen last. */
-  const signIns = useRef<Promise<void>>(Promise.resolve());
-  const submitting = useRef(false);
-  const open = useRef(true);
-  /** The latest choice's sign-in failure, read by a submit once the sign-in has ended. */
-  const signInFailure = useRef<string | null>(null);
-
-  useEffect(() => {
-    open.current = true;
-    _fetchUserNames()
-      .then((rows) => open.current && setAccounts(rows))
-      .catch((e: unknown) => open.current && setAccountsError(errorText(e)));
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  async function signInAs(userName: string, mine: number): Promise<void> {
-    if (mine !== choice.current) return; // a later choice came before this one started
-    const failed = () => {
-      if (mine !== choice.current) return;
-      signInFailure.current = SIGN_IN_FAILED;
-      if (open.current) setSignInError(SIGN_IN_FAILED);
-    };
-    try {
-      const password = await _getPasswordForUser(userName);
-      if (password === null) return failed();
-      const isp = registry.find(ClientUserISP_Info_Controller);
-      const ok = await isp.getClientISP_ConnectionInfo(userName, password);
-      if (mine !== choice.current) return;
-      const record = ok ? isp.ispInfo.data?.[0] : undefined;
-      if (!record?.id) return failed();
-      const clientId = record.id;
-      quietly('paid bills', registry.find(Transaction_Controller).getTransactionInfo(clientId));
-      filedFor.current = { clientId, comId: String(record.comId) };
-      log(`User ID: ${clientId}`);
-      // The whole app now shows this account: the app bar's choice and the support list follow.
-      quietly('user id', AuthController.setUserID(clientId));
-      quietly('selection', registry.find(UserSelectionController).updateUser(userName));
-      quietly('tickets', registry.find(Tickets_Controller).get_TIckets(clientId));
-    } catch (e) {
-      log(`Error: ${errorText(e)}`);
-      failed();
-    } finally {
-      if (mine === choice.current && open.current) setSigningIn(false);
-    }
-  }
-
-  function onUserChange(v: string): void {
-    if (!v || v === SELECT_USER) return;
-    const mine = ++choice.current;
-    setSelectedUserName(v);
-    // Nothing may be filed for the previous account while this one signs in.
-    filedFor.current = { clientId: '', comId: '' };
-    signInFailure.current = null;
-    setSignInError(null);
-    setErrors((e) => ({ ...e, user: undefined }));
-    setSigningIn(true);
-    signIns.current = signIns.current.then(() => signInAs(v, mine));
-  }
-
-  function onComplaintChange(index: string): void {
-    const entry = tickets.complainList.data?.[Number(index)];
-    setSelectedComplaintId(entry?.id ?? '');
-  }
-
-  async function createTicket(): Promise<void> {
-    // A sign-in under way decides the account first.
-    await signIns.current;
-    if (!open.current) return;
-    const { clientId, comId } = filedFor.current;
-    const found = validateTicket({
-      clientId,
-      complaintId: selectedComplaintId,
-      notes,
-      signInError: signInFailure.current,
-    });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const ok = await tickets.generateTickets(clientId, selectedComplaintId, notes, comId);
-    if (ok) {
-      await showFreshShell();
-      void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
-    } else if (open.current) {
-      void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
-    }
-  }
+  const { model, tickets } = useCreateTicket();
+  const { accounts, accountsError, errors, signInError } = model;
 
   function onSubmit(e: FormEvent): void {
     e.preventDefault();
-    // One filing at a time, however fast the taps come.
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    createTicket()
-      .catch((err: unknown) => {
-        log(`Error: ${errorText(err)}`);
-        if (open.current) void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
+    model
+      .submit()
+      .then(async (filing) => {
+        if (filing === 'filed') {
+          await showFreshShell();
+          void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
+        } else if (filing === 'refused' && model.isOpen) {
+          void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
+        }
       })
-      .finally(() => {
-        submitting.current = false;
-        if (open.current) setBusy(false);
-      });
+      .catch((err: unknown) => log(`Error: ${errorText(err)}`));
   }
 
   const types = tickets.complainList.data ?? [];
-  const typeIndex = types.findIndex((t) => t.id !== null && t.id === selectedComplaintId);
+  const typeIndex = types.findIndex((t) => t.id !== null && t.id === model.selectedComplaintId);
 
   return (
     <>
@@ -196,10 +66,10 @@ export function Create_Ticket() {
               <select
                 id="ticket-user"
                 data-testid="ticket-user"
-                value={selectedUserName}
+                value={model.selectedUserName}
                 aria-invalid={errors.user ? true : undefined}
                 aria-describedby={errors.user ? 'ticket-user-error' : undefined}
-                onChange={(e) => onUserChange(e.target.value)}
+                onChange={(e) => model.chooseUser(e.target.value)}
               >
                 <option value={SELECT_USER}>{SELECT_USER}</option>
                 {accounts.map((a) =>
@@ -211,7 +81,7 @@ export function Create_Ticket() {
                 )}
               </select>
             )}
-            {signingIn && (
+            {model.signingIn && (
               <IonSpinner
                 name="circular"
                 className="nvn-user-box__busy"
@@ -234,7 +104,7 @@ export function Create_Ticket() {
             value={typeIndex >= 0 ? String(typeIndex) : ''}
             aria-invalid={errors.complaint ? true : undefined}
             aria-describedby={errors.complaint ? 'ticket-type-error' : undefined}
-            onChange={(e) => onComplaintChange(e.target.value)}
+            onChange={(e) => model.chooseComplaint(e.target.value)}
           >
             <option value="" disabled hidden>
               Support needed for?
@@ -257,16 +127,16 @@ export function Create_Ticket() {
             data-testid="ticket-notes"
             className="nvn-form-notes"
             rows={7}
-            value={notes}
+            value={model.notes}
             aria-labelledby="ticket-notes-title"
             aria-invalid={errors.notes ? true : undefined}
             aria-describedby={errors.notes ? 'ticket-notes-error' : undefined}
-            onChange={(e) => setNotes(e.target.value)}
+            onChange={(e) => model.setNotes(e.target.value)}
           />
           <ErrorText id="ticket-notes-error" text={errors.notes} />
 
           <div className="nvn-ticket-form__submit">
-            {tickets.isCreating || busy ? (
+            {tickets.isCreating || model.busy ? (
               <IonSpinner name="circular" color="primary" data-testid="ticket-submitting" />
             ) : (
               <button type="submit" className="nvn-submit-ticket">

@@ -4,6 +4,7 @@ import { arrowForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
@@ -12,26 +13,24 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Tickets_Controller } from './ticketsController';
-import { selectedAccount } from '@nvn/account/selectedAccount';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
 import './supportPage.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The client id of the account the strip shows, if one is signed in. */
 const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]?.id ?? null;
 
 /**
  * Reloads the tickets of the account the page shows: the current account's record, or
- * before one is in, the account selected in the app bar. `ok` is false when the reload
+ * before one is in, the account the app shows. `ok` is false when the reload
  * failed; a reply that cannot be read says "Failed to refresh data" at once.
  */
 async function _refreshData(): Promise<{ ok: boolean; clientId: string | null }> {
   let clientId = shownAccountId();
   try {
     if (!clientId) {
-      const account = await selectedAccount();
+      const account = await shownAccount();
       if (!account) {
         log('No users found in database');
         return { ok: true, clientId };

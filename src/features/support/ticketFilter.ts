@@ -7,7 +7,7 @@ export const tabs = ['All', 'New Tickets', 'Expires', 'Completed'] as const;
 const STATUS_OF_TAB: Readonly<Record<number, string>> = { 1: 'Pending', 2: 'OnProcess', 3: 'Solved' };
 
 /** How many cards show while the list is collapsed; a longer list gets "Load More". */
-export const COLLAPSED_COUNT = 3;
+const COLLAPSED_COUNT = 3;
 
 /** The tickets of a chip, in the server's order; the status must match exactly. */
 export function getFilteredTickets(

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseErpDate } from '@nvn/features/profile/subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** The submission as "Mar 05, 2025" and "02:05 PM"; a text that is no date shows as given, with no time. */
 export function submittedTexts(submittedAt: string): { date: string; time: string } {

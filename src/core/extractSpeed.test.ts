@@ -13,4 +13,10 @@ describe('extractSpeed', () => {
     ['', 'Not Found'],
     [null, 'Not Found'],
   ])('%j gives %j', (name, expected) => expect(extractSpeed(name)).toBe(expected));
+
+  it('shows what the screen asks for when a name writes no speed', () => {
+    expect(extractSpeed('Gold plan', '')).toBe('');
+    expect(extractSpeed(null, 'N/A')).toBe('N/A');
+    expect(extractSpeed('Gold 20 Mbps', '')).toBe('20 Mbps');
+  });
 });

@@ -4,7 +4,10 @@ export function packageSpeed(text: string | null | undefined): { text: string; m
   return m ? { text: m[1]!, mbps: Number(m[2]) } : null;
 }
 
-/** The package speed as written in a service name ("50 Mbps"), or `none` ("Not Found" unless given). */
+/**
+ * The package speed as written in a service name ("50 Mbps"), or `none` when it writes
+ * none: "Not Found" unless the screen shows something else (the invoice prints the whole name).
+ */
 export function extractSpeed(text: string | null | undefined, none = 'Not Found'): string {
   return packageSpeed(text)?.text ?? none;
 }

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@nvn/core/platform/log';
+import { prepareInvoice } from './invoiceActions';
+
+const FONT = 'assets/fonts/kalpurush.ttf';
+const LOGO = 'assets/logo.png';
+const files: Record<string, Uint8Array> = {
+  [FONT]: new Uint8Array(readFileSync(resolve('public', FONT))),
+  [LOGO]: new Uint8Array(readFileSync(resolve('public', LOGO))),
+};
+/** A server that answers every unknown path with its start page. */
+const START_PAGE = new TextEncoder().encode('<!doctype html><title>NVN Care</title>');
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('preparing the invoice', () => {
+  it('loads the font and the logo', async () => {
+    vi.stubGlobal('fetch', async (path: string) => new Response(files[path]!.slice()));
+    expect(await prepareInvoice()).toEqual({
+      state: 'ready',
+      assets: { font: files[FONT], logo: files[LOGO] },
+    });
+  });
+
+  it.each([
+    [
+      'the font is missing',
+      (path: string) => (path === FONT ? new Response('', { status: 404 }) : null),
+      `${FONT}: HTTP 404`,
+    ],
+    [
+      'the logo is the start page',
+      (path: string) => (path === LOGO ? new Response(START_PAGE) : null),
+      `${LOGO}: not the expected file`,
+    ],
+    [
+      'the network fails',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Failed to fetch',
+    ],
+  ])('says it could not be prepared when %s, and logs why', async (_, answer, why) => {
+    vi.stubGlobal('fetch', async (path: string) => answer(path) ?? new Response(files[path]!.slice()));
+    const log = captureLog();
+    const load = await prepareInvoice();
+    log.stop();
+    expect(load).toEqual({
+      state: 'failed',
+      message: 'The invoice could not be prepared. Check the connection and try again.',
+    });
+    expect(log.lines).toEqual([`Error loading the invoice: ${why}`]);
+  });
+});
