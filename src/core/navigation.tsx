@@ -65,7 +65,7 @@ export function lazyDialog<M, P>(load: () => Promise<M>, show: (m: M, props: P) 
   return { dialog: async (props) => show(await load(), props), load };
 }
 
-/** The two roots the root stack is ever reset to; made once, so a reset never remounts a new kind. */
+/** The two roots the root stack is ever reset to, each made once at module level by the app. */
 export interface Roots {
   shell: () => ReactElement;
   startingPage: () => ReactElement;
