@@ -10,19 +10,13 @@
 //   connection requests, reported together.
 // The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
 // loaded" from "the account has none".
-import { Controller, registry, type ControllerType } from '@nvn/core/registry';
+import { Controller, registry } from '@nvn/core/registry';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
-import { SigninController } from '@nvn/features/signin/signInController';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
-import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
-import { Transaction_Controller } from '@nvn/features/bills/transactionController';
-import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
-import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
-import { Tickets_Controller } from '@nvn/features/support/ticketsController';
+import { loadStep, loadSteps, type LoadStep } from './loadSteps';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -57,23 +51,23 @@ export class DashboardLoads extends Controller {
 export const dashboardLoads = new DashboardLoads();
 
 /**
- * Runs one load of a registered controller and records its outcome for `section`; true
+ * Runs one load on a registered controller and records its outcome for `section`; true
  * when it succeeded. A thrown error (a malformed reply) is logged and counts as failed.
  */
-async function load<T extends Controller>(
-  type: ControllerType<T>,
+async function load<A extends unknown[]>(
+  step: LoadStep<A> | undefined,
   what: string,
-  run: (c: T) => Promise<boolean>,
+  args: A,
   section?: Section,
 ): Promise<boolean> {
-  if (!registry.isRegistered(type)) {
+  if (!step || !registry.isRegistered(step.type)) {
     if (section) dashboardLoads.set(section, 'none');
     return true;
   }
   if (section) dashboardLoads.set(section, 'loading');
   let ok = false;
   try {
-    ok = await run(registry.find(type));
+    ok = await step.run(registry.find(step.type), ...args);
   } catch (e) {
     log(`${what} failed: ${errorText(e)}`);
   }
@@ -104,21 +98,19 @@ async function loadable(shown: Promise<AccountRow | null>): Promise<StoredAccoun
   return { username, password, userid };
 }
 
+const accountSignIn = loadStep(
+  ClientUserISP_Info_Controller,
+  // A stored row without a password is refused here, before anything is sent.
+  async (c, a: { username: string; password: string | null }) =>
+    a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false,
+);
+
 const signIn = (a: { username: string; password: string | null }) =>
-  load(
-    ClientUserISP_Info_Controller,
-    'Account sign-in',
-    // A stored row without a password is refused here, before anything is sent.
-    async (c) => (a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false),
-    'account',
-  );
-const bills = (userid: string) =>
-  load(Transaction_Controller, 'Paid bills', (c) => c.getTransactionInfo(userid), 'bills');
-const tickets = (userid: string) =>
-  load(Tickets_Controller, 'Tickets', (c) => c.get_TIckets(userid), 'tickets');
-const catalogue = (comId: string) =>
-  load(AllServiceController, 'Catalogue', (c) => c.getAllServices(comId), 'catalogue');
-const requests = () => load(Connection_Request_Controller, 'Connection requests', (c) => c.requestCheck());
+  load(accountSignIn, 'Account sign-in', [a], 'account');
+const bills = (userid: string) => load(loadSteps().bills, 'Paid bills', [userid], 'bills');
+const tickets = (userid: string) => load(loadSteps().tickets, 'Tickets', [userid], 'tickets');
+const catalogue = (comId: string) => load(loadSteps().catalogue, 'Catalogue', [comId], 'catalogue');
+const requests = () => load(loadSteps().requests, 'Connection requests', []);
 
 /** The current account record, if there is one. */
 function currentRecord(): IspDatainfo | null {
@@ -146,16 +138,16 @@ export async function startShellLoads(shown: Promise<AccountRow | null>): Promis
     const { userid } = account;
     // The tickets go first: they are the dashboard's, and the connections are few at start-up.
     first.push(tickets(userid), signIn(account), bills(userid));
-    void load(Get_client_info_Controller, 'Client record', (c) => c.getuserInfo(userid));
+    void load(loadSteps().clientRecord, 'Client record', [userid]);
   } else {
     for (const s of ['account', 'bills', 'tickets'] as const) dashboardLoads.set(s, 'none');
   }
   first.push(catalogue('1'));
-  void load(AllServiceController, 'Offers', (c) => c.getOfferServices());
-  void load(SigninController, 'Verified number', (c) => c.add_msisdn());
-  void load(ClientINFO_Controller, 'Basic info', (c) => c.getClientInfo());
+  void load(loadSteps().offers, 'Offers', []);
+  void load(loadSteps().verifiedNumber, 'Verified number', []);
+  void load(loadSteps().basicInfo, 'Basic info', []);
   void requests();
-  void load(Tickets_Controller, 'Complaint types', (c) => c.get_Complain_List());
+  void load(loadSteps().complaintTypes, 'Complaint types', []);
   await Promise.all(first);
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthController, PrefKeys } from './authController';
+import { AuthController } from './authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { installMemoryPlatform } from '@nvn/testing/platform';
 import { setPreferenceStore, type PreferenceStore } from '@nvn/core/platform/preferences';
 

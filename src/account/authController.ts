@@ -1,24 +1,7 @@
 import { readPreference, preferenceStore, writePreference } from '@nvn/core/platform/preferences';
 import { secureStore } from '@nvn/core/platform/secureStore';
-
-/** Every preference key of the app. */
-export const PrefKeys = {
-  accessToken: 'access_token',
-  otpVerified: 'otp_verification_status',
-  phoneNumber: 'phone_number',
-  skipHomepageFlag: 'skip_homepage_flag',
-  profileImage: 'profile_image',
-  userId: 'user_id',
-  isDarkMode: 'isDarkMode',
-  lastSelectedUser: 'last_selected_user',
-  /** Gateway payments whose bill the ERP does not show yet (JSON list). */
-  pendingPayments: 'pending_payments',
-  // The notification choices of the settings (booleans; absent reads as unticked).
-  notifyEmail: 'notify_email',
-  notifySmsPromotions: 'notify_sms_promotions',
-  notifyPush: 'notify_push',
-  notifyOffers: 'notify_offers',
-} as const;
+import type { TokenSource } from '@nvn/core/erp/tokenSource';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 
 /**
  * The session store: static cached copies of a few preferences that the app reads
@@ -103,4 +86,16 @@ export class AuthController {
     await AuthController.clearPhoneNumber();
     await AuthController.clearHomepageFlag();
   }
+}
+
+/** The request layer's token store: the session's protected store and its cached copy. */
+export const sessionTokens: TokenSource = {
+  keep: (token) => AuthController.setAccessToken(token),
+  current: () => AuthController.accessToken,
+  clear: () => AuthController.clearToken(),
+};
+
+/** The cached verified number as sent in a body: the text "null" when none is cached. */
+export function msisdnText(): string {
+  return String(AuthController.phoneNumber);
 }

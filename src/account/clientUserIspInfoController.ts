@@ -1,8 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { GetUserIspInfo } from './getUserIspInfo';
 
 /** Signs in to the ERP with an ISP account and holds the current account record. */

@@ -1,6 +1,7 @@
 import { registry } from '@nvn/core/registry';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
 import { TokenController } from '@nvn/core/erp/tokenController';
+import { setTokenSource } from '@nvn/core/erp/tokenSource';
 import { ThemeController } from '@nvn/ui/themeController';
 import { SigninController } from '@nvn/features/signin/signInController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
@@ -8,6 +9,8 @@ import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoControlle
 import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdateController';
 import { GetLocation_Controller } from '@nvn/features/profile/getLocationController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { sessionTokens } from '@nvn/account/authController';
+import { loadStep, setAccountLoadSteps, type AccountLoadSteps } from '@nvn/account/loadSteps';
 import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
@@ -17,9 +20,25 @@ import { UserSelectionController } from '@nvn/account/shownAccount';
 import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentConfirmationController';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 
+/** What each of the session's loads calls, on which feature's controller. */
+export const accountLoadSteps: AccountLoadSteps = {
+  bills: loadStep(Transaction_Controller, (c, userid) => c.getTransactionInfo(userid)),
+  tickets: loadStep(Tickets_Controller, (c, userid) => c.get_TIckets(userid)),
+  clientRecord: loadStep(Get_client_info_Controller, (c, userid) => c.getuserInfo(userid)),
+  catalogue: loadStep(AllServiceController, (c, comId) => c.getAllServices(comId)),
+  offers: loadStep(AllServiceController, (c) => c.getOfferServices()),
+  verifiedNumber: loadStep(SigninController, (c) => c.add_msisdn()),
+  basicInfo: loadStep(ClientINFO_Controller, (c) => c.getClientInfo()),
+  requests: loadStep(Connection_Request_Controller, (c) => c.requestCheck()),
+  complaintTypes: loadStep(Tickets_Controller, (c) => c.get_Complain_List()),
+};
+
 /** Registers every long-lived controller, in this fixed order, before the first screen. */
 export const ControllerBinder = {
   dependencies(): void {
+    // The request layer keeps each call's token in the session's protected store.
+    setTokenSource(sessionTokens);
+    setAccountLoadSteps(accountLoadSteps);
     registry.put(new MainBottomNavController());
     registry.put(new SigninController(false));
     registry.put(new TokenController());

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
-import { setRootNav } from '@nvn/core/navigation';
+import { registerRoutes, setRootNav } from '@nvn/core/navigation';
 import { OfflineNotice } from '@nvn/ui/offlineNotice';
 import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
 import { ControllerBinder } from './controllerBinding';
@@ -10,9 +10,30 @@ import { ThemeController } from '@nvn/ui/themeController';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
 import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 
+// The route table comes in one file with the shell and its light pages (./routes), so the
+// starting page is the only page at start-up.
+const routes = () => import('./routes');
+const Shell = lazy(async () => ({ default: (await routes()).Shell }));
+
 // Roots defined once, at module level, so re-rendering the app never remounts them.
-const shellRoot = () => <MainBottomNavScreen />;
+const shellRoot = () => (
+  <MainBottomNavScreen>
+    <Shell />
+  </MainBottomNavScreen>
+);
 const startingRoot = () => <Starting_Page />;
+
+/** A newly deployed version: a snack bar offers it, and "Reload" switches to it. */
+function offerUpdate(switchToIt: () => void): void {
+  void import('@nvn/ui/toast').then(({ showSnackBar }) =>
+    showSnackBar({
+      title: 'Update available',
+      message: 'A new version of NVN Care is ready.',
+      duration: 0,
+      action: { text: 'Reload', handler: switchToIt },
+    }),
+  );
+}
 
 let bound = false;
 
@@ -26,6 +47,7 @@ export function MyApp() {
   if (!bound) {
     bound = true;
     ControllerBinder.dependencies();
+    registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
   }
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -35,7 +57,7 @@ export function MyApp() {
       .finally(() => {
         setReady(true);
         // Once the first screen is up, so keeping the app's files never delays it.
-        installServiceWorker();
+        installServiceWorker(offerUpdate);
       });
   }, []);
   // The first screen is in place: the inline splash of index.html gives way to it.

@@ -2,10 +2,11 @@ import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/prefer
 import { createSecureStore, memoryKey, setSecureStore } from '@nvn/core/platform/secureStore';
 import { setSqliteOpener } from '@nvn/core/platform/sqlite';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
-import { AuthController } from '@nvn/account/authController';
+import { setTokenSource } from '@nvn/core/erp/tokenSource';
+import { AuthController, sessionTokens } from '@nvn/account/authController';
 import { sqljsOpener } from './sqljsOpener';
 
-/** Fresh in-memory preferences, protected store and SQLite files; a clean session store. */
+/** Fresh in-memory preferences, protected store and SQLite files; a clean session store, the request layer's token source. */
 export function installMemoryPlatform() {
   const prefs = memoryPreferences();
   setPreferenceStore(prefs);
@@ -19,5 +20,6 @@ export function installMemoryPlatform() {
   AuthController.phoneNumber = null;
   AuthController.profileImage = null;
   AuthController.skipHomepageFlag = null;
+  setTokenSource(sessionTokens);
   return { prefs, secure, sqlite };
 }

@@ -6,6 +6,8 @@ import { SandboxControl } from '@sandbox/control';
 import { setErpBaseUrl } from '@nvn/config';
 import { registry } from '@nvn/core/registry';
 import { TokenController } from '@nvn/core/erp/tokenController';
+import { setAccountLoadSteps } from '@nvn/account/loadSteps';
+import { accountLoadSteps } from '@nvn/app/controllerBinding';
 import { installMemoryPlatform } from './platform';
 
 export interface SandboxContext {
@@ -27,6 +29,8 @@ export function useSandbox(): SandboxContext {
     ctx.url = sandbox.url;
     ctx.control = new SandboxControl(sandbox.url);
     setErpBaseUrl(sandbox.url);
+    // The session's loads call the features' controllers as in the app.
+    setAccountLoadSteps(accountLoadSteps);
   });
   beforeEach(async () => {
     await ctx.control.reset();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ThemeController, setSystemPrefersDark, setThemeApplier } from './themeController';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { installMemoryPlatform } from '@nvn/testing/platform';
 import { registry } from '@nvn/core/registry';
 

@@ -1,7 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { statusBar } from '@nvn/core/platform/statusBar';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 
 /** Platform colour scheme; replaceable in tests. */
 let systemPrefersDark = (): boolean =>

@@ -7,14 +7,29 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { record, text } from '@nvn/core/records';
 import { registry } from '@nvn/core/registry';
-import { AuthController } from '@nvn/account/authController';
 import { TokenController } from './tokenController';
+import { tokenSource } from './tokenSource';
 import { acquireChain, releaseChain } from './chainSlots';
 import { maskReply, Networkcall } from './networkcall';
 import { Networkresponse } from './networkresponse';
 
 export type ErpBody = Record<string, string | null | undefined>;
 export type ErpHeaders = Record<string, string>;
+
+/**
+ * Six decimal digits as text, each drawn uniformly from the secure random source
+ * (leading zeros kept): the "uid" of every ERP request and the one-time code.
+ */
+export function generateRequestId(): string {
+  const digits: number[] = [];
+  const bytes = new Uint8Array(12);
+  while (digits.length < 6) {
+    crypto.getRandomValues(bytes);
+    // 250 is the largest multiple of 10 that fits in a byte: rejecting the rest keeps digits uniform.
+    for (const b of bytes) if (b < 250 && digits.length < 6) digits.push(b % 10);
+  }
+  return digits.join('');
+}
 
 /**
  * Asks for the token bound to `uid` and returns the `Authorization` header carrying it,
@@ -34,7 +49,7 @@ export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
     log(`Token generation failed: ${errorText(e)}`);
     return null;
   }
-  return { Authorization: `Bearer ${tokens.takeToken(uid) ?? String(AuthController.accessToken)}` };
+  return { Authorization: `Bearer ${tokens.takeToken(uid) ?? String(tokenSource().current())}` };
 }
 
 /** Posts form fields to an ERP path; every outcome comes back as a Networkresponse. */
@@ -64,7 +79,7 @@ export function logReply(prefix: string, reply: Networkresponse): void {
 /** Forgets the call's token; a failing protected store is logged, not thrown. */
 export async function releaseToken(): Promise<void> {
   try {
-    await AuthController.clearToken();
+    await tokenSource().clear();
   } catch (e) {
     log(`Token clear failed: ${errorText(e)}`);
   }
@@ -73,11 +88,6 @@ export async function releaseToken(): Promise<void> {
 /** The reply's JSON object when the post succeeded with one; null for a failure or a JSON null. */
 export function replyObject(reply: Networkresponse): Record<string, unknown> | null {
   return reply.isSuccess ? reply.responseData : null;
-}
-
-/** The cached verified number as sent in a body: the text "null" when none is cached. */
-export function msisdnText(): string {
-  return String(AuthController.phoneNumber);
 }
 
 /**

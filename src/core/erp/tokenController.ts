@@ -3,7 +3,7 @@ import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { Networkcall } from './networkcall';
-import { AuthController } from '@nvn/account/authController';
+import { tokenSource } from './tokenSource';
 
 function messageOf(data: Record<string, unknown> | null): string {
   const m = data?.['message'];
@@ -49,7 +49,7 @@ export class TokenController extends Controller {
     }
     this.issued.set(uid, token);
     try {
-      await AuthController.setAccessToken(token);
+      await tokenSource().keep(token);
     } catch (e) {
       this.issued.delete(uid);
       log(`Error: ${errorText(e)}`);

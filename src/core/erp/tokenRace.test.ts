@@ -9,7 +9,7 @@ import {
   type SecureStore,
 } from '@nvn/core/platform/secureStore';
 import { bearerFor, postErp } from './erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import { generateRequestId } from '@nvn/core/erp/erpRequest';
 
 const sandbox = useSandbox();
 

@@ -4,12 +4,7 @@ import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { showSnackBar } from '@nvn/ui/toast';
 import type { InvoiceAssets } from './invoiceDocument';
-
-/** The preview's page format; the invoice is built A4 portrait whatever is chosen. */
-export interface PageFormat {
-  name: 'A4' | 'Letter';
-  landscape: boolean;
-}
+import type { PageFormat } from './invoiceTexts';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const TRUETYPE = [

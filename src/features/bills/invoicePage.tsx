@@ -9,7 +9,7 @@ import {
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import type { Transcation_Data } from './clientTransactionModel';
-import type { PageFormat } from './invoiceActions';
+import type { PageFormat } from './invoiceTexts';
 import { InvoicePreview } from './invoicePreview';
 import { useInvoice } from './useInvoice';
 import './invoicePage.css';

@@ -4,8 +4,7 @@ import { GetServiceInfo } from '@nvn/features/packages/getServiceInfo';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { ClientInfo_model } from '@nvn/features/profile/clientInfoModel';
 import { Transcation_Data } from './clientTransactionModel';
-import type { PageFormat } from './invoiceActions';
-import { _getServiceInfo, documentKey, packageText, technicalInfo } from './invoiceTexts';
+import { _getServiceInfo, documentKey, packageText, technicalInfo, type PageFormat } from './invoiceTexts';
 
 describe('the package line', () => {
   it.each([

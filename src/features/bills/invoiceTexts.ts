@@ -3,7 +3,6 @@ import type { AllServiceController } from '@nvn/features/packages/allServiceCont
 import type { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { extractSpeed } from '@nvn/core/extractSpeed';
 import type { Transcation_Data } from './clientTransactionModel';
-import type { PageFormat } from './invoiceActions';
 
 export { safeFormatDate } from '@nvn/core/erpDates';
 
@@ -36,6 +35,12 @@ export function technicalInfo(
   const first = clientInfo.clientInfo.data?.[0];
   if (!first || clientId === null || first.id !== clientId) return { ip: 'N/A', mac: 'N/A' };
   return { ip: first.ip || 'N/A', mac: first.mac1 || 'N/A' };
+}
+
+/** The preview's page format; the invoice is built A4 portrait whatever is chosen. */
+export interface PageFormat {
+  name: 'A4' | 'Letter';
+  landscape: boolean;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { Client_transcation_model } from './clientTransactionModel';
 
 /** Points of one paid-bills call that a caller may want to act on. */

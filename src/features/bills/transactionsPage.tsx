@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ion
 import { arrowUp } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
@@ -12,7 +12,6 @@ import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { shownAccount } from '@nvn/account/shownAccount';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
@@ -49,7 +48,7 @@ function PaymentList({ filter }: { filter: number }) {
   return (
     <div className="nvn-tx-list" data-testid="transactions-list">
       {bills.map((b, i) => (
-        <PaymentRow key={b.id ?? i} bill={b} onOpen={() => pageLinks.invoice(rootNav(), b)} />
+        <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
       ))}
     </div>
   );

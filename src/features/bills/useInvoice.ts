@@ -8,14 +8,8 @@ import { showToast } from '@nvn/ui/toast';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import type { Transcation_Data } from './clientTransactionModel';
-import { documentKey } from './invoiceTexts';
-import {
-  prepareInvoice,
-  saveAsFile,
-  showPrintedToast,
-  type AssetsLoad,
-  type PageFormat,
-} from './invoiceActions';
+import { documentKey, type PageFormat } from './invoiceTexts';
+import { prepareInvoice, saveAsFile, showPrintedToast, type AssetsLoad } from './invoiceActions';
 
 const PDF = 'application/pdf';
 

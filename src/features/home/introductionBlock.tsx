@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
+import { refreshAccounts } from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { pageLinks } from './pageLinks';
 import { OfferCard } from './offerCard';
 
 function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
@@ -16,17 +16,22 @@ function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean
   );
 }
 
+/** The assign-user dialog; the switcher's list is read again after it closes. */
+function assignUser(): void {
+  void open('assignUser').then(refreshAccounts);
+}
+
 /** The steps that finish a new account, and the operator's offers. */
 export function IntroductionBlock() {
   const offers = useController(AllServiceController).offerServiceInfo.data;
   return (
     <div data-testid="introduction-block">
       <div style={{ fontSize: 20, fontWeight: 500 }}>Update info</div>
-      <StepCard label="Update Basic info" primary onOpen={() => pageLinks.updateBasicInfo(rootNav())} />
-      <StepCard label="Additional Details" onOpen={() => pageLinks.additionalDetails(rootNav())} />
+      <StepCard label="Update Basic info" primary onOpen={() => void open('updateBasicInfo')} />
+      <StepCard label="Additional Details" onOpen={() => void open('additionalDetails')} />
       <div className="nvn-or">or</div>
-      <StepCard label="Already have a connection? Assign" onOpen={pageLinks.assignUser} />
-      <StepCard label="Applied for a new Connection" onOpen={() => pageLinks.packages(rootNav())} />
+      <StepCard label="Already have a connection? Assign" onOpen={assignUser} />
+      <StepCard label="Applied for a new Connection" onOpen={() => void open('packages')} />
       <div className="nvn-offers-head">
         <span>Our Offerings</span>
         <IonIcon aria-hidden="true" icon={swapHorizontal} />

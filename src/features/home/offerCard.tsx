@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useNav } from '@nvn/core/navigation';
+import { open, useNav } from '@nvn/core/navigation';
 import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
-import { pageLinks } from './pageLinks';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {
@@ -37,12 +36,16 @@ export function OfferCard({ service }: { service: Service_Data }) {
         type="button"
         className="nvn-offer-more"
         onClick={() =>
-          pageLinks.offerDetails(tabNav ?? rootNav, {
-            speed,
-            description: String(service.srvname),
-            price: String(service.baseprice),
-            packageId: String(service.srvid),
-          })
+          void open(
+            'offerDetails',
+            {
+              speed,
+              description: String(service.srvname),
+              price: String(service.baseprice),
+              packageId: String(service.srvid),
+            },
+            tabNav ?? rootNav,
+          )
         }
       >
         View Details <IonIcon aria-hidden="true" icon={arrowForward} />

@@ -1,10 +1,9 @@
 import { AppText } from '@nvn/core/appText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { PaymentRow } from '@nvn/features/bills/paymentRow';
-import { pageLinks } from './pageLinks';
 import { dashboardLoads } from '@nvn/account/accountLoads';
 
 function Empty() {
@@ -34,7 +33,7 @@ export function PaymentsPanel() {
         bills
           .slice(0, 3)
           .map((b, i) => (
-            <PaymentRow key={b.id ?? i} bill={b} onOpen={() => pageLinks.invoice(rootNav(), b)} />
+            <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
           ))
       )}
     </div>

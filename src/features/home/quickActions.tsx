@@ -1,21 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { diamondOutline, globe, wifi } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
-import { useNav } from '@nvn/core/navigation';
-import { pageLinks } from './pageLinks';
+import { open, useNav } from '@nvn/core/navigation';
 
 /** Packages, network status and speed test, opened inside the home tab. */
 export function QuickActions() {
   const { tabNav } = useNav();
   const actions = [
-    { label: 'Packages', icon: diamondOutline, open: pageLinks.packages },
-    { label: 'Network', icon: globe, open: pageLinks.networkStatus },
-    { label: 'Speed Test', icon: wifi, open: pageLinks.speedTest },
-  ];
+    { label: 'Packages', icon: diamondOutline, page: 'packages' },
+    { label: 'Network', icon: globe, page: 'networkStatus' },
+    { label: 'Speed Test', icon: wifi, page: 'speedTest' },
+  ] as const;
   return (
     <div className="nvn-quick" data-testid="quick-actions">
       {actions.map((a) => (
-        <button key={a.label} type="button" onClick={() => a.open(tabNav)}>
+        <button key={a.label} type="button" onClick={() => void open(a.page, {}, tabNav)}>
           <span className="nvn-quick-circle">
             <IonIcon aria-hidden="true" icon={a.icon} />
           </span>

@@ -1,6 +1,5 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { Traffic_Model } from './trafficModel';
 
 /** The current download and upload rate of one ISP account. */

@@ -3,15 +3,15 @@ import {
   accepted,
   bearerFor,
   checkWriteReply,
+  generateRequestId,
   logReply,
-  msisdnText,
   postErp,
   releaseToken,
   replyObject,
 } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
 import { ConnectionCheck } from './connectionCheck';
 import { UserType_model } from './userTypeModel';
+import { msisdnText } from '@nvn/account/authController';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

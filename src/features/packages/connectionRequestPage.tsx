@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
@@ -9,13 +9,10 @@ import { showSnackBar, showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdateController';
 import { LocationChain, useLocationChain } from '@nvn/features/profile/locationChain';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { Connection_Request_Controller } from './connectionRequestController';
 import { checkPhone, checkText } from './requestFormChecks';
 import { failedFiling } from './requestNotices';
 import './connectionRequest.css';
-
-const freshShell = () => <MainBottomNavScreen />;
 
 type Key = 'fullname' | 'phone' | 'road' | 'house' | 'aptName' | 'aptNo' | 'area';
 
@@ -126,7 +123,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
         duration: 4000,
       });
       void showToast('Request Send Updated');
-      void rootNav()?.setRoot(freshShell);
+      void showFreshShell();
     } finally {
       inFlight.current = false;
       if (shown.current) setBusy(false);

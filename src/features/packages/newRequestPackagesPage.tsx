@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { open } from '@nvn/core/navigation';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -11,7 +12,6 @@ import { AllServiceController } from './allServiceController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { useExpandedFlags } from './expandedFlags';
 import { ExpandableOfferCard, offerFigures, StripOfferCard } from './offerCards';
-import { packageLinks } from './packageLinks';
 import { SubscriptionCard } from './subscriptionCard';
 
 /** The account strip of the current account, or why there is none. */
@@ -59,7 +59,10 @@ export function New_Request_Packagespage() {
         <BrandRefresher onRefresh={_handleRefresh} />
         <div className="pk-page">
           <AccountSummary />
-          <SubscriptionCard onOpen={() => packageLinks.ongoing()} onChange={() => packageLinks.packages()} />
+          <SubscriptionCard
+            onOpen={() => void open('ongoingPackage')}
+            onChange={() => void open('packages')}
+          />
           <h1 className="pk-heading">Offer Packages</h1>
           <div className="pk-strip" data-testid="offer-strip">
             {offers && offers.length ? (
@@ -69,7 +72,7 @@ export function New_Request_Packagespage() {
                   offer={offer}
                   onOpen={() => {
                     const { speed, price } = offerFigures(offer);
-                    packageLinks.offerDetails({
+                    void open('offerDetails', {
                       speed,
                       description: offer.descr ?? '0',
                       price,
@@ -92,7 +95,7 @@ export function New_Request_Packagespage() {
                   expanded={expandedFlags[i] ?? false}
                   tapAnywhere
                   onToggle={() => toggle(i)}
-                  onGetConnection={() => packageLinks.connectionRequest(String(offer.srvid))}
+                  onGetConnection={() => void open('connectionRequest', { packageId: String(offer.srvid) })}
                 />
               ))
             ) : (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
+import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
@@ -15,7 +16,6 @@ import { Create_request } from './createRequest';
 import { purchaseRoute } from './requestRouting';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
-import { packageLinks } from './packageLinks';
 import { showCustomDialog } from './updateRequestDialog';
 
 export interface OfferArgs {
@@ -99,7 +99,7 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
 
   const purchase = () => {
     if (purchaseRoute(clients.clientInfo.data?.[0]) === 'form') {
-      packageLinks.connectionRequest(packageId);
+      void open('connectionRequest', { packageId });
       return;
     }
     // A request filed from the floating screen shows here at once.
@@ -113,7 +113,7 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
       speedText: speedOf(description),
       packageId,
       refresh: _refreshData,
-      onEdit: () => packageLinks.connectionRequest(packageId),
+      onEdit: () => void open('connectionRequest', { packageId }),
     });
 
   return (

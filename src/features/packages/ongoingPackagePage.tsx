@@ -1,10 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { open } from '@nvn/core/navigation';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
-import { packageLinks } from './packageLinks';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';
 import { TimeBox, useRunningPlan } from './subscriptionCard';
 
@@ -50,7 +50,7 @@ export function Ongoing_package() {
             <div className="pk-sub-expiry">
               <span>Expires in</span>
               <strong data-testid="ongoing-expiry">{shown.expires}</strong>
-              <button type="button" className="pk-link" onClick={() => packageLinks.packages()}>
+              <button type="button" className="pk-link" onClick={() => void open('packages')}>
                 Change <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
             </div>

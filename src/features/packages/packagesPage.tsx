@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
+import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from './allServiceController';
 import { useExpandedFlags } from './expandedFlags';
 import { ExpandableOfferCard } from './offerCards';
-import { packageLinks } from './packageLinks';
 
 /** The operator's offer packages as expandable cards; only a card's chevron expands it. */
 export function Packages() {
@@ -27,7 +27,7 @@ export function Packages() {
                   expanded={expandedFlags[i] ?? false}
                   tapAnywhere={false}
                   onToggle={() => toggle(i)}
-                  onGetConnection={() => packageLinks.connectionRequest(String(offer.srvid))}
+                  onGetConnection={() => void open('connectionRequest', { packageId: String(offer.srvid) })}
                 />
               ))}
             </div>

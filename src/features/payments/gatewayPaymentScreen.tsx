@@ -9,15 +9,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { config, erpUrl } from '@nvn/config';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { createWebView, type WebView } from '@nvn/core/platform/webView';
-import { bearerFor, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, generateRequestId, releaseToken } from '@nvn/core/erp/erpRequest';
 import { releaseChain } from '@nvn/core/erp/chainSlots';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
 import { readableShade } from '@nvn/ui/readableShade';
-import { generateRequestId } from '@nvn/features/signin/signInController';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { startPayment } from './paymentStart';
 import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
@@ -26,8 +24,6 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 export interface GatewayScreenProps {
   clientId: string;
 }
-
-const freshShell = () => <MainBottomNavScreen />;
 
 /**
  * Obtains a token for a fresh request id and hands the payment page request to the web
@@ -85,7 +81,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
           // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.
           const kept = rule.paid ? payment.paid() : Promise.resolve();
           // A fresh shell: its first frame reloads the account and the paid bills.
-          void kept.finally(() => void rootNav()?.setRoot(freshShell));
+          void kept.finally(() => void showFreshShell());
         }
       }
     };

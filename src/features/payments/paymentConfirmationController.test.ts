@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS } from '@sandbox/seed';
 import { openGatewayPage, submitPage } from '@sandbox/test-helpers';
 import { registry } from '@nvn/core/registry';
 import { useSandbox } from '@nvn/testing/sandbox';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { PaymentConfirmation_Controller } from './paymentConfirmationController';
 import { PENDING_LIFETIME_MS, type PendingPayment } from './pendingPayments';

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { closeOnBack, rootNav } from '@nvn/core/navigation';
+import { closeOnBack, open } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
-import { log } from '@nvn/core/platform/log';
-import { errorText } from '@nvn/core/errorText';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { showToast } from '@nvn/ui/toast';
 import './paymentDialog.css';
@@ -12,12 +10,14 @@ import './paymentDialog.css';
 interface Method {
   label: string;
   logo: string;
+  /** The gateway's payment screen. */
+  screen: 'bkashPayment' | 'nagadPayment' | 'sslPayment';
 }
 
 const METHODS: readonly Method[] = [
-  { label: 'Bkash', logo: 'assets/bkash.png' },
-  { label: 'Nagad', logo: 'assets/nagad.png' },
-  { label: 'SSL Commerz', logo: 'assets/ssl_commerz.png' },
+  { label: 'Bkash', logo: 'assets/bkash.png', screen: 'bkashPayment' },
+  { label: 'Nagad', logo: 'assets/nagad.png', screen: 'nagadPayment' },
+  { label: 'SSL Commerz', logo: 'assets/ssl_commerz.png', screen: 'sslPayment' },
 ];
 
 /** A gateway logo; a generic payment icon stands in when the picture cannot be loaded. */
@@ -110,22 +110,14 @@ export const PaymentDialog = {
 
   /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */
   async _navigateToSelectedScreen(index: number, clientId: string): Promise<void> {
-    if (index < 0 || index > 2) return;
+    const method = METHODS[index];
+    if (!method) return;
     // Offline nothing could open: say so rather than closing onto nothing.
     if (!(await connectivity().isConnected())) {
       void showToast('No internet connection');
       return;
     }
-    try {
-      const screens = await import('./paymentScreens');
-      const nav = rootNav();
-      if (index === 0) await nav?.push(() => <screens.BikashPaymentScreen clientId={clientId} />);
-      else if (index === 1) await nav?.push(() => <screens.NogodPayment clientId={clientId} />);
-      else await nav?.push(() => <screens.SslPayment clientId={clientId} />);
-    } catch (e) {
-      const why = errorText(e);
-      log(`Error opening the payment screen: ${why}`);
-      void showToast(`Failed to load page: ${why}`);
-    }
+    const failure = await open(method.screen, { clientId });
+    if (failure) void showToast(`Failed to load page: ${failure.message}`);
   },
 };

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { registry, useController } from '@nvn/core/registry';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { PaymentConfirmation_Controller, type PaymentNotice } from './paymentConfirmationController';
 import { noticeText } from './paymentNotices';
 import './paymentNoticeCard.css';
@@ -29,7 +28,7 @@ function Notice({ notice }: { notice: PaymentNotice }) {
         {notice.kind !== 'pending' && (
           <div className="nvn-pay-notice__actions">
             {notice.kind === 'received' && (
-              <button type="button" onClick={() => pageLinks.invoice(rootNav(), notice.bill)}>
+              <button type="button" onClick={() => void open('invoice', { bill: notice.bill })}>
                 View invoice
               </button>
             )}

@@ -2,7 +2,7 @@
 // They are kept in the preference store, so a restart or an account switch loses none.
 import { readPreference, preferenceStore, writePreference } from '@nvn/core/platform/preferences';
 import { writtenDate } from '@nvn/core/erpDates';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 
 /** How long the app keeps looking for a payment's bill before it gives up. */

@@ -13,7 +13,7 @@ import {
 import { add, checkmark, ellipsisVertical, swapHorizontal, trashOutline } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
-import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
+import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { useController } from '@nvn/core/registry';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
@@ -158,12 +158,7 @@ export function AssignUserList() {
     });
 
   async function addAccount(): Promise<void> {
-    try {
-      const { showAssignuserDialog } = await import('@nvn/features/packages/assignUserDialog');
-      await showAssignuserDialog();
-    } catch (e) {
-      log(`Error opening the assign-user dialog: ${errorText(e)}`);
-    }
+    await open('assignUser');
     await refreshAccounts();
   }
 

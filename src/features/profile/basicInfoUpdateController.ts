@@ -3,12 +3,12 @@ import {
   accepted,
   bearerFor,
   checkWriteReply,
+  generateRequestId,
   logReply,
-  msisdnText,
   postErp,
   releaseToken,
 } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import { msisdnText } from '@nvn/account/authController';
 
 /** Writes the client's basic information: the name and the address lines. */
 export class BasicInfoUpdate_Controller extends Controller {

@@ -1,9 +1,8 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
-import { generateRequestId } from '@nvn/features/signin/signInController';
 import { GetClientInfo } from './getClientInfo';
 
 /** The basic information the ERP keeps for the phone's verified number. */

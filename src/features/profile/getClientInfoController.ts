@@ -1,6 +1,12 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, logReply, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
+import {
+  bearerFor,
+  generateRequestId,
+  logReply,
+  postErp,
+  releaseToken,
+  replyObject,
+} from '@nvn/core/erp/erpRequest';
 import { ClientInfo_model } from './clientInfoModel';
 
 /** The ERP's full client record of one client id (the invoice reads its IP and MAC). */

@@ -1,13 +1,13 @@
 import { Controller } from '@nvn/core/registry';
 import {
   bearerFor,
+  type ErpBody,
+  generateRequestId,
   logReply,
   postErp,
   releaseToken,
   replyObject,
-  type ErpBody,
 } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
 import { District_data } from './districtData';
 import { Divition_data } from './divisionData';
 import { Upazila_data } from './upazilaData';

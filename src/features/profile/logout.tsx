@@ -1,12 +1,8 @@
 import { registry } from '@nvn/core/registry';
-import { rootNav } from '@nvn/core/navigation';
+import { showStartingPage } from '@nvn/core/navigation';
 import { AuthController } from '@nvn/account/authController';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
-import { Starting_Page } from '@nvn/features/signin/startingPage';
 import { ClientINFO_Controller } from './clientInfoController';
-
-// Made once: the root nav keeps this as its only page.
-const startingRoot = () => <Starting_Page />;
 
 /**
  * "LOGOUT": forgets the verified number (flag, number, skip flag, in that order), then
@@ -19,6 +15,6 @@ export async function logout(): Promise<void> {
   await AuthController.signOut();
   await AuthController.clearToken();
   registry.find(ClientINFO_Controller).clear();
-  await rootNav()?.setRoot(startingRoot);
+  await showStartingPage();
   registry.find(MainBottomNavController).changeScreen(0);
 }

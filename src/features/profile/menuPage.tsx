@@ -7,16 +7,14 @@ import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { shareText } from '@nvn/core/platform/share';
-import { useNav } from '@nvn/core/navigation';
+import { open, useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
 import { ThemeController } from '@nvn/ui/themeController';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { ClientINFO_Controller } from './clientInfoController';
 import { fullNameOf } from './clientName';
 import { logout } from './logout';
-import { menuLinks } from './menuLinks';
 import { CardRow } from './cardRow';
 import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './menuPage.css';
@@ -60,17 +58,17 @@ export function Menupage() {
   }
 
   const shortcuts = [
-    { label: 'Offer and Promotions', picture: 'assets/offering.png', onTap: () => menuLinks.offers() },
+    { label: 'Offer and Promotions', picture: 'assets/offering.png', onTap: () => void open('offers') },
     { label: 'Regular packages', picture: 'assets/diamond.png' },
     {
       label: 'Create new connection request',
       picture: 'assets/newconnection.png',
-      onTap: () => pageLinks.packages(tabNav),
+      onTap: () => void open('packages', {}, tabNav),
     },
     {
       label: 'Internet Accounts',
       picture: 'assets/mngacc.png',
-      onTap: () => menuLinks.linkedAccounts(tabNav),
+      onTap: () => void open('linkedAccounts', {}, tabNav),
     },
   ];
 
@@ -119,7 +117,7 @@ export function Menupage() {
               type="button"
               className="nvn-menu-view-profile"
               data-testid="view-profile"
-              onClick={() => menuLinks.profile(tabNav)}
+              onClick={() => void open('profile', {}, tabNav)}
             >
               View Profile &gt;
             </button>
@@ -134,7 +132,7 @@ export function Menupage() {
           </h2>
           {_buildDetailRow('Personal Info')}
           {_buildDetailRow('Billing Info')}
-          {_buildDetailRow('Settings', () => menuLinks.settings())}
+          {_buildDetailRow('Settings', () => void open('settings'))}
 
           <div className="nvn-invite" data-testid="invite-banner">
             <span className="nvn-invite__bg" aria-hidden="true" />

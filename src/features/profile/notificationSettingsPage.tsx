@@ -5,7 +5,7 @@ import { errorText } from '@nvn/core/errorText';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-import { PrefKeys } from '@nvn/account/authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { BackAppBar } from './backAppBar';
 import './settings.css';
 

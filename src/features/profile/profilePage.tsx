@@ -4,18 +4,16 @@ import { AppText } from '@nvn/core/appText';
 import { imagePicker } from '@nvn/core/platform/imagePicker';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { PaymentsPanel } from '@nvn/features/home/paymentsPanel';
 import { ClientINFO_Controller } from './clientInfoController';
 import { Subscription_details } from './subscriptionDetails';
 import { BackAppBar } from './backAppBar';
 import { areaOf, fullNameOf } from './clientName';
-import { menuLinks } from './menuLinks';
 import { CardRow } from './cardRow';
 import { ProfileCircle, useProfileImagePath } from './profileCircle';
 import './profilePage.css';
@@ -68,10 +66,10 @@ export function Profile_Page() {
   useDocumentTitle('Profile');
   const info = useController(ClientINFO_Controller);
   const links = [
-    { label: 'Basic Info', onTap: () => pageLinks.updateBasicInfo(rootNav()) },
-    { label: 'Additional Details', onTap: () => pageLinks.additionalDetails(rootNav()) },
+    { label: 'Basic Info', onTap: () => void open('updateBasicInfo') },
+    { label: 'Additional Details', onTap: () => void open('additionalDetails') },
     { label: 'Set Language' },
-    { label: 'Assign user list', onTap: () => menuLinks.linkedAccounts(rootNav()) },
+    { label: 'Assign user list', onTap: () => void open('linkedAccounts') },
   ];
   return (
     <>

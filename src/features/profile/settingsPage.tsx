@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
+import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { useController } from '@nvn/core/registry';
 import { ThemeController } from '@nvn/ui/themeController';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BackAppBar } from './backAppBar';
 import { CardRow } from './cardRow';
-import { menuLinks } from './menuLinks';
 import './settings.css';
 
 const noop = () => undefined;
@@ -18,7 +18,7 @@ export function Setting_page() {
   useDocumentTitle('Settings');
   const theme = useController(ThemeController);
   const rows = [
-    { label: 'Notification settings', onTap: () => menuLinks.notificationSettings() },
+    { label: 'Notification settings', onTap: () => void open('notificationSettings') },
     { label: 'Change Language', onTap: noop },
     { label: 'Privacy policy', onTap: noop },
     { label: 'Terms of Services', onTap: noop },

@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
 import { showToast } from '@nvn/ui/toast';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
-import { pageLinks } from '@nvn/features/home/pageLinks';
 import { dashboardLoads } from '@nvn/account/accountLoads';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
@@ -39,7 +38,7 @@ function NoPlanCard() {
           <span style={AppText.caption0(500, 14)}>No Plan</span>
           <span style={{ fontSize: 12 }}>No data</span>
         </div>
-        <button type="button" className="nvn-sub-choose" onClick={() => pageLinks.packages(rootNav())}>
+        <button type="button" className="nvn-sub-choose" onClick={() => void open('packages')}>
           Choose Plan <IonIcon aria-hidden="true" icon={arrowForward} />
         </button>
       </div>

@@ -3,9 +3,7 @@ import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
-import { closeOnBack, rootNav, useNav } from '@nvn/core/navigation';
-import { log } from '@nvn/core/platform/log';
-import { errorText } from '@nvn/core/errorText';
+import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { ADD_USER } from '@nvn/account/shownAccount';
 import { MainBottomNavController } from './mainBottomNavController';
@@ -30,9 +28,7 @@ function focusOnOpen(menu: HTMLUListElement | null): void {
 
 /** Opens the notifications page on top of everything (loaded when first needed). */
 function openNotifications(): void {
-  void import('@nvn/features/notifications/notificationPage')
-    .then((m) => rootNav()?.push(() => <m.ISPNotificationPage />))
-    .catch((e: unknown) => log(`Error opening the notifications: ${errorText(e)}`));
+  void open('notifications');
 }
 
 /** The tab screens' top bar: logo or back arrow, the account switcher, the bell and the avatar. */

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 
-// The shell and its tabs load with it, so the starting page's start-up carries none of them.
-const MainShell = lazy(async () => ({ default: (await import('./mainShell')).MainShell }));
-
-/** The verified user's root: five tabs, each with its own stack, behind the curved bar. */
-export function MainBottomNavScreen() {
+/**
+ * The verified user's root: the shell (five tabs, each with its own stack, behind the curved
+ * bar), which the app hands in lazily loaded, so the starting page's start-up carries none of
+ * it; a spinner shows while its files load.
+ */
+export function MainBottomNavScreen({ children }: { children: ReactNode }) {
   return (
     <Suspense
       fallback={
@@ -14,7 +15,7 @@ export function MainBottomNavScreen() {
         </div>
       }
     >
-      <MainShell />
+      {children}
     </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonNav, IonTab, IonTabs } from '@ionic/react';
 import { compassOutline, headsetOutline, home, menu, receipt } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
@@ -7,22 +7,8 @@ import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
 import { startShellLoads } from '@nvn/account/accountLoads';
 import { shownAccount } from '@nvn/account/shownAccount';
-import { MyHomepage } from '@nvn/features/home/myHomepage';
-import { SupportPage } from '@nvn/features/support/supportPage';
-import { New_Request_Packagespage } from '@nvn/features/packages/newRequestPackagesPage';
-import { Transcation_Page } from '@nvn/features/bills/transactionsPage';
-import { Menupage } from '@nvn/features/profile/menuPage';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-
-// The tab roots, made once: an inline arrow would remount a tab's stack on every render.
-const _screens = [
-  () => <MyHomepage />,
-  () => <SupportPage />,
-  () => <New_Request_Packagespage />,
-  () => <Transcation_Page />,
-  () => <Menupage />,
-];
 
 const BAR_ITEMS: readonly CurvedBarItem[] = [
   { icon: home, label: 'Home', testId: 'tab-0' },
@@ -58,13 +44,16 @@ function rootDrawn(nav: HTMLIonNavElement): Promise<void> {
   });
 }
 
+/** The root page of each tab, in bar order; made once, since a new one would remount its stack. */
+export type TabRoots = readonly (() => ReactElement)[];
+
 /** The shell itself: five tabs, each with its own stack, behind the curved bar. */
-export function MainShell() {
+export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
   const controller = useController(MainBottomNavController);
   const index = controller.selectedIndex;
   useDocumentTitle(BAR_ITEMS[index]?.label ?? '');
   const host = useRef<HTMLDivElement>(null);
-  const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => _screens.map(() => null));
+  const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => tabRoots.map(() => null));
   const navRefs = useRef(navs);
   navRefs.current = navs;
 
@@ -73,7 +62,7 @@ export function MainShell() {
   const setNav = useCallback((i: number, el: HTMLIonNavElement | null) => {
     if (el) setNavs((prev) => (prev[i] === el ? prev : prev.map((n, j) => (j === i ? el : n))));
   }, []);
-  const navSetters = useRef(_screens.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
+  const navSetters = useRef(tabRoots.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
 
   // The first-frame loads, once the home tab shows its page (its own first load goes first).
   const homeNav = navs[0];
@@ -129,7 +118,7 @@ export function MainShell() {
   return (
     <div className="main-shell" ref={host} data-testid="main-shell">
       <IonTabs>
-        {_screens.map((root, i) => (
+        {tabRoots.map((root, i) => (
           <IonTab key={tabName(i)} tab={tabName(i)} data-testid={`tab-stack-${i}`}>
             <TabNavContext.Provider value={navs[i] ?? null}>
               <IonNav root={root} ref={navSetters.current[i]} />

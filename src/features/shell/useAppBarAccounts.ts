@@ -2,6 +2,7 @@
 // shows, and what a choice does.
 import { useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
+import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { ADD_USER, refreshAccounts, switchAccount, useShownAccount } from '@nvn/account/shownAccount';
@@ -61,8 +62,7 @@ export async function chooseAccount(value: string, steps: ChoiceSteps): Promise<
 
 /** Opens the assign-user dialog (loaded when first needed) and waits until it closes. */
 async function addUser(): Promise<void> {
-  const { showAssignuserDialog } = await import('@nvn/features/packages/assignUserDialog');
-  await showAssignuserDialog();
+  await open('assignUser');
 }
 
 /** The switcher's state for the app bar: its items, the shown value, whether it is busy, and a choice. */

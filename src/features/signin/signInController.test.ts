@@ -6,7 +6,8 @@ import { registry } from '@nvn/core/registry';
 import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
 import { useSandbox } from '@nvn/testing/sandbox';
 import { AuthController } from '@nvn/account/authController';
-import { generateRequestId, SigninController } from './signInController';
+import { SigninController } from './signInController';
+import { generateRequestId } from '@nvn/core/erp/erpRequest';
 
 const ctx = useSandbox();
 const digits = DEMO_PHONE.slice(1);

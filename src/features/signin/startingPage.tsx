@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'rea
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
-import { rootNav } from '@nvn/core/navigation';
+import { open, preload } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
 import { AuthController } from '@nvn/account/authController';
@@ -15,7 +15,6 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 
 // Loaded when first needed, so the sign-in screen starts with only what it shows.
 const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
-const loadOtpPage = () => import('./otpVerificationPage');
 
 /** The app's toast, loaded with its first message. */
 async function showToast(message: string): Promise<void> {
@@ -79,8 +78,8 @@ export function Starting_Page() {
         return;
       }
       await AuthController.setPhoneNumber(msisdn);
-      const { Otpverification_page } = await loadOtpPage();
-      await rootNav()?.push(() => <Otpverification_page smsBaseline={smsBaseline} phoneDigits={digits} />);
+      const failure = await open('otpVerification', { smsBaseline, phoneDigits: digits });
+      if (failure) throw failure;
     } catch {
       if (shown.current) await showToast('Wrong Information! Try Again');
     } finally {
@@ -133,7 +132,7 @@ export function Starting_Page() {
             aria-invalid={error !== null}
             value={phone}
             maxLength={NUMBER_FIELD_MAX}
-            onFocus={() => void loadOtpPage().catch(() => undefined)}
+            onFocus={() => preload('otpVerification')}
             onChange={(e) => {
               setPhone(e.target.value);
               setEdited(true);

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import { registry } from '@nvn/core/registry';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { showToast } from '@nvn/ui/toast';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { SigninController } from './signInController';
 import { OtpVerification } from './otpVerification';
-
-// Defined once, so the fresh shell is never remounted by a re-render.
-const shellRoot = () => <MainBottomNavScreen />;
 
 /** The code page's state for as long as the page is shown; the page re-renders on each change. */
 export function useOtpVerification(props: {
@@ -20,7 +16,7 @@ export function useOtpVerification(props: {
         ...props,
         // Registering again yields the instance the sign-in screen used, which holds the code.
         signin: registry.put(new SigninController()),
-        onVerified: () => void rootNav()?.setRoot(shellRoot),
+        onVerified: () => void showFreshShell(),
         say: (message, kind) => showToast(message, kind),
       }),
   );

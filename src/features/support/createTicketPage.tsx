@@ -1,16 +1,13 @@
 import type { FormEvent } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { rootNav } from '@nvn/core/navigation';
+import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { showSnackBar } from '@nvn/ui/toast';
-import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 import { SELECT_USER } from './ticketForm';
 import { useCreateTicket } from './useCreateTicket';
 import './createTicketPage.css';
-
-const freshShell = () => <MainBottomNavScreen />;
 
 function ErrorText({ id, text }: { id: string; text: string | undefined }) {
   return text ? (
@@ -32,7 +29,7 @@ export function Create_Ticket() {
       .submit()
       .then(async (filing) => {
         if (filing === 'filed') {
-          await rootNav()?.setRoot(freshShell);
+          await showFreshShell();
           void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
         } else if (filing === 'refused' && model.isOpen) {
           void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });

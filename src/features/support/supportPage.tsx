@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
-import { useNav } from '@nvn/core/navigation';
+import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
@@ -13,7 +13,6 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Tickets_Controller } from './ticketsController';
-import { Create_Ticket } from './createTicketPage';
 import { shownAccount } from '@nvn/account/shownAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
@@ -167,7 +166,7 @@ export function SupportPage() {
         <BrandRefresher onRefresh={onRefresh} />
         <div className="nvn-support">
           <AccountSummary />
-          <SupportBanner onCreate={() => void tabNav?.push(() => <Create_Ticket />)} />
+          <SupportBanner onCreate={() => void open('createTicket', {}, tabNav)} />
           <div className="nvn-chips" role="group" aria-label="Ticket filter">
             {tabs.map((label, i) => (
               <button

@@ -7,9 +7,8 @@ import {
   navigateCircleOutline,
 } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
-import { rootNav } from '@nvn/core/navigation';
+import { open } from '@nvn/core/navigation';
 import { PageHeader } from '@nvn/ui/pageHeader';
-import { log } from '@nvn/core/platform/log';
 import { useScreenWidth } from '@nvn/ui/useScreenWidth';
 import { mapHeight, submittedTexts } from './ticketTimes';
 import './ticketTrackingPage.css';
@@ -21,12 +20,6 @@ const TIMELINE: readonly [string, string][] = [
   ['Waiting for Assist', 'Your pickup date and time is 12 june 12.30 to 01.30 AM'],
   ['Waiting for Agent', 'Washing will be started after the pickup happends'],
 ];
-
-function openChat(ticketId: string): void {
-  void import('./chatPage')
-    .then((m) => rootNav()?.push(() => <m.ChatPage ticketId={ticketId} />))
-    .catch((e: unknown) => log(`Error opening the chat: ${String(e)}`));
-}
 
 /** Where a ticket stands: submission time, the visit route, the technician and the steps. */
 export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; ticketId: string }) {
@@ -68,7 +61,7 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
             <img src="assets/profile.png" alt="" />
             <span style={{ color: 'var(--nvn-brand-text)', fontSize: 16, fontWeight: 500 }}>@Serviceman</span>
             <span style={{ fontSize: 16, fontWeight: 500 }}>on the way</span>
-            <button type="button" className="nvn-chat-now" onClick={() => openChat(ticketId)}>
+            <button type="button" className="nvn-chat-now" onClick={() => void open('chat', { ticketId })}>
               <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> Chat Now
             </button>
           </div>

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
-import { useNav } from '@nvn/core/navigation';
-import { log } from '@nvn/core/platform/log';
+import { open, useNav } from '@nvn/core/navigation';
 import { statusLine, stepsReached } from './ticketStatus';
 import './ticketsCard.css';
 
@@ -36,13 +35,7 @@ interface Props {
 /** A ticket as a card; "View Details" opens its tracking page. */
 export function TicketsCard({ submittedAt, ticketId, status }: Props) {
   const { tabNav, rootNav } = useNav();
-  // The tracking page is loaded when first opened, keeping it out of the start-up bundle.
-  const open = () =>
-    void import('./ticketTrackingPage')
-      .then((m) =>
-        (tabNav ?? rootNav)?.push(() => <m.Network_Page submittedAt={submittedAt} ticketId={ticketId} />),
-      )
-      .catch((e: unknown) => log(`Error opening the ticket page: ${String(e)}`));
+  const openTracking = () => void open('ticketTracking', { submittedAt, ticketId }, tabNav ?? rootNav);
   const reached = stepsReached(status);
   return (
     <div className="nvn-ticket-card" data-testid="tickets-card" data-ticket-id={ticketId}>
@@ -54,7 +47,7 @@ export function TicketsCard({ submittedAt, ticketId, status }: Props) {
       <div className="nvn-ticket-steps">
         {['submitted', 'processing', 'approved'].map((s, i) => getStatusWidget(s, i < reached))}
       </div>
-      <button type="button" className="nvn-view-details" style={{ fontSize: 22 }} onClick={open}>
+      <button type="button" className="nvn-view-details" style={{ fontSize: 22 }} onClick={openTracking}>
         View Details
       </button>
     </div>

@@ -2,15 +2,15 @@ import { Controller } from '@nvn/core/registry';
 import {
   accepted,
   bearerFor,
+  generateRequestId,
   logReply,
-  msisdnText,
   postErp,
   releaseToken,
   replyObject,
 } from '@nvn/core/erp/erpRequest';
-import { generateRequestId } from '@nvn/features/signin/signInController';
 import { Complain_list } from './complainList';
 import { Tickets_ModelData } from './ticketsModel';
+import { msisdnText } from '@nvn/account/authController';
 
 /** The client's support tickets, the complaint-type catalogue, and filing a new ticket. */
 export class Tickets_Controller extends Controller {
