@@ -108,15 +108,14 @@ test.describe('linked accounts', () => {
     const { accounts } = app.shell;
     await twoLinked(app);
     await accounts.bar.click();
-    const menu = accounts.menu;
-    await expect(menu.getByRole('menuitemradio')).toHaveText(['Rahim', 'Uddin', 'Add User']);
-    await expect(menu.getByRole('menuitemradio', { name: 'Uddin' })).toBeFocused();
-    await expect(menu.getByRole('menuitemradio', { name: 'Uddin' })).toHaveAttribute('aria-checked', 'true');
+    await expect(accounts.menuItems).toHaveText(['Rahim', 'Uddin', 'Add User']);
+    await expect(accounts.menuItem('Uddin')).toBeFocused();
+    await expect(accounts.menuItem('Uddin')).toHaveAttribute('aria-checked', 'true');
     await expectAccessible(page, 'account menu');
     await page.keyboard.press('ArrowDown');
-    await expect(menu.getByRole('menuitemradio', { name: 'Add User' })).toBeFocused();
+    await expect(accounts.menuItem('Add User')).toBeFocused();
     await page.keyboard.press('Escape');
-    await expect(menu).toHaveCount(0);
+    await expect(accounts.menu).toHaveCount(0);
     await expect(accounts.bar).toBeFocused();
   });
 

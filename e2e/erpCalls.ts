@@ -1,6 +1,6 @@
 // The ERP as other clients see it: what it holds and what it is asked, over its own API
 // (token, then call), and what the app asked of it, from the sandbox's counters.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { CountersSnapshot, SandboxControl } from '../sandbox/control';
 import { credentialsFromEnv } from '../sandbox/settings';
 import { DEMO_PHONE } from '../sandbox/seed';
@@ -78,4 +78,9 @@ export async function settledCounters(
     )
     .toBe(true);
   return last!;
+}
+
+/** A round trip from the page to the sandbox: whatever the page sent before it has reached the sandbox. */
+export async function roundTrip(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('lookup/ip?format=json').then((r) => r.text()));
 }

@@ -35,17 +35,17 @@ test.describe('home tab', () => {
     await expect(home.plan).toHaveText('Home Fiber 20 Mbps (Optical fibre, unlimited data)');
     // The demo account runs out at the end of a day five days on: at noon of its first day
     // (the app's clock set there, whatever the hour now) 5 days and 11 hours are left.
-    const expiry = parse(await sub.getByTestId('expiry-text').innerText(), 'dd MMMM yyyy', new Date());
+    const expiry = parse(await home.expiryText.innerText(), 'dd MMMM yyyy', new Date());
     await page.clock.setFixedTime(setHours(addDays(expiry, -5), 12));
     await home.pull();
-    await expect(sub.getByTestId('days-box').locator('strong')).toHaveText('5');
-    await expect(sub.getByTestId('hours-box').locator('strong')).toHaveText('11');
+    await expect(home.daysLeft).toHaveText('5');
+    await expect(home.hoursLeft).toHaveText('11');
     const now = new Date();
     await expect(sub).toContainText('Expires in');
     await expect(sub).toContainText('IP: 10.20.30.41');
     await expect(sub).toContainText('Mac: 02:4E:56:1A:00:41');
     // The newest ticket, filed yesterday, with the date as the ERP wrote it.
-    await expect(home.ticketPanel.getByTestId('tickets-card')).toContainText(
+    await expect(home.ticketCard).toContainText(
       new RegExp(`Submitted at: ${ymd(addDays(now, -1))} \\d{2}:\\d{2}:\\d{2}`),
     );
     await expect(home.paymentRows).toHaveCount(3);
@@ -56,12 +56,12 @@ test.describe('home tab', () => {
 
   test('an expired account shows zero time left in red', async ({ app }) => {
     await app.toDashboard(SALMA);
-    const sub = app.home.subscription;
-    await expect(sub).toHaveAttribute('data-expired', 'true');
-    await expect(sub).toContainText('Expired');
-    await expect(sub.getByTestId('days-box').locator('strong')).toHaveText('0');
-    await expect(sub.getByTestId('hours-box').locator('strong')).toHaveText('0');
-    await expect(sub.getByTestId('expiry-text')).toHaveCSS('color', 'rgb(198, 40, 40)');
+    const { home } = app;
+    await expect(home.subscription).toHaveAttribute('data-expired', 'true');
+    await expect(home.subscription).toContainText('Expired');
+    await expect(home.daysLeft).toHaveText('0');
+    await expect(home.hoursLeft).toHaveText('0');
+    await expect(home.expiryText).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 
   test('without a linked account the dashboard shows the no-plan card and empty panels', async ({

@@ -37,9 +37,9 @@ const png = async (page: Page, name: string, width = 300, height = 200) => ({
 });
 
 /** The axe check, once the toasts of the last step have gone (their colours are the design's). */
-async function accessible(page: Page, where: string): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  await expectAccessible(page, where);
+async function accessible(app: App, where: string): Promise<void> {
+  await expect(app.toasts).toHaveCount(0, { timeout: 10_000 });
+  await expectAccessible(app.page, where);
 }
 
 /** The demo number signed in with Rahim's account linked, then signed out with LOGOUT. */
@@ -117,7 +117,7 @@ test.describe('menu tab: LOGOUT', () => {
     await app.shell.accounts.link(RAHIM);
     await app.openTab('menu');
     await expect(app.menu.name).toHaveText('Rahim Uddin');
-    await accessible(page, 'menu page');
+    await accessible(app, 'menu page');
     await app.menu.logout.click();
     await expect(app.start.root).toBeVisible();
     await expect(app.shell.root).toHaveCount(0);
@@ -174,7 +174,7 @@ test.describe('menu tab: profile', () => {
     await expect(app.menu.name).toHaveText('User Name');
   });
 
-  test("the profile shows the number's name and area, and no picture yet", async ({ app, page, openApp }) => {
+  test("the profile shows the number's name and area, and no picture yet", async ({ app, openApp }) => {
     await openApp();
     await app.signIn();
     await app.openProfile();
@@ -182,7 +182,7 @@ test.describe('menu tab: profile', () => {
     await expect(profile.picture).toHaveAttribute('data-state', 'none');
     await expect(profile.name).toHaveText('Rahim Uddin');
     await expect(profile.area).toHaveText('Dhanmondi');
-    await accessible(page, 'profile page');
+    await accessible(app, 'profile page');
   });
 
   test('a picked photo far larger than the screen is scaled down, kept, and shown at once', async ({
@@ -249,7 +249,7 @@ test.describe('menu tab: profile', () => {
     await menuWithGonePicture(app);
     await app.menu.openProfile();
     const details = await app.profile.openAdditionalDetails();
-    await accessible(page, 'additional details');
+    await accessible(app, 'additional details');
     const before = await settledCounters(control);
     await details.pick('profile', await png(page, 'me.png'));
     await expect(details.upload('profile')).toContainText('Profile picture chosen');
@@ -265,19 +265,16 @@ test.describe('menu tab: profile', () => {
 });
 
 test.describe('menu tab: basic information', () => {
-  test("the form shows the number's basic information as its hints", async ({ app, page }) => {
+  test("the form shows the number's basic information as its hints", async ({ app }) => {
     await toBasicInfo(app);
     const form = app.basicInfo;
     await expect(form.field('fullname')).toHaveAttribute('placeholder', 'Rahim Uddin');
     await expect(form.field('phone')).toHaveAttribute('placeholder', '01712345678');
     await expect(form.field('area')).toHaveAttribute('placeholder', 'Dhanmondi');
-    await accessible(page, 'update basic info');
+    await accessible(app, 'update basic info');
   });
 
-  test("the form's checks: every field missing, then the phone's length and its digits", async ({
-    app,
-    page,
-  }) => {
+  test("the form's checks: every field missing, then the phone's length and its digits", async ({ app }) => {
     await toBasicInfo(app);
     const form = app.basicInfo;
     await form.fill({ fullname: '   ', phone: '0171234567' });
@@ -289,7 +286,7 @@ test.describe('menu tab: basic information', () => {
     await expect(form.error('apt_name')).toHaveText('Please enter Apartment Name');
     await expect(form.error('apt_no')).toHaveText('Please enter Apartment No');
     await expect(form.error('area')).toHaveText('Please enter area name');
-    await accessible(page, 'update basic info with errors');
+    await accessible(app, 'update basic info with errors');
     await form.fill({ phone: '0171234567x' });
     await form.submit.click();
     await expect(form.error('phone')).toHaveText('Please enter a valid phone number');
@@ -349,19 +346,12 @@ test.describe('menu tab: basic information', () => {
 });
 
 test.describe('menu tab: linked accounts', () => {
-  test('each account with its name, package and loyalty badge; the selected one marked', async ({
-    app,
-    page,
-  }) => {
+  test('each account with its name, package and loyalty badge; the selected one marked', async ({ app }) => {
     await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
     const list = app.linkedAccounts;
     await expect(list.cards).toHaveCount(3);
-    await expect(list.cards.getByTestId('account-name')).toHaveText([
-      'Rahim Uddin',
-      'Salma Begum',
-      'Uddin Traders',
-    ]);
-    await expect(list.cards.getByTestId('account-sub')).toHaveText([
+    await expect(list.names).toHaveText(['Rahim Uddin', 'Salma Begum', 'Uddin Traders']);
+    await expect(list.subs).toHaveText([
       'nvn_rahim || Home Fiber 20 Mbps',
       'nvn_salma || Family Plus 30 Mbps',
       'nvn_traders || Power User 50 Mbps',
@@ -375,25 +365,24 @@ test.describe('menu tab: linked accounts', () => {
       'assets/badge/Platinum_Badge.png',
       'assets/badge/standerd_badge.png',
     ]);
-    await expect(list.card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
     await expect(list.defaultChips).toHaveCount(1);
-    await accessible(page, 'linked accounts');
+    await accessible(app, 'linked accounts');
   });
 
   test('a switch the ERP refuses says so on red; the selection and the dashboard stay', async ({
     app,
-    page,
     control,
   }) => {
     await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
     const list = app.linkedAccounts;
     await control.fault('API/authenticate_clients', 'http500');
     await list.switchTo(RAHIM.user);
-    const failed = page.locator('ion-toast').filter({ hasText: 'Failed to switch user' });
+    const failed = app.toasts.filter({ hasText: 'Failed to switch user' });
     await expect(failed).toBeVisible();
     // On the app's error colour, not the success green.
     await expect(failed).toHaveAttribute('data-kind', 'error');
-    await expect(list.card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
     // The dashboard still shows the selected account's own record beside its own bills.
     await app.shell.tap('home');
     await expect(app.shell.accounts.bar).toHaveAttribute('data-value', TRADERS.user);
@@ -425,8 +414,8 @@ test.describe('menu tab: linked accounts', () => {
     await expect(list.cards).toHaveCount(3);
     await list.askToDelete(SALMA.user);
     await expect(list.confirmDelete).toContainText('Are you sure you want to remove this account?');
-    await accessible(page, 'delete confirmation');
-    await list.confirmDelete.getByRole('button', { name: 'Cancel' }).click();
+    await accessible(app, 'delete confirmation');
+    await list.confirmButton('Cancel').click();
     await expect(list.confirmDelete).toHaveCount(0);
     await expect(list.cards).toHaveCount(3);
     await list.delete(SALMA.user);
@@ -441,9 +430,9 @@ test.describe('menu tab: linked accounts', () => {
     await list.openMore(RAHIM.user);
     await expect(list.menuItem('Switch')).toHaveCount(0);
     await list.menuItem('Delete').click();
-    await list.confirmDelete.getByRole('button', { name: 'Delete' }).click();
+    await list.confirmButton('Delete').click();
     await expect(list.cards).toHaveCount(1);
-    await expect(list.card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
     await app.shell.tap('home');
     await expect(app.shell.accounts.bar).toHaveAttribute('data-value', TRADERS.user);
     await expect(app.home.plan).toHaveText('Power User 50 Mbps (Work from home, video calls)');
@@ -458,15 +447,15 @@ test.describe('menu tab: linked accounts', () => {
     const dialog = app.shell.accounts.dialog;
     await dialog.submit(SALMA);
     await expect(dialog.root).toHaveCount(0);
-    await expect(list.cards.getByTestId('account-name')).toHaveText(['Uddin Traders', 'Salma Begum']);
-    await expect(list.card(SALMA.user).getByTestId('default-chip')).toBeVisible();
+    await expect(list.names).toHaveText(['Uddin Traders', 'Salma Begum']);
+    await expect(list.defaultChip(SALMA.user)).toBeVisible();
   });
 });
 
 test.describe('menu tab: settings', () => {
-  test('settings: "Delete account" leaves the page as it is', async ({ app, page }) => {
+  test('settings: "Delete account" leaves the page as it is', async ({ app }) => {
     await toSettings(app);
-    await accessible(page, 'settings');
+    await accessible(app, 'settings');
     await app.settings.item('Delete account').click();
     await expect(app.settings.root).toBeVisible();
   });
@@ -477,12 +466,12 @@ test.describe('menu tab: settings', () => {
   }) => {
     await toSettings(app);
     await app.settings.darkTheme.check();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
     await page.reload();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
     await app.openTab('menu');
-    await app.shell.shownTab.getByRole('button', { name: 'Light mode' }).click();
-    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await app.shell.themeButton('Light mode').click();
+    await expect(app.html).not.toHaveClass(/ion-palette-dark/);
   });
 
   test('notification choices are kept', async ({ app, page }) => {
@@ -490,7 +479,7 @@ test.describe('menu tab: settings', () => {
     await app.settings.item('Notification settings').click();
     const notify = app.notificationSettings;
     await expect(notify.root).toHaveAttribute('data-loaded', 'yes');
-    await accessible(page, 'notification settings');
+    await accessible(app, 'notification settings');
     await notify.choice('SMS promotions').check();
     await notify.label('Push Notification').click();
     await notify.label('Push Notification').click();
@@ -540,12 +529,11 @@ test.describe('menu tab: its other rows', () => {
 
   test('"Offer and Promotions": none for this number, and the back control closes the page', async ({
     app,
-    page,
   }) => {
     await menuWithGonePicture(app);
     await app.menu.item('Offer and Promotions').click();
     await expect(app.offers.nothingOffered).toBeVisible();
-    await accessible(page, 'offers');
+    await accessible(app, 'offers');
     await app.shell.appBarBack.click();
     await expect(app.offers.root).toHaveCount(0);
   });

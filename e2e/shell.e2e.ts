@@ -80,7 +80,7 @@ test.describe('navigation shell', () => {
     await app.toDashboard();
     // Two deep: the ticket's tracking page in the home tab's stack, its chat on the root stack.
     await app.openLatestTicket();
-    await expect(app.shell.shownTab.getByTestId('ticket-tracking-page')).toBeVisible();
+    await expect(app.shell.inShownTab(app.tracking)).toBeVisible();
     await app.tracking.openChat();
 
     await page.goBack();

@@ -68,17 +68,15 @@ test.describe('support tab', () => {
 
   test('the help answers open from their header only and show every line', async ({ app, page }) => {
     await app.toSupport([RAHIM]);
-    const tiles = app.support.helpTiles;
-    await expect(tiles.getByRole('button')).toHaveText([
+    await expect(app.support.helpTiles.getByRole('button')).toHaveText([
       'Where can I watch?',
       'How to contact support?',
       'How does billing work?',
     ]);
-    const contact = tiles.nth(1);
-    const body = contact.getByTestId('help-body');
+    const { header, body } = app.support.helpTile(1);
     await expect(body).toBeHidden();
-    await contact.getByRole('button').click();
-    await expect(contact.getByRole('button')).toHaveAttribute('aria-expanded', 'true');
+    await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
     await expect(body).toBeVisible();
     await expect(body).toContainText('- Call: 09613-123456 or 09613-123457');
     // Its last line is on screen, not cut off.
@@ -88,7 +86,7 @@ test.describe('support tab', () => {
     await body.click();
     await expect(body).toBeVisible();
     await expectAccessible(page, 'help answers');
-    await contact.getByRole('button').click();
+    await header.click();
     await expect(body).toBeHidden();
   });
 

@@ -80,7 +80,7 @@ test.describe('transactions tab', () => {
     await expect(tx.rows).toHaveCount(14);
     await expect(page).toHaveTitle('Transactions – NVN Care');
     // The linking notice has gone (the toast's colours are the app's, checked elsewhere).
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(app.toasts).toHaveCount(0);
     await expectAccessible(page, 'transactions tab');
     const bills = replies.at(-1)!;
 
@@ -170,7 +170,7 @@ test.describe('transactions tab', () => {
     const { invoice } = app;
     await expect(invoice.preview.locator('canvas')).toHaveCount(1);
     await expect(page).toHaveTitle('Invoice – NVN Care');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(app.toasts).toHaveCount(0);
     await expectAccessible(page, 'invoice preview');
     const text = await invoice.savedText();
     expect(text).toContain('Client Account No: 5101');

@@ -39,7 +39,7 @@ export class Screen {
 
   constructor(
     readonly page: Page,
-    testId: string,
+    readonly testId: string,
     place: 'single' | 'stacked' | Locator = 'single',
   ) {
     this.all = page.getByTestId(testId);

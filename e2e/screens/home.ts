@@ -13,10 +13,15 @@ export class HomeTab extends Screen {
   readonly subscription: Locator;
   readonly recharge: Locator;
   readonly plan: Locator;
+  readonly expiryText: Locator;
+  /** The figures of the days and hours left. */
+  readonly daysLeft: Locator;
+  readonly hoursLeft: Locator;
   readonly paymentsPanel: Locator;
   readonly paymentsLoading: Locator;
   readonly paymentRows: Locator;
   readonly paymentNotice: Locator;
+  readonly dismissNotice: Locator;
   readonly ticketPanel: Locator;
   readonly ticketCard: Locator;
   readonly ticketDetails: Locator;
@@ -34,12 +39,16 @@ export class HomeTab extends Screen {
     this.subscription = r.getByTestId('subscription-details');
     this.recharge = this.subscription.getByRole('button', { name: 'Recharge' });
     this.plan = r.getByTestId('plan-description');
+    this.expiryText = this.subscription.getByTestId('expiry-text');
+    this.daysLeft = this.subscription.getByTestId('days-box').locator('strong');
+    this.hoursLeft = this.subscription.getByTestId('hours-box').locator('strong');
     this.paymentsPanel = r.getByTestId('payments-panel');
-    this.paymentsLoading = r.getByTestId('payments-loading');
+    this.paymentsLoading = this.paymentsPanel.getByTestId('payments-loading');
     this.paymentRows = r.getByTestId('payment-row');
     this.paymentNotice = r.getByTestId('payment-notice');
+    this.dismissNotice = this.paymentNotice.getByRole('button', { name: 'Dismiss' });
     this.ticketPanel = r.getByTestId('ticket-panel');
-    this.ticketCard = r.getByTestId('tickets-card');
+    this.ticketCard = this.ticketPanel.getByTestId('tickets-card');
     this.ticketDetails = this.ticketPanel.getByRole('button', { name: 'View Details' });
   }
 

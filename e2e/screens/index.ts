@@ -69,6 +69,14 @@ export class App {
   readonly network: NetworkStatusPage;
   readonly speedTest: SpeedTestPage;
   readonly notifications: NotificationsPage;
+  /** Every notice (toast) on screen. */
+  readonly toasts: Locator;
+  /** The document element: it carries the theme's palette class. */
+  readonly html: Locator;
+  /** The page's own splash, shown until the app's scripts have arrived. */
+  readonly splash: Locator;
+  /** What start-up shows while it decides between the starting page and the shell. */
+  readonly startupSpinner: Locator;
 
   constructor(
     readonly page: Page,
@@ -104,6 +112,10 @@ export class App {
     this.network = new NetworkStatusPage(page);
     this.speedTest = new SpeedTestPage(page);
     this.notifications = new NotificationsPage(page);
+    this.toasts = page.locator('ion-toast');
+    this.html = page.locator('html');
+    this.splash = page.getByRole('status', { name: 'NVN Care is loading' });
+    this.startupSpinner = page.getByTestId('startup-spinner');
   }
 
   async open(prefs?: Record<string, unknown>): Promise<void> {

@@ -43,6 +43,11 @@ export class GatewayScreen extends Screen {
     this.loading = page.getByTestId('gateway-loading');
   }
 
+  /** A button of the gateway's page on screen. */
+  button(name: string | RegExp): Locator {
+    return this.frame.getByRole('button', { name });
+  }
+
   /** The screen's title, "Pay with …". */
   title(text: string): Locator {
     return this.page.locator('ion-title', { hasText: text });
@@ -50,17 +55,14 @@ export class GatewayScreen extends Screen {
 
   /** From the gateway's first page to its checkout form (taps made while the page still slides in are blocked). */
   async toCheckout(payButton: RegExp): Promise<void> {
-    await tapUntil(
-      this.frame.getByRole('button', { name: payButton }),
-      this.frame.getByRole('button', { name: 'Confirm payment' }),
-    );
+    await tapUntil(this.button(payButton), this.button('Confirm payment'));
   }
 
   /** Ends the checkout with one of its buttons, up to the fresh shell. */
   async finish(action: 'Confirm payment' | 'Simulate a failed payment' | 'Cancel'): Promise<void> {
     // The gateway's ready toast lies over the bottom of its page until it goes.
     await expect(this.page.locator('ion-toast')).toHaveCount(0);
-    await this.frame.getByRole('button', { name: action }).click();
+    await this.button(action).click();
     await expect(this.root).toHaveCount(0);
     await expect(this.page.getByTestId('main-shell')).toHaveCount(1);
   }

@@ -124,6 +124,9 @@ export class AdditionalDetailsPage extends Screen {
 /** "Internet Accounts": the accounts linked on this phone. */
 export class LinkedAccountsPage extends Screen {
   readonly cards: Locator;
+  /** Each card's account name, and its user name with the package. */
+  readonly names: Locator;
+  readonly subs: Locator;
   readonly defaultChips: Locator;
   readonly addAccount: Locator;
   readonly confirmDelete: Locator;
@@ -131,6 +134,8 @@ export class LinkedAccountsPage extends Screen {
   constructor(page: Page) {
     super(page, 'assign-user-list', 'stacked');
     this.cards = this.root.getByTestId('account-card');
+    this.names = this.cards.getByTestId('account-name');
+    this.subs = this.cards.getByTestId('account-sub');
     this.defaultChips = this.root.getByTestId('default-chip');
     this.addAccount = this.root.getByTestId('add-account');
     this.confirmDelete = page.getByTestId('confirm-delete');
@@ -138,6 +143,16 @@ export class LinkedAccountsPage extends Screen {
 
   card(user: string): Locator {
     return this.root.locator(`[data-testid="account-card"][data-username="${user}"]`);
+  }
+
+  /** The chip that marks the selected account. */
+  defaultChip(user: string): Locator {
+    return this.card(user).getByTestId('default-chip');
+  }
+
+  /** A button of the delete confirmation. */
+  confirmButton(name: 'Cancel' | 'Delete'): Locator {
+    return this.confirmDelete.getByRole('button', { name });
   }
 
   /** The account's "more" menu entry ("Switch" or "Delete"), once the menu is open. */
@@ -163,7 +178,7 @@ export class LinkedAccountsPage extends Screen {
   /** Deletes the account, confirming it. */
   async delete(user: string): Promise<void> {
     await this.askToDelete(user);
-    await this.confirmDelete.getByRole('button', { name: 'Delete' }).click();
+    await this.confirmButton('Delete').click();
   }
 }
 

@@ -57,6 +57,16 @@ export class Shell extends Screen {
     await expect(this.tabButton(tab)).toHaveAttribute('aria-selected', 'true');
   }
 
+  /** That screen's page inside the tab on screen. */
+  inShownTab(screen: Screen): Locator {
+    return this.shownTab.getByTestId(screen.testId);
+  }
+
+  /** The menu tab's bar button that switches the theme, named for the theme it turns to. */
+  themeButton(name: 'Light mode' | 'Dark mode'): Locator {
+    return this.shownTab.getByRole('button', { name });
+  }
+
   /** Android's back key, as Ionic hears it. */
   async androidBack(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -67,6 +77,8 @@ export class Shell extends Screen {
 export class AccountSwitcher {
   readonly bar: Locator;
   readonly menu: Locator;
+  /** The menu's entries: the linked accounts by first name, then "Add User". */
+  readonly menuItems: Locator;
   readonly add: Locator;
   readonly dialog: AssignUserDialog;
 
@@ -76,8 +88,14 @@ export class AccountSwitcher {
   ) {
     this.bar = tab.getByTestId('account-switcher');
     this.menu = page.getByRole('menu', { name: 'Accounts' });
+    this.menuItems = this.menu.getByRole('menuitemradio');
     this.add = page.getByTestId('account-add');
     this.dialog = new AssignUserDialog(page);
+  }
+
+  /** A menu entry by its shown name. */
+  menuItem(name: string): Locator {
+    return this.menu.getByRole('menuitemradio', { name });
   }
 
   item(user: string): Locator {

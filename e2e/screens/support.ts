@@ -26,6 +26,12 @@ export class SupportTab extends Screen {
     this.createNow = r.getByRole('button', { name: 'Create Now' });
   }
 
+  /** A help answer: its header (the control that opens it) and its body. */
+  helpTile(index: number) {
+    const tile = this.helpTiles.nth(index);
+    return { header: tile.getByRole('button'), body: tile.getByTestId('help-body') };
+  }
+
   /** A status chip above the list ("All", "New Tickets", …). */
   chip(label: string): Locator {
     return this.root.getByRole('button', { name: label, exact: true });
