@@ -3,8 +3,7 @@ import { expectAccessible } from './a11y';
 import { RAHIM, TRADERS, VERIFIED } from './demo';
 import { pref, storedFiles } from './device';
 import { settledCounters } from './erpCalls';
-import type { App } from './screens';
-import type { AssignUserDialog } from './screens/shell';
+import type { App, AssignUserDialog } from './screens';
 import type { SandboxControl } from '../sandbox/control';
 
 async function calls(control: SandboxControl): Promise<Record<string, number>> {

@@ -2,7 +2,7 @@
 // ticket and the payments on screen, with every ERP request held 300 ms by the sandbox.
 // Printed as a ratio to the protocol's floor: a token, then the call (2 x 300 ms).
 import { resolve } from 'node:path';
-import { chromium, expect, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
 import { SandboxControl } from '../../sandbox/control';
 import { RAHIM } from '../../e2e/demo';
@@ -63,8 +63,7 @@ try {
   const app = new App(page);
   await app.signIn();
   await app.shell.accounts.link(RAHIM);
-  await page.locator('[data-testid="home-page"]:visible').getByRole('button', { name: 'Skip Now' }).click();
-  await expect(page.locator('[data-testid="home-banner"]:visible')).toBeVisible();
+  await app.home.skipIntro();
   await page.addInitScript({ content: watchDashboard });
   await control.setLatency(LATENCY_MS);
   const times: number[] = [];

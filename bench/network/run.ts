@@ -87,9 +87,8 @@ try {
   const app = new App(page);
   await app.signIn();
   await app.shell.accounts.link(RAHIM);
-  const home = page.locator('[data-testid="home-page"]:visible');
-  await home.getByRole('button', { name: 'Skip Now' }).click();
-  await home.getByTestId('quick-actions').getByRole('button', { name: 'Network' }).click();
+  await app.home.skipIntro();
+  await app.home.quickAction('Network').click();
   await expect(page.getByTestId('network-body')).toHaveAttribute('data-ticking', 'true');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   tick = Number(await page.getByTestId('speed-chart').getAttribute('data-tick'));

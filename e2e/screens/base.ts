@@ -5,6 +5,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const onScreen = (page: Page, testId: string): Locator =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
 
+/** The back control of the page on top (pushed pages keep their header outside their content). */
+export const backOnTop = (page: Page): Locator => page.locator('ion-back-button:visible').last();
+
 /** The notice (toast) saying `text`. */
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text);
 

@@ -30,10 +30,9 @@ import { Shell, type AccountLogin, type TabName } from './shell';
 import { OtpPage, StartingPage } from './signin';
 import { ChatPage, CreateTicketPage, SupportTab, TicketTrackingPage } from './support';
 
-export { onScreen, pullDown, toast } from './base';
 export { packageCard } from './packages';
 export { tapUntil } from './payments';
-export { TABS, type AccountLogin, type TabName } from './shell';
+export type { AccountLogin, AssignUserDialog, TabName } from './shell';
 
 /** Opens the app, with these preferences already stored when given (as a previous run left them). */
 export type Opener = (prefs?: Record<string, unknown>) => Promise<void>;

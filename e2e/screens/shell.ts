@@ -1,7 +1,7 @@
 // The shell: its tab bar, the app bar of the tab on screen with its account switcher, and
 // the dialog that links an ISP account.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { Screen } from './base';
+import { backOnTop, Screen } from './base';
 
 /** The bar's tabs, in their order (their buttons are "tab-0" to "tab-4"). */
 export const TABS = ['home', 'support', 'packages', 'transactions', 'menu'] as const;
@@ -23,7 +23,7 @@ export class Shell extends Screen {
   readonly badge: Locator;
   /** The app bar's own back control of the page on top. */
   readonly appBarBack: Locator;
-  /** The back control of the page on top (pushed pages keep their header outside their content). */
+  /** The back control of the page on top. */
   readonly back: Locator;
   readonly offlineNotice: Locator;
   readonly loading: Locator;
@@ -38,7 +38,7 @@ export class Shell extends Screen {
     this.bell = this.shownTab.getByTestId('notification-bell').first();
     this.badge = this.shownTab.getByTestId('notification-badge');
     this.appBarBack = page.locator('[data-testid="app-bar-back"]:visible').last();
-    this.back = page.locator('ion-back-button:visible').last();
+    this.back = backOnTop(page);
     this.offlineNotice = page.getByTestId('offline-notice');
     this.loading = page.getByTestId('shell-loading');
   }

@@ -1,6 +1,6 @@
 // The support tab, the create-ticket page, a ticket's tracking page and its chat.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pullDown, Screen } from './base';
+import { backOnTop, pullDown, Screen } from './base';
 
 export class SupportTab extends Screen {
   readonly cards: Locator;
@@ -134,7 +134,7 @@ export class ChatPage extends Screen {
   }
 
   async close(): Promise<void> {
-    await this.page.locator('ion-back-button:visible').last().click();
+    await backOnTop(this.page).click();
     await this.expectClosed();
   }
 }
