@@ -2,19 +2,15 @@
 // the earlier data, placeholders, or a message that says so; never a made-up "none".
 import type { Locator } from '@playwright/test';
 import { test, expect, type Page } from './fixtures';
-import { home, openDashboard, pullToRefresh, RAHIM } from './dashboardSteps';
-import { linkAccount, settledCounters, signIn } from './steps';
 import AxeBuilder from '@axe-core/playwright';
+import { RAHIM } from './demo';
+import { settledCounters } from './erpCalls';
+import type { App } from './screens';
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
-const sub = (page: Page) => home(page).getByTestId('subscription-details');
-const dialog = (page: Page) => page.getByTestId('payment-dialog');
-
-async function openGateway(page: Page, label: 'Bkash' | 'Nagad' | 'SSL Commerz'): Promise<void> {
-  await sub(page).getByRole('button', { name: 'Recharge' }).click();
-  await dialog(page).getByRole('radio', { name: label }).click();
-  await dialog(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+/** "Recharge", then a gateway chosen in the dialog (whether its screen opens is the test's to say). */
+async function payWith(app: App, gateway: 'Bkash' | 'Nagad'): Promise<void> {
+  await app.home.recharge.click();
+  await app.payment.payWith(gateway);
 }
 
 /** Every variant the subscription card takes from page load on, in order. */
@@ -49,150 +45,150 @@ async function shot(page: Page, name: string, target?: Locator): Promise<void> {
 }
 
 test.describe('loads that are slow, fail or hang', () => {
-  test('a linked account shows its plan, bills and ticket at once', async ({ page, openApp, control }) => {
+  test('a linked account shows its plan, bills and ticket at once', async ({ app, openApp, control }) => {
+    const { home } = app;
     await openApp();
-    await signIn(page);
-    await home(page).getByRole('button', { name: 'Skip Now' }).click();
-    await expect(sub(page)).toHaveAttribute('data-variant', 'no-plan');
-    await expect(home(page).getByTestId('payments-panel')).toContainText('No transactions available');
-    await linkAccount(page, RAHIM.user, RAHIM.password);
+    await app.signIn();
+    await home.skipIntro();
+    await expect(home.subscription).toHaveAttribute('data-variant', 'no-plan');
+    await expect(home.paymentsPanel).toContainText('No transactions available');
+    await app.shell.accounts.link(RAHIM);
     // No pull and no restart: the linking itself brought them.
-    await expect(home(page).getByTestId('plan-description')).toBeVisible();
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(3);
-    await expect(home(page).getByTestId('tickets-card')).toContainText(/Submitted at: \d{4}-\d{2}-\d{2}/);
+    await expect(home.plan).toBeVisible();
+    await expect(home.paymentRows).toHaveCount(3);
+    await expect(home.ticketCard).toContainText(/Submitted at: \d{4}-\d{2}-\d{2}/);
     const bodies = (await control.counters()).bodies;
     expect(bodies['API/get_paid_bill']?.at(-1)).toContainEqual(['client_id', RAHIM.clientId]);
     expect(bodies['API/get_client_complains']?.at(-1)).toContainEqual(['client_id', RAHIM.clientId]);
   });
 
-  test('a wrong password for a second account leaves the first one on the dashboard', async ({
-    page,
-    openApp,
-  }) => {
-    await openDashboard(page, openApp);
-    const plan = await home(page).getByTestId('plan-description').innerText();
-    const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher');
-    await bar.click();
-    await page.getByTestId('account-add').click();
-    await page.getByTestId('assign-username').fill('nvn_salma');
-    await page.getByTestId('assign-password').fill('not-her-password');
-    await page.getByTestId('assign-add').click();
-    await expect(toast(page, 'Invalid credentials')).toBeVisible();
-    await page.getByTestId('assign-cancel').click();
-    await expect(page.getByTestId('assign-user-dialog')).toHaveCount(0);
-    await expect(bar).toHaveAttribute('data-value', RAHIM.user);
-    await expect(sub(page)).toHaveAttribute('data-variant', 'plan');
-    await expect(home(page).getByTestId('plan-description')).toHaveText(plan);
-    await expect(sub(page)).toContainText('IP: 10.20.30.41');
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(3);
+  test('a wrong password for a second account leaves the first one on the dashboard', async ({ app }) => {
+    const { home } = app;
+    const { accounts } = app.shell;
+    await app.toDashboard();
+    const plan = await home.plan.innerText();
+    const dialog = await accounts.startLinking();
+    await dialog.submit({ user: 'nvn_salma', password: 'not-her-password' });
+    await expect(app.toast('Invalid credentials')).toBeVisible();
+    await dialog.cancel.click();
+    await dialog.expectClosed();
+    await expect(accounts.bar).toHaveAttribute('data-value', RAHIM.user);
+    await expect(home.subscription).toHaveAttribute('data-variant', 'plan');
+    await expect(home.plan).toHaveText(plan);
+    await expect(home.subscription).toContainText('IP: 10.20.30.41');
+    await expect(home.paymentRows).toHaveCount(3);
   });
 
   test('a slow start shows placeholders until the loads answer, never the no-plan card', async ({
+    app,
     page,
-    openApp,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    const { home } = app;
+    await app.toDashboard();
     await settledCounters(control, []);
     await recordCardVariants(page);
     await control.setLatency(1500);
     await page.reload();
-    await expect(sub(page)).toHaveAttribute('data-variant', 'loading');
-    await expect(home(page).getByTestId('payments-loading')).toBeVisible();
+    await expect(home.subscription).toHaveAttribute('data-variant', 'loading');
+    await expect(home.paymentsLoading).toBeVisible();
     await shot(page, 'loading');
     await expectAccessibleParts(
       page,
       ['[data-testid="subscription-details"]', '[data-testid="payments-loading"]'],
       'dashboard while loading',
     );
-    await expect(sub(page)).toHaveAttribute('data-variant', 'plan', { timeout: 20_000 });
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(3, { timeout: 20_000 });
+    await expect(home.subscription).toHaveAttribute('data-variant', 'plan', { timeout: 20_000 });
+    await expect(home.paymentRows).toHaveCount(3, { timeout: 20_000 });
     expect(await cardVariants(page)).toEqual(['loading', 'plan']);
   });
 
   test('loads that fail with nothing shown say so, and pulling down loads them', async ({
+    app,
     page,
-    openApp,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    const { home } = app;
+    await app.toDashboard();
     await settledCounters(control, []);
     await control.fault('API/authenticate_clients', 'http500');
     await control.fault('API/get_paid_bill', 'malformedJson');
     // The tickets are asked for twice at start-up: by the shell and by the support tab's page.
     await control.fault('API/get_client_complains', 'nullJson', 2);
     await page.reload();
-    await expect(sub(page)).toHaveAttribute('data-variant', 'failed');
-    await expect(sub(page)).toContainText('Could not load your subscription');
-    await expect(sub(page)).toContainText('Pull down to try again');
-    await expect(home(page).getByTestId('payments-panel')).toContainText('Could not load your payments');
-    await expect(home(page).getByTestId('payments-panel')).not.toContainText('No transactions available');
-    await expect(home(page).getByTestId('ticket-panel')).toContainText('Could not load your tickets');
-    await expect(home(page).getByTestId('ticket-panel')).not.toContainText('Submitted at: Null');
+    await expect(home.subscription).toHaveAttribute('data-variant', 'failed');
+    await expect(home.subscription).toContainText('Could not load your subscription');
+    await expect(home.subscription).toContainText('Pull down to try again');
+    await expect(home.paymentsPanel).toContainText('Could not load your payments');
+    await expect(home.paymentsPanel).not.toContainText('No transactions available');
+    await expect(home.ticketPanel).toContainText('Could not load your tickets');
+    await expect(home.ticketPanel).not.toContainText('Submitted at: Null');
     await shot(page, 'failed');
     await expectAccessibleParts(
       page,
       ['[data-testid="subscription-details"]', '[data-testid="load-failed"]'],
       'dashboard whose loads failed',
     );
-    await pullToRefresh(page);
-    await expect(sub(page)).toHaveAttribute('data-variant', 'plan');
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(3);
-    await expect(home(page).getByTestId('tickets-card')).toBeVisible();
+    await home.pull();
+    await expect(home.subscription).toHaveAttribute('data-variant', 'plan');
+    await expect(home.paymentRows).toHaveCount(3);
+    await expect(home.ticketCard).toBeVisible();
   });
 
   test('a load that hangs ends in the failure message when its time is up', async ({
+    app,
     page,
-    openApp,
     control,
   }) => {
+    const { home } = app;
     await page.clock.install();
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await settledCounters(control, []);
     await control.fault('API/get_paid_bill', 'delay', 1, { ms: 30_000 });
     await page.reload();
-    await expect(sub(page)).toHaveAttribute('data-variant', 'plan');
-    const panel = home(page).getByTestId('payments-panel');
-    await expect(panel.getByTestId('payments-loading')).toBeVisible();
+    await expect(home.subscription).toHaveAttribute('data-variant', 'plan');
+    await expect(home.paymentsLoading).toBeVisible();
     await page.clock.fastForward(19_000);
-    await expect(panel.getByTestId('payments-loading')).toBeVisible();
+    await expect(home.paymentsLoading).toBeVisible();
     await page.clock.fastForward(2_000);
-    await expect(panel).toContainText('Could not load your payments');
+    await expect(home.paymentsPanel).toContainText('Could not load your payments');
   });
 });
 
 test.describe('payment failures', () => {
-  test.beforeEach(async ({ page, openApp }) => {
-    await openDashboard(page, openApp);
+  test.beforeEach(async ({ app }) => {
+    await app.toDashboard();
   });
 
   test('the payment page: an error status or a hang says "Failed to load page", never the raw reply', async ({
+    app,
     page,
     control,
   }) => {
     await control.fault('API/bkash_pay', 'http500');
-    await openGateway(page, 'Bkash');
+    await payWith(app, 'Bkash');
     await expect(page.getByText('Failed to load page: HTTP 500')).toBeVisible();
-    await expect(page.getByTestId('gateway-loading')).toHaveCount(0);
-    const frame = page.frameLocator('[data-testid="gateway-screen"] iframe');
-    await expect(frame.locator('body')).not.toContainText('Internal server error');
+    await expect(app.gateway.loading).toHaveCount(0);
+    await expect(app.gateway.frame.locator('body')).not.toContainText('Internal server error');
   });
 
   test('the payment page that hangs shows progress, then "Failed to load page" when its time is up', async ({
+    app,
     page,
     control,
   }) => {
     await page.clock.install();
     await control.fault('API/bkash_pay', 'delay', 1, { ms: 30_000 });
-    await openGateway(page, 'Bkash');
-    await expect(page.getByTestId('gateway-loading')).toBeVisible();
+    await payWith(app, 'Bkash');
+    await expect(app.gateway.loading).toBeVisible();
     await expect.poll(async () => (await control.counters()).calls['API/bkash_pay']).toBe(1);
     await page.clock.fastForward(21_000);
     await expect(page.getByText('Failed to load page: no reply within 20000 ms')).toBeVisible();
-    await expect(page.getByTestId('gateway-loading')).toHaveCount(0);
+    await expect(app.gateway.loading).toHaveCount(0);
   });
 
   test('closing a payment screen while its token is on its way clears that token', async ({
+    app,
     page,
     control,
   }) => {
@@ -213,49 +209,66 @@ test.describe('payment failures', () => {
     const ops = () => page.evaluate(() => (window as unknown as { tokenOps: string[] }).tokenOps);
     const issued = (await settledCounters(control, [])).tokensIssued;
     await control.fault('API/getBearerToken', 'delay', 1, { ms: 1500 });
-    await openGateway(page, 'Nagad');
-    await expect(page.getByTestId('gateway-screen')).toBeVisible();
-    await page.locator('ion-back-button:visible').last().click();
-    await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
+    await payWith(app, 'Nagad');
+    await expect(app.gateway.root).toBeVisible();
+    await app.shell.back.click();
+    await expect(app.gateway.root).toHaveCount(0);
     await expect.poll(async () => (await control.counters()).tokensIssued).toBe(issued + 1);
     // Earlier loads may still be clearing their own; the payment's token is the last one set.
     await expect.poll(async () => (await ops()).slice(-2)).toEqual(['set', 'remove']);
     expect((await control.counters()).calls['API/nagad_payment']).toBeUndefined();
   });
 
-  test('back closes the payment dialog and nothing else', async ({ page }) => {
-    await sub(page).getByRole('button', { name: 'Recharge' }).click();
-    await expect(dialog(page)).toBeVisible();
+  test('back closes the payment dialog and nothing else', async ({ app, page }) => {
+    await app.home.recharge.click();
+    await expect(app.payment.root).toBeVisible();
     await page.goBack();
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(app.payment.root).toHaveCount(0);
     // The home tab at its root would have let the browser leave the app.
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await expect(home(page).getByTestId('plan-description')).toBeVisible();
-    await sub(page).getByRole('button', { name: 'Recharge' }).click();
-    await expect(dialog(page)).toBeVisible();
+    await expect(app.shell.root).toBeVisible();
+    await expect(app.home.plan).toBeVisible();
+    await app.home.recharge.click();
+    await expect(app.payment.root).toBeVisible();
   });
 });
 
 test.describe('offline', () => {
-  test('a notice shows while offline; paying and pulling down say they failed; the notice goes when back', async ({
+  test.beforeEach(async ({ app }) => {
+    await app.toDashboard();
+  });
+
+  test('a notice shows while the phone is offline, and goes when it is back', async ({
+    app,
     page,
     context,
-    openApp,
   }) => {
-    await openDashboard(page, openApp);
-    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    await expect(app.shell.offlineNotice).toHaveCount(0);
     await context.setOffline(true);
-    await expect(page.getByTestId('offline-notice')).toHaveText('No internet connection');
+    await expect(app.shell.offlineNotice).toHaveText('No internet connection');
     await shot(page, 'offline');
     await expectAccessibleParts(page, ['[data-testid="offline-notice"]'], 'offline notice');
-    await openGateway(page, 'Bkash');
-    await expect(toast(page, 'No internet connection')).toBeVisible();
-    await expect(page.getByTestId('gateway-screen')).toHaveCount(0);
-    await pullToRefresh(page);
-    await expect(toast(page, 'Failed to refresh data')).toBeVisible();
-    await expect(sub(page)).toHaveAttribute('data-variant', 'plan');
-    await expect(home(page).getByTestId('payment-row')).toHaveCount(3);
     await context.setOffline(false);
-    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    await expect(app.shell.offlineNotice).toHaveCount(0);
+  });
+
+  test('offline, paying says "No internet connection" and opens no payment screen', async ({
+    app,
+    context,
+  }) => {
+    await context.setOffline(true);
+    await expect(app.shell.offlineNotice).toHaveText('No internet connection');
+    await payWith(app, 'Bkash');
+    await expect(app.toast('No internet connection')).toBeVisible();
+    await expect(app.gateway.root).toHaveCount(0);
+  });
+
+  test('offline, pulling down says it failed and keeps the dashboard', async ({ app, context }) => {
+    const { home } = app;
+    await context.setOffline(true);
+    await expect(app.shell.offlineNotice).toHaveText('No internet connection');
+    await home.pull();
+    await expect(app.toast('Failed to refresh data')).toBeVisible();
+    await expect(home.subscription).toHaveAttribute('data-variant', 'plan');
+    await expect(home.paymentRows).toHaveCount(3);
   });
 });

@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { SandboxControl } from '../sandbox/control';
 import { expectAccessible } from './a11y';
+import { App } from './screens';
 
 interface WorkerFixtures {
   sandbox: { url: string; control: SandboxControl };
@@ -14,6 +15,8 @@ interface TestFixtures {
   control: SandboxControl;
   /** Opens the app with these preferences already stored (as a previous run left them). */
   openApp: (prefs?: Record<string, unknown>) => Promise<void>;
+  /** The app's screens on this test's page; its journeys open the app with openApp. */
+  app: App;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -56,6 +59,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       await page.goto(sandbox.url);
     });
+  },
+  app: async ({ page, openApp }, use) => {
+    await use(new App(page, openApp));
   },
 });
 

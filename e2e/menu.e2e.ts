@@ -1,25 +1,9 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { home, RAHIM } from './dashboardSteps';
-import { linkAccount, settledCounters, signIn } from './steps';
-
-const SALMA = { user: 'nvn_salma', password: 'Salma#2021' };
-const TRADERS = { user: 'nvn_traders', password: 'Traders#2025' };
-
-const shownTab = (page: Page) => page.locator('ion-tab:not(.tab-hidden)');
-/** The page of that test id that is on screen (stacks keep the pages below them). */
-const onScreen = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('tab-4').click();
-  await expect(onScreen(page, 'menu-page')).toBeVisible();
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await openMenu(page);
-  await onScreen(page, 'menu-page').getByTestId('view-profile').click();
-  await expect(onScreen(page, 'profile-page')).toBeVisible();
-}
+import { NEW_DIGITS, RAHIM, SALMA, TRADERS, VERIFIED } from './demo';
+import { pref } from './device';
+import { settledCounters } from './erpCalls';
+import type { AccountLogin, App } from './screens';
 
 /** A picture drawn in the page, as PNG bytes (a photo-sized one when big). */
 async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
@@ -46,309 +30,300 @@ async function drawnPng(page: Page, width: number, height: number): Promise<Buff
   return Buffer.from(b64, 'base64');
 }
 
-async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await onScreen(page, button).click();
-  await (await chooser).setFiles(file);
-}
+const png = async (page: Page, name: string, width = 300, height = 200) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: await drawnPng(page, width, height),
+});
 
 /** The axe check, once the toasts of the last step have gone (their colours are the design's). */
-async function accessible(page: Page, where: string): Promise<void> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  await expectAccessible(page, where);
+async function accessible(app: App, where: string): Promise<void> {
+  await expect(app.toasts).toHaveCount(0, { timeout: 10_000 });
+  await expectAccessible(app.page, where);
 }
 
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+/** The demo number signed in with Rahim's account linked, then signed out with LOGOUT. */
+async function loggedOut(app: App): Promise<void> {
+  await app.open();
+  await app.signIn();
+  await app.shell.accounts.link(RAHIM);
+  await app.openTab('menu');
+  await app.menu.logout.click();
+  await expect(app.start.root).toBeVisible();
+}
 
-test.describe('menu tab', () => {
-  test('LOGOUT forgets the number and ends on the starting page, with no way back into the shell', async ({
+/** The demo number signed in, on its profile page, with a picture picked and kept; the kept path. */
+async function withPicture(app: App): Promise<string | null> {
+  await app.open();
+  await app.signIn();
+  await app.openProfile();
+  await app.profile.pickPicture(await png(app.page, 'me.png'));
+  await expect(app.profile.picture.locator('img')).toBeVisible();
+  return pref(app.page, 'profile_image');
+}
+
+/** Signed in with these accounts linked (the last one selected), on "Internet Accounts". */
+async function toLinkedAccounts(app: App, accounts: AccountLogin[]): Promise<void> {
+  await app.open();
+  await app.signIn();
+  for (const a of accounts) await app.shell.accounts.link(a);
+  await app.home.skipIntro();
+  await app.openTab('menu');
+  await app.menu.item('Internet Accounts').click();
+  await expect(app.linkedAccounts.root).toBeVisible();
+}
+
+/** Signed in, on the basic-information form of the number. */
+async function toBasicInfo(app: App): Promise<void> {
+  await app.open();
+  await app.signIn();
+  await app.openProfile();
+  await app.profile.openBasicInfo();
+}
+
+const NAME = 'Karim <b>Mia</b> 😀';
+const TYPED = {
+  fullname: NAME,
+  phone: '01712345678',
+  road: 'Road 9',
+  house: 'House 4',
+  apt_name: 'Green Vista',
+  apt_no: '7C',
+  area: 'Gulshan',
+};
+
+/** A verified phone on the settings page, in the light theme. */
+async function toSettings(app: App): Promise<void> {
+  await app.open({ ...VERIFIED, isDarkMode: false });
+  await app.openTab('menu');
+  await app.menu.item('Settings').click();
+  await expect(app.settings.root).toBeVisible();
+}
+
+/** A verified phone whose stored picture path names a file no longer kept, on the menu. */
+async function menuWithGonePicture(app: App): Promise<void> {
+  await app.open({ ...VERIFIED, profile_image: 'app-images/profile-gone' });
+  await app.openTab('menu');
+}
+
+test.describe('menu tab: LOGOUT', () => {
+  test('LOGOUT forgets the number and ends on the starting page; the phone keeps its accounts', async ({
+    app,
     page,
     openApp,
   }) => {
     await openApp();
-    await signIn(page);
-    await linkAccount(page, RAHIM.user, RAHIM.password);
-    await openMenu(page);
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText('Rahim Uddin');
-    await accessible(page, 'menu page');
-    await onScreen(page, 'menu-page').getByTestId('logout').click();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-    await expect(page.getByTestId('main-shell')).toHaveCount(0);
+    await app.signIn();
+    await app.shell.accounts.link(RAHIM);
+    await app.openTab('menu');
+    await expect(app.menu.name).toHaveText('Rahim Uddin');
+    await accessible(app, 'menu page');
+    await app.menu.logout.click();
+    await expect(app.start.root).toBeVisible();
+    await expect(app.shell.root).toHaveCount(0);
     expect(await pref(page, 'otp_verification_status')).toBe('false');
     expect(await pref(page, 'phone_number')).toBeNull();
     expect(await pref(page, 'skip_homepage_flag')).toBeNull();
     // The phone keeps its accounts and the theme choice.
     expect(await pref(page, 'last_selected_user')).toBe(JSON.stringify(RAHIM.user));
+  });
+
+  test('after LOGOUT neither back leads into the shell', async ({ app, page }) => {
+    await loggedOut(app);
     // Android's back on the starting page does not lead into the shell.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-    await expect(page.getByTestId('main-shell')).toHaveCount(0);
+    await app.shell.androidBack();
+    await expect(app.start.root).toBeVisible();
+    await expect(app.shell.root).toHaveCount(0);
     // Nor does the browser's: the starting page is the only page, so back leaves the app.
     const appUrl = page.url();
     await page.goBack();
     await expect.poll(() => page.url()).not.toBe(appUrl);
     await page.goto(appUrl);
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-
-    // Signing in again starts on the home tab, with the number's own basic information.
-    await signIn(page);
-    await expect(shownTab(page)).toHaveAttribute('data-testid', 'tab-stack-0');
-    await openMenu(page);
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText('Rahim Uddin');
+    await expect(app.start.root).toBeVisible();
   });
 
+  test("signing in again starts on the home tab, with the number's own basic information", async ({
+    app,
+  }) => {
+    await loggedOut(app);
+    await app.signIn();
+    await expect(app.shell.shownTab).toHaveAttribute('data-testid', 'tab-stack-0');
+    await app.openTab('menu');
+    await expect(app.menu.name).toHaveText('Rahim Uddin');
+  });
+});
+
+test.describe('menu tab: profile', () => {
   test('a number without basic information: "User Name", the area "N/A", the default hints', async ({
+    app,
     page,
     openApp,
   }) => {
     await openApp();
-    await signIn(page, undefined, '1898765432');
-    await openProfile(page);
-    const profile = onScreen(page, 'profile-page');
-    await expect(profile.getByTestId('profile-name')).toHaveText('User Name');
-    await expect(profile.getByTestId('profile-area')).toHaveText('N/A');
-    await profile.getByRole('button', { name: 'Basic Info' }).click();
-    const form = onScreen(page, 'update-basic-info');
-    await expect(form.getByTestId('basic-fullname')).toHaveAttribute('placeholder', 'Enter Full name');
-    await expect(form.getByTestId('basic-area')).toHaveAttribute('placeholder', 'Area name');
-    await expect(form.getByTestId('basic-phone')).toHaveAttribute('placeholder', '01898765432');
+    await app.signIn(NEW_DIGITS);
+    await app.openProfile();
+    await expect(app.profile.name).toHaveText('User Name');
+    await expect(app.profile.area).toHaveText('N/A');
+    const form = await app.profile.openBasicInfo();
+    await expect(form.field('fullname')).toHaveAttribute('placeholder', 'Enter Full name');
+    await expect(form.field('area')).toHaveAttribute('placeholder', 'Area name');
+    await expect(form.field('phone')).toHaveAttribute('placeholder', '01898765432');
     await page.goBack();
-    await expect(page.getByTestId('update-basic-info')).toHaveCount(0);
+    await form.expectClosed();
     await page.goBack();
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText('User Name');
+    await expect(app.menu.name).toHaveText('User Name');
   });
 
-  test('a picked picture shows at once, on the menu and in the app bar after a reload; a non-image is refused', async ({
+  test("the profile shows the number's name and area, and no picture yet", async ({ app, openApp }) => {
+    await openApp();
+    await app.signIn();
+    await app.openProfile();
+    const { profile } = app;
+    await expect(profile.picture).toHaveAttribute('data-state', 'none');
+    await expect(profile.name).toHaveText('Rahim Uddin');
+    await expect(profile.area).toHaveText('Dhanmondi');
+    await accessible(app, 'profile page');
+  });
+
+  test('a picked photo far larger than the screen is scaled down, kept, and shown at once', async ({
+    app,
     page,
     openApp,
   }) => {
     await openApp();
-    await signIn(page);
-    await openProfile(page);
-    const profile = onScreen(page, 'profile-page');
-    await expect(profile.getByTestId('profile-picture')).toHaveAttribute('data-state', 'none');
-    await expect(profile.getByTestId('profile-name')).toHaveText('Rahim Uddin');
-    await expect(profile.getByTestId('profile-area')).toHaveText('Dhanmondi');
-    await accessible(page, 'profile page');
-
-    // A photo far larger than the screen is scaled down before it is kept.
-    const big = await drawnPng(page, 4000, 3000);
-    await pick(page, { name: 'holiday.png', mimeType: 'image/png', buffer: big }, 'pick-picture');
-    const shownPicture = profile.getByTestId('profile-picture').locator('img');
+    await app.signIn();
+    await app.openProfile();
+    await app.profile.pickPicture(await png(page, 'holiday.png', 4000, 3000));
+    const shownPicture = app.profile.picture.locator('img');
     await expect(shownPicture).toBeVisible();
     const size = await shownPicture.evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       return [img.naturalWidth, img.naturalHeight];
     });
     expect(size).toEqual([1280, 960]);
-    const kept = await pref(page, 'profile_image');
-    expect(kept).toMatch(/^"app-images\/profile-\d+"$/);
+    expect(await pref(page, 'profile_image')).toMatch(/^"app-images\/profile-\d+"$/);
+  });
 
-    // A file that is no picture changes nothing.
-    await pick(
-      page,
-      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
-      'pick-picture',
-    );
+  test('a file that is no picture is refused and changes nothing', async ({ app, page }) => {
+    const kept = await withPicture(app);
+    await app.profile.pickPicture({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
     await expect(page.getByText('Please choose a picture (an image file)')).toBeVisible();
     expect(await pref(page, 'profile_image')).toBe(kept);
-    await expect(shownPicture).toBeVisible();
+    await expect(app.profile.picture.locator('img')).toBeVisible();
+  });
 
-    // A cancelled pick changes nothing either.
+  test('a cancelled pick changes nothing', async ({ app, page }) => {
+    const kept = await withPicture(app);
     const chooser = page.waitForEvent('filechooser');
-    await onScreen(page, 'pick-picture').click();
+    await app.profile.pickControl.click();
     const input = (await chooser).element();
     await input.evaluate((el) => el.dispatchEvent(new Event('cancel')));
     await expect(page.locator('input[type="file"]')).toHaveCount(0);
     expect(await pref(page, 'profile_image')).toBe(kept);
-    await expect(shownPicture).toBeVisible();
+    await expect(app.profile.picture.locator('img')).toBeVisible();
+  });
 
+  test('the kept picture shows in the app bar and on the menu after a restart', async ({ app, page }) => {
+    await withPicture(app);
     await page.reload();
-    await expect(shownTab(page).getByTestId('app-bar-avatar-picture')).toBeVisible();
-    await openMenu(page);
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-picture').locator('img')).toBeVisible();
+    await expect(app.shell.avatarPicture).toBeVisible();
+    await app.openTab('menu');
+    await expect(app.menu.picture.locator('img')).toBeVisible();
   });
 
-  test('linked accounts: badges and package names, switching, a refused switch, deleting with a confirmation', async ({
-    page,
-    openApp,
-    control,
-  }) => {
-    await openApp();
-    await signIn(page);
-    await linkAccount(page, RAHIM.user, RAHIM.password);
-    await linkAccount(page, SALMA.user, SALMA.password);
-    await linkAccount(page, TRADERS.user, TRADERS.password);
-    await home(page).getByRole('button', { name: 'Skip Now' }).click();
-    await openMenu(page);
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Internet Accounts' }).click();
-    const list = onScreen(page, 'assign-user-list');
-    const cards = list.getByTestId('account-card');
-    await expect(cards).toHaveCount(3);
-    await expect(cards.getByTestId('account-name')).toHaveText([
-      'Rahim Uddin',
-      'Salma Begum',
-      'Uddin Traders',
-    ]);
-    await expect(cards.getByTestId('account-sub')).toHaveText([
-      'nvn_rahim || Home Fiber 20 Mbps',
-      'nvn_salma || Family Plus 30 Mbps',
-      'nvn_traders || Power User 50 Mbps',
-    ]);
-    // About 2¼, 3.9 and 0.2 years since activation.
-    const badges = await cards.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    expect(badges).toEqual([
-      'assets/badge/Gold_badge.png',
-      'assets/badge/Platinum_Badge.png',
-      'assets/badge/standerd_badge.png',
-    ]);
-    const card = (user: string) => list.locator(`[data-testid="account-card"][data-username="${user}"]`);
-    await expect(card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
-    await expect(list.getByTestId('default-chip')).toHaveCount(1);
-    await accessible(page, 'linked accounts');
-
-    // A sign-in the ERP refuses: the failure on red, and the old selection stays.
-    await control.fault('API/authenticate_clients', 'http500');
-    await card(RAHIM.user).getByTestId('account-more').click();
-    await page.getByRole('menuitem', { name: 'Switch' }).click();
-    const failed = page.locator('ion-toast').filter({ hasText: 'Failed to switch user' });
-    await expect(failed).toBeVisible();
-    // On the app's error colour, not the success green.
-    await expect(failed).toHaveAttribute('data-kind', 'error');
-    await expect(card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
-    // The dashboard still shows the selected account's own record beside its own bills.
-    await page.getByTestId('tab-0').click();
-    await expect(shownTab(page).getByTestId('account-switcher')).toHaveAttribute('data-value', TRADERS.user);
-    await expect(home(page).getByTestId('plan-description')).toHaveText(
-      'Power User 50 Mbps (Work from home, video calls)',
-    );
-    // Linking loaded the selected account's own bill (six months at once); a switch gone
-    // through would show Rahim's monthly ones.
-    await expect(home(page).getByTestId('payments-panel')).toContainText('Pricing: 12000');
-    await expect(home(page).getByTestId('payments-panel')).not.toContainText('Pricing: 1050');
-    await page.getByTestId('tab-4').click();
-    await expect(list).toBeVisible();
-
-    // Switching: the page closes and the dashboard shows the account switched to.
-    await card(RAHIM.user).getByTestId('account-more').click();
-    await page.getByRole('menuitem', { name: 'Switch' }).click();
-    await expect(page.getByText('Switched to Rahim Uddin')).toBeVisible();
-    await expect(onScreen(page, 'menu-page')).toBeVisible();
-    await page.getByTestId('tab-0').click();
-    await expect(shownTab(page).getByTestId('account-switcher')).toHaveAttribute('data-value', RAHIM.user);
-    await expect(home(page).getByTestId('plan-description')).toHaveText(
-      'Home Fiber 20 Mbps (Optical fibre, unlimited data)',
-    );
-
-    // Deleting: "Cancel" removes nothing; "Delete" removes the row.
-    await openMenu(page);
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Internet Accounts' }).click();
-    await expect(cards).toHaveCount(3);
-    await card(SALMA.user).getByTestId('account-more').click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    const confirm = page.getByTestId('confirm-delete');
-    await expect(confirm).toContainText('Are you sure you want to remove this account?');
-    await accessible(page, 'delete confirmation');
-    await confirm.getByRole('button', { name: 'Cancel' }).click();
-    await expect(confirm).toHaveCount(0);
-    await expect(cards).toHaveCount(3);
-    await card(SALMA.user).getByTestId('account-more').click();
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await confirm.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByText('Account removed successfully')).toBeVisible();
-    await expect(cards).toHaveCount(2);
-
-    // Deleting the selected account moves the selection to the first one left, and loads it.
-    await card(RAHIM.user).getByTestId('account-more').click();
-    await expect(page.getByRole('menuitem', { name: 'Switch' })).toHaveCount(0);
-    await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await confirm.getByRole('button', { name: 'Delete' }).click();
-    await expect(cards).toHaveCount(1);
-    await expect(card(TRADERS.user).getByTestId('default-chip')).toBeVisible();
-    await page.getByTestId('tab-0').click();
-    await expect(shownTab(page).getByTestId('account-switcher')).toHaveAttribute('data-value', TRADERS.user);
-    await expect(home(page).getByTestId('plan-description')).toHaveText(
-      'Power User 50 Mbps (Work from home, video calls)',
-    );
-
-    // "Add Account" links one through the assign-user dialog, and the list shows it.
-    await page.getByTestId('tab-4').click();
-    await list.getByTestId('add-account').click();
-    const add = page.getByTestId('assign-user-dialog');
-    await add.getByTestId('assign-username').fill(SALMA.user);
-    await add.getByTestId('assign-password').fill(SALMA.password);
-    await add.getByTestId('assign-add').click();
-    await expect(add).toHaveCount(0);
-    await expect(cards.getByTestId('account-name')).toHaveText(['Uddin Traders', 'Salma Begum']);
-    await expect(card(SALMA.user).getByTestId('default-chip')).toBeVisible();
+  test('a stored picture whose file is gone: an empty circle, neither picture nor icon', async ({ app }) => {
+    await menuWithGonePicture(app);
+    await expect(app.menu.picture).toHaveAttribute('data-state', 'missing');
+    await expect(app.menu.picture.locator('img, ion-icon')).toHaveCount(0);
   });
 
-  test('update basic information: the checks, one filing per tap, the refusal kept, the new name on the menu', async ({
+  test('additional details: the chosen pictures are named, and saving sends and keeps nothing', async ({
+    app,
     page,
-    openApp,
     control,
   }) => {
-    await openApp();
-    await signIn(page);
-    await openProfile(page);
-    await onScreen(page, 'profile-page').getByRole('button', { name: 'Basic Info' }).click();
-    const form = onScreen(page, 'update-basic-info');
-    await expect(form.getByTestId('basic-fullname')).toHaveAttribute('placeholder', 'Rahim Uddin');
-    await expect(form.getByTestId('basic-phone')).toHaveAttribute('placeholder', '01712345678');
-    await expect(form.getByTestId('basic-area')).toHaveAttribute('placeholder', 'Dhanmondi');
-    await accessible(page, 'update basic info');
+    await menuWithGonePicture(app);
+    await app.menu.openProfile();
+    const details = await app.profile.openAdditionalDetails();
+    await accessible(app, 'additional details');
     const before = await settledCounters(control);
+    await details.pick('profile', await png(page, 'me.png'));
+    await expect(details.upload('profile')).toContainText('Profile picture chosen');
+    await details.pick('front', await png(page, 'front.png'));
+    await expect(details.upload('front')).toContainText('Upload New image');
+    await expect(details.upload('back')).toContainText('Upload Back Side');
+    await details.save.click();
+    await expect(page.getByText('Sending the details is not available yet')).toBeVisible();
+    expect((await control.counters()).tokensIssued).toBe(before.tokensIssued);
+    // Nothing of these pictures is kept.
+    expect(await pref(page, 'profile_image')).toBe('"app-images/profile-gone"');
+  });
+});
 
-    await form.getByTestId('basic-fullname').fill('   ');
-    await form.getByTestId('basic-phone').fill('0171234567');
-    await form.getByTestId('basic-submit').click();
-    await expect(form.getByTestId('basic-fullname-error')).toHaveText('Please enter your full name');
-    await expect(form.getByTestId('basic-phone-error')).toHaveText(
-      'Phone number must be exactly 11 characters',
-    );
-    await expect(form.getByTestId('basic-road-error')).toHaveText('Please enter Road No');
-    await expect(form.getByTestId('basic-house-error')).toHaveText('Please enter House No');
-    await expect(form.getByTestId('basic-apt_name-error')).toHaveText('Please enter Apartment Name');
-    await expect(form.getByTestId('basic-apt_no-error')).toHaveText('Please enter Apartment No');
-    await expect(form.getByTestId('basic-area-error')).toHaveText('Please enter area name');
-    await accessible(page, 'update basic info with errors');
-    await form.getByTestId('basic-phone').fill('0171234567x');
-    await form.getByTestId('basic-submit').click();
-    await expect(form.getByTestId('basic-phone-error')).toHaveText('Please enter a valid phone number');
+test.describe('menu tab: basic information', () => {
+  test("the form shows the number's basic information as its hints", async ({ app }) => {
+    await toBasicInfo(app);
+    const form = app.basicInfo;
+    await expect(form.field('fullname')).toHaveAttribute('placeholder', 'Rahim Uddin');
+    await expect(form.field('phone')).toHaveAttribute('placeholder', '01712345678');
+    await expect(form.field('area')).toHaveAttribute('placeholder', 'Dhanmondi');
+    await accessible(app, 'update basic info');
+  });
 
-    const name = 'Karim <b>Mia</b> 😀';
-    const typed = {
-      fullname: name,
-      phone: '01712345678',
-      road: 'Road 9',
-      house: 'House 4',
-      apt_name: 'Green Vista',
-      apt_no: '7C',
-      area: 'Gulshan',
-    };
-    for (const [key, value] of Object.entries(typed)) await form.getByTestId(`basic-${key}`).fill(value);
+  test("the form's checks: every field missing, then the phone's length and its digits", async ({ app }) => {
+    await toBasicInfo(app);
+    const form = app.basicInfo;
+    await form.fill({ fullname: '   ', phone: '0171234567' });
+    await form.submit.click();
+    await expect(form.error('fullname')).toHaveText('Please enter your full name');
+    await expect(form.error('phone')).toHaveText('Phone number must be exactly 11 characters');
+    await expect(form.error('road')).toHaveText('Please enter Road No');
+    await expect(form.error('house')).toHaveText('Please enter House No');
+    await expect(form.error('apt_name')).toHaveText('Please enter Apartment Name');
+    await expect(form.error('apt_no')).toHaveText('Please enter Apartment No');
+    await expect(form.error('area')).toHaveText('Please enter area name');
+    await accessible(app, 'update basic info with errors');
+    await form.fill({ phone: '0171234567x' });
+    await form.submit.click();
+    await expect(form.error('phone')).toHaveText('Please enter a valid phone number');
+  });
 
-    // The ERP refuses: the message, and the form keeps what was typed.
+  test('an update the ERP refuses says so and the form keeps what was typed', async ({
+    app,
+    page,
+    control,
+  }) => {
+    await toBasicInfo(app);
+    const form = app.basicInfo;
+    await form.fill(TYPED);
     await control.fault('API/update_client_basic_info', 'http500');
-    await form.getByTestId('basic-submit').click();
+    await form.submit.click();
     await expect(page.getByText('Update Failed! Try Again')).toBeVisible();
-    await expect(form.getByTestId('basic-fullname')).toHaveValue(name);
+    await expect(form.field('fullname')).toHaveValue(NAME);
+  });
 
-    // Two quick taps file once.
-    await form.getByTestId('basic-submit').dblclick();
+  test('two quick taps file the update once, with every field as typed', async ({ app, page, control }) => {
+    await toBasicInfo(app);
+    const form = app.basicInfo;
+    const before = await settledCounters(control);
+    await form.fill(TYPED);
+    await form.submit.dblclick();
     await expect(page.getByText('Information Updated')).toBeVisible();
-    await expect(form.getByTestId('basic-fullname')).toHaveAttribute('placeholder', name);
-    await expect(form.getByTestId('basic-fullname')).toHaveValue(name);
+    await expect(form.field('fullname')).toHaveAttribute('placeholder', NAME);
+    await expect(form.field('fullname')).toHaveValue(NAME);
     const after = await control.counters();
     expect(
       (after.calls['API/update_client_basic_info'] ?? 0) -
         (before.calls['API/update_client_basic_info'] ?? 0),
-    ).toBe(2);
+    ).toBe(1);
     expect(after.lastBody['API/update_client_basic_info']).toEqual([
       ['uid', expect.stringMatching(/^\d{6}$/)],
       ['msisdn', '01712345678'],
-      ['fullname', name],
+      ['fullname', NAME],
       ['road', 'Road 9'],
       ['house', 'House 4'],
       ['apt_no', '7C'],
@@ -357,124 +332,209 @@ test.describe('menu tab', () => {
     ]);
     // The division list is asked for when the page opens, for the location section.
     expect(after.calls['API/get_division']).toBeGreaterThanOrEqual(1);
-
-    // The new name on the menu, shown as text.
-    await page.goBack();
-    await openMenu(page);
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-name')).toHaveText(name);
   });
 
-  test('settings: the theme switch applies at once and survives a reload; notification choices are kept', async ({
-    page,
-    openApp,
+  test('the updated name shows on the menu, as text', async ({ app, page }) => {
+    await toBasicInfo(app);
+    await app.basicInfo.fill(TYPED);
+    await app.basicInfo.submit.click();
+    await expect(page.getByText('Information Updated')).toBeVisible();
+    await page.goBack();
+    await app.openTab('menu');
+    await expect(app.menu.name).toHaveText(NAME);
+  });
+});
+
+test.describe('menu tab: linked accounts', () => {
+  test('each account with its name, package and loyalty badge; the selected one marked', async ({ app }) => {
+    await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
+    const list = app.linkedAccounts;
+    await expect(list.cards).toHaveCount(3);
+    await expect(list.names).toHaveText(['Rahim Uddin', 'Salma Begum', 'Uddin Traders']);
+    await expect(list.subs).toHaveText([
+      'nvn_rahim || Home Fiber 20 Mbps',
+      'nvn_salma || Family Plus 30 Mbps',
+      'nvn_traders || Power User 50 Mbps',
+    ]);
+    // About 2¼, 3.9 and 0.2 years since activation.
+    const badges = await list.cards
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(badges).toEqual([
+      'assets/badge/Gold_badge.png',
+      'assets/badge/Platinum_Badge.png',
+      'assets/badge/standerd_badge.png',
+    ]);
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
+    await expect(list.defaultChips).toHaveCount(1);
+    await accessible(app, 'linked accounts');
+  });
+
+  test('a switch the ERP refuses says so on red; the selection and the dashboard stay', async ({
+    app,
+    control,
   }) => {
-    await openApp({
-      otp_verification_status: true,
-      phone_number: '01712345678',
-      skip_homepage_flag: 1,
-      isDarkMode: false,
-    });
-    await openMenu(page);
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Settings' }).click();
-    const settings = onScreen(page, 'settings-page');
-    await expect(settings).toBeVisible();
-    await accessible(page, 'settings');
-    await settings.getByRole('button', { name: 'Delete account' }).click();
-    await expect(settings).toBeVisible();
-
-    await settings.getByRole('switch', { name: 'Dark theme' }).check();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await page.reload();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    // The menu's own theme button turns it back.
-    await openMenu(page);
-    await shownTab(page).getByRole('button', { name: 'Light mode' }).click();
-    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
-
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Settings' }).click();
-    await onScreen(page, 'settings-page').getByRole('button', { name: 'Notification settings' }).click();
-    const notify = onScreen(page, 'notification-settings');
-    await expect(notify).toHaveAttribute('data-loaded', 'yes');
-    await accessible(page, 'notification settings');
-    await notify.getByRole('checkbox', { name: 'SMS promotions' }).check();
-    await notify.getByText('Push Notification').click();
-    await notify.getByText('Push Notification').click();
-    await expect(notify.getByRole('checkbox', { name: 'Push Notification' })).not.toBeChecked();
-    await notify.getByText('Email notifications').click();
-    await page.goBack();
-    await expect(notify).toHaveCount(0);
-    await onScreen(page, 'settings-page').getByRole('button', { name: 'Notification settings' }).click();
-    const again = onScreen(page, 'notification-settings');
-    await expect(again).toHaveAttribute('data-loaded', 'yes');
-    await expect(again.getByRole('checkbox', { name: 'SMS promotions' })).toBeChecked();
-    await expect(again.getByRole('checkbox', { name: 'Email notifications' })).toBeChecked();
-    await expect(again.getByRole('checkbox', { name: 'Push Notification' })).not.toBeChecked();
-    await expect(again.getByRole('checkbox', { name: 'Offers and promotions' })).not.toBeChecked();
+    await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
+    const list = app.linkedAccounts;
+    await control.fault('API/authenticate_clients', 'http500');
+    await list.switchTo(RAHIM.user);
+    const failed = app.toasts.filter({ hasText: 'Failed to switch user' });
+    await expect(failed).toBeVisible();
+    // On the app's error colour, not the success green.
+    await expect(failed).toHaveAttribute('data-kind', 'error');
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
+    // The dashboard still shows the selected account's own record beside its own bills.
+    await app.shell.tap('home');
+    await expect(app.shell.accounts.bar).toHaveAttribute('data-value', TRADERS.user);
+    await expect(app.home.plan).toHaveText('Power User 50 Mbps (Work from home, video calls)');
+    // Linking loaded the selected account's own bill (six months at once); a switch gone
+    // through would show Rahim's monthly ones.
+    await expect(app.home.paymentsPanel).toContainText('Pricing: 12000');
+    await expect(app.home.paymentsPanel).not.toContainText('Pricing: 1050');
+    await app.shell.tap('menu');
+    await expect(list.root).toBeVisible();
   });
 
-  test('the invitation, a picture whose file is gone, a refresh that asks the ERP nothing; offers and additional details', async ({
+  test('switching closes the page, and the dashboard shows the account switched to', async ({
+    app,
     page,
-    openApp,
+  }) => {
+    await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
+    await app.linkedAccounts.switchTo(RAHIM.user);
+    await expect(page.getByText('Switched to Rahim Uddin')).toBeVisible();
+    await expect(app.menu.root).toBeVisible();
+    await app.shell.tap('home');
+    await expect(app.shell.accounts.bar).toHaveAttribute('data-value', RAHIM.user);
+    await expect(app.home.plan).toHaveText('Home Fiber 20 Mbps (Optical fibre, unlimited data)');
+  });
+
+  test('deleting asks first: "Cancel" removes nothing, "Delete" removes the row', async ({ app, page }) => {
+    await toLinkedAccounts(app, [RAHIM, SALMA, TRADERS]);
+    const list = app.linkedAccounts;
+    await expect(list.cards).toHaveCount(3);
+    await list.askToDelete(SALMA.user);
+    await expect(list.confirmDelete).toContainText('Are you sure you want to remove this account?');
+    await accessible(app, 'delete confirmation');
+    await list.confirmButton('Cancel').click();
+    await expect(list.confirmDelete).toHaveCount(0);
+    await expect(list.cards).toHaveCount(3);
+    await list.delete(SALMA.user);
+    await expect(page.getByText('Account removed successfully')).toBeVisible();
+    await expect(list.cards).toHaveCount(2);
+  });
+
+  test('deleting the selected account selects the first one left, and loads it', async ({ app }) => {
+    // Rahim's, linked last, is the selected one.
+    await toLinkedAccounts(app, [TRADERS, RAHIM]);
+    const list = app.linkedAccounts;
+    await list.openMore(RAHIM.user);
+    await expect(list.menuItem('Switch')).toHaveCount(0);
+    await list.menuItem('Delete').click();
+    await list.confirmButton('Delete').click();
+    await expect(list.cards).toHaveCount(1);
+    await expect(list.defaultChip(TRADERS.user)).toBeVisible();
+    await app.shell.tap('home');
+    await expect(app.shell.accounts.bar).toHaveAttribute('data-value', TRADERS.user);
+    await expect(app.home.plan).toHaveText('Power User 50 Mbps (Work from home, video calls)');
+  });
+
+  test('"Add Account" links one through the linking dialog, and the list shows it selected', async ({
+    app,
+  }) => {
+    await toLinkedAccounts(app, [TRADERS]);
+    const list = app.linkedAccounts;
+    await list.addAccount.click();
+    const dialog = app.shell.accounts.dialog;
+    await dialog.submit(SALMA);
+    await expect(dialog.root).toHaveCount(0);
+    await expect(list.names).toHaveText(['Uddin Traders', 'Salma Begum']);
+    await expect(list.defaultChip(SALMA.user)).toBeVisible();
+  });
+});
+
+test.describe('menu tab: settings', () => {
+  test('settings: "Delete account" leaves the page as it is', async ({ app }) => {
+    await toSettings(app);
+    await accessible(app, 'settings');
+    await app.settings.item('Delete account').click();
+    await expect(app.settings.root).toBeVisible();
+  });
+
+  test("the theme switch applies at once and survives a restart; the menu's own button turns it back", async ({
+    app,
+    page,
+  }) => {
+    await toSettings(app);
+    await app.settings.darkTheme.check();
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
+    await page.reload();
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
+    await app.openTab('menu');
+    await app.shell.themeButton('Light mode').click();
+    await expect(app.html).not.toHaveClass(/ion-palette-dark/);
+  });
+
+  test('notification choices are kept', async ({ app, page }) => {
+    await toSettings(app);
+    await app.settings.item('Notification settings').click();
+    const notify = app.notificationSettings;
+    await expect(notify.root).toHaveAttribute('data-loaded', 'yes');
+    await accessible(app, 'notification settings');
+    await notify.choice('SMS promotions').check();
+    await notify.label('Push Notification').click();
+    await notify.label('Push Notification').click();
+    await expect(notify.choice('Push Notification')).not.toBeChecked();
+    await notify.label('Email notifications').click();
+    await page.goBack();
+    await expect(notify.root).toHaveCount(0);
+    await app.settings.item('Notification settings').click();
+    await expect(notify.root).toHaveAttribute('data-loaded', 'yes');
+    await expect(notify.choice('SMS promotions')).toBeChecked();
+    await expect(notify.choice('Email notifications')).toBeChecked();
+    await expect(notify.choice('Push Notification')).not.toBeChecked();
+    await expect(notify.choice('Offers and promotions')).not.toBeChecked();
+  });
+});
+
+test.describe('menu tab: its other rows', () => {
+  test('a pull on the menu asks the ERP nothing', async ({ app, control }) => {
+    await menuWithGonePicture(app);
+    const quiet = await settledCounters(control);
+    await app.menu.pull();
+    expect((await control.counters()).tokensIssued).toBe(quiet.tokensIssued);
+  });
+
+  test('"Regular packages" is no control: tapping it opens nothing', async ({ app }) => {
+    await menuWithGonePicture(app);
+    await expect(app.menu.item('Regular packages')).toHaveCount(0);
+    await app.menu.root.getByText('Regular packages').click();
+    await expect(app.menu.root).toBeVisible();
+  });
+
+  test('without a share sheet "Invite now" copies the site’s address, asking the ERP nothing', async ({
+    app,
+    page,
     control,
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp({
-      otp_verification_status: true,
-      phone_number: '01712345678',
-      skip_homepage_flag: 1,
-      profile_image: 'app-images/profile-gone',
-    });
-    await openMenu(page);
-    // The stored path names no kept picture: an empty circle, neither picture nor icon.
-    await expect(onScreen(page, 'menu-page').getByTestId('menu-picture')).toHaveAttribute(
-      'data-state',
-      'missing',
-    );
-    await expect(
-      onScreen(page, 'menu-page').getByTestId('menu-picture').locator('img, ion-icon'),
-    ).toHaveCount(0);
+    await menuWithGonePicture(app);
     const quiet = await settledCounters(control);
-    await onScreen(page, 'menu-page')
-      .locator('ion-refresher')
-      .evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
-    // "Regular packages" is no control: tapping it opens nothing.
-    await expect(onScreen(page, 'menu-page').getByRole('button', { name: 'Regular packages' })).toHaveCount(
-      0,
-    );
-    await onScreen(page, 'menu-page').getByText('Regular packages').click();
-    await expect(onScreen(page, 'menu-page')).toBeVisible();
-    // Without a share sheet (this browser has none) the site's address is copied.
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Invite now' }).click();
+    // This browser has no share sheet.
+    await app.menu.item('Invite now').click();
     await expect(page.getByText('Link copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://www.nvn.example/');
     expect((await control.counters()).tokensIssued).toBe(quiet.tokensIssued);
+  });
 
-    await onScreen(page, 'menu-page').getByRole('button', { name: 'Offer and Promotions' }).click();
-    const offers = onScreen(page, 'offers-page');
-    await expect(offers.getByRole('img', { name: 'No offer for you right now' })).toBeVisible();
-    await accessible(page, 'offers');
-    await page.locator('[data-testid="app-bar-back"]:visible').click();
-    await expect(offers).toHaveCount(0);
-
-    await openProfile(page);
-    await onScreen(page, 'profile-page').getByRole('button', { name: 'Additional Details' }).click();
-    const details = onScreen(page, 'additional-details');
-    await expect(details).toBeVisible();
-    await accessible(page, 'additional details');
-    const before = await settledCounters(control);
-    const png = await drawnPng(page, 300, 200);
-    await pick(page, { name: 'me.png', mimeType: 'image/png', buffer: png }, 'upload-profile');
-    await expect(details.getByTestId('upload-profile')).toContainText('Profile picture chosen');
-    await pick(page, { name: 'front.png', mimeType: 'image/png', buffer: png }, 'upload-front');
-    await expect(details.getByTestId('upload-front')).toContainText('Upload New image');
-    await expect(details.getByTestId('upload-back')).toContainText('Upload Back Side');
-    await details.getByRole('button', { name: 'SAVE THE DETAILS' }).click();
-    await expect(page.getByText('Sending the details is not available yet')).toBeVisible();
-    expect((await control.counters()).tokensIssued).toBe(before.tokensIssued);
-    // Nothing of these pictures is kept.
-    expect(await pref(page, 'profile_image')).toBe('"app-images/profile-gone"');
+  test('"Offer and Promotions": none for this number, and the back control closes the page', async ({
+    app,
+  }) => {
+    await menuWithGonePicture(app);
+    await app.menu.item('Offer and Promotions').click();
+    await expect(app.offers.nothingOffered).toBeVisible();
+    await accessible(app, 'offers');
+    await app.shell.appBarBack.click();
+    await expect(app.offers.root).toHaveCount(0);
   });
 });

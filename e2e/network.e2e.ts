@@ -1,216 +1,220 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { home, openDashboard } from './dashboardSteps';
-
-const SALMA = { user: 'nvn_salma', password: 'Salma#2021', clientId: '5102' };
-
-async function openQuickAction(page: Page, name: 'Network' | 'Speed Test'): Promise<void> {
-  await home(page).getByTestId('quick-actions').getByRole('button', { name }).click();
-}
-
-/** The back control of the page on top (pushed pages keep their header outside their content). */
-const backOnTop = (page: Page, testId?: string) =>
-  (testId
-    ? page.locator(`[data-testid="${testId}"]:visible`)
-    : page.locator('ion-back-button:visible')
-  ).last();
+import { SALMA } from './demo';
+import { roundTrip } from './erpCalls';
+import type { App } from './screens';
 
 /** Notices from earlier screens (the link's toast) have gone, so the check sees this screen alone. */
-const noToast = (page: Page) => expect(page.locator('ion-toast')).toHaveCount(0);
+const noToast = (app: App) => expect(app.toasts).toHaveCount(0);
 
 const trafficCalls = async (control: { counters(): Promise<{ calls: Record<string, number> }> }) =>
   (await control.counters()).calls['API/get_traffic_data'] ?? 0;
 
 /** Opens the network page with the page's clock installed (it runs until a test pauses it). */
-async function openNetworkPage(page: Page, openApp: () => Promise<void>) {
-  await page.clock.install();
-  await openDashboard(page, openApp);
-  await openQuickAction(page, 'Network');
-  const net = page.getByTestId('network-status-page');
-  const body = net.getByTestId('network-body');
-  await expect(body).toHaveAttribute('data-ticking', 'true');
-  return { net, body, chart: net.getByTestId('speed-chart') };
+async function openNetworkPage(app: App) {
+  await app.page.clock.install();
+  await app.toDashboard();
+  await app.home.quickAction('Network').click();
+  await expect(app.network.body).toHaveAttribute('data-ticking', 'true');
+  return app.network;
 }
 
 /** Stops the page's time; from here on it moves only by runFor. */
 const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
 test.describe('network status', () => {
-  test('the chart gains a point every two seconds, pauses out of view and stops with the page', async ({
+  test("the page shows the account's figures, and the chart gains a point every two seconds", async ({
+    app,
     page,
-    openApp,
-    control,
   }) => {
-    const { net, body, chart } = await openNetworkPage(page, openApp);
-    await expect(net.getByTestId('package-speed')).toHaveText('20 Mbps');
-    await expect(net.getByTestId('public-ip')).toHaveText('127.0.0.1');
+    const net = await openNetworkPage(app);
+    await expect(net.packageSpeed).toHaveText('20 Mbps');
+    await expect(net.publicIp).toHaveText('127.0.0.1');
     // The browser cannot see the Wi-Fi network: the page says so and looks up no router.
-    await expect(net.getByTestId('wifi-name')).toHaveText('Error fetching WiFi');
-    await expect(net.getByTestId('router-vendor')).toHaveText('Not available');
-    await noToast(page);
+    await expect(net.wifiName).toHaveText('Error fetching WiFi');
+    await expect(net.routerVendor).toHaveText('Not available');
+    await noToast(app);
     await expectAccessible(page, 'network status page');
 
     // From here on time moves only when the test says so.
     await pauseClock(page);
-    const start = Number(await chart.getAttribute('data-tick'));
+    const start = await net.tick();
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(2000);
-      await expect(chart).toHaveAttribute('data-tick', String(start + i));
+      await expect(net.chart).toHaveAttribute('data-tick', String(start + i));
     }
-    await expect(chart).toHaveAttribute('data-points', String(start + 3));
+    await expect(net.chart).toHaveAttribute('data-points', String(start + 3));
     // The selected account's own rates, from the sandbox's wave (about 45 % of 20 Mbps).
-    await expect(net.getByTestId('download-rate')).toContainText(/\d+\.\d\d Mbps/);
-    await expect(net.getByTestId('download-rate')).not.toContainText(/^Download0\.0 Mbps$/);
+    await expect(net.downloadRate).toContainText(/\d+\.\d\d Mbps/);
+    await expect(net.downloadRate).not.toContainText(/^Download0\.0 Mbps$/);
+  });
 
+  test('out of view the page asks for nothing, and draws again once back in view', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app);
     // Another tab in front (the switch animates, so time runs for it): the page is out
     // of view and asks for nothing.
-    await page.clock.resume();
-    await page.getByTestId('tab-1').click();
-    await expect(body).toHaveAttribute('data-ticking', 'false');
+    await app.shell.tap('support');
+    await expect(net.body).toHaveAttribute('data-ticking', 'false');
     await pauseClock(page);
     const hidden = await trafficCalls(control);
-    const hiddenTick = Number(await chart.getAttribute('data-tick'));
+    const hiddenTick = await net.tick();
     await page.clock.runFor(10_000);
-    await page.evaluate(() => fetch('lookup/ip?format=json').then((r) => r.text()));
+    await roundTrip(page);
     expect(await trafficCalls(control)).toBe(hidden);
-    await expect(chart).toHaveAttribute('data-tick', String(hiddenTick));
+    await expect(net.chart).toHaveAttribute('data-tick', String(hiddenTick));
     await page.clock.resume();
-    await page.getByTestId('tab-0').click();
-    await expect(body).toHaveAttribute('data-ticking', 'true');
+    await app.shell.tap('home');
+    await expect(net.body).toHaveAttribute('data-ticking', 'true');
     await pauseClock(page);
-    const back = Number(await chart.getAttribute('data-tick'));
+    const back = await net.tick();
     await page.clock.runFor(2000);
-    await expect(chart).toHaveAttribute('data-tick', String(back + 1));
+    await expect(net.chart).toHaveAttribute('data-tick', String(back + 1));
+  });
 
-    // Closing the page ends the timer: no more traffic calls however long we wait.
-    await page.clock.resume();
-    await backOnTop(page, 'app-bar-back').click();
-    await expect(net).toHaveCount(0);
-    await expect(home(page)).toBeVisible();
+  test('closing the page ends its timer: no more traffic calls however long one waits', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app);
+    await app.shell.appBarBack.click();
+    await net.expectClosed();
+    await expect(app.home.root).toBeVisible();
     await pauseClock(page);
     const closed = await trafficCalls(control);
     await page.clock.runFor(20_000);
     // A round trip to the sandbox after the ticks would have fired.
-    await page.evaluate(() => fetch('lookup/ip?format=json').then((r) => r.text()));
+    await roundTrip(page);
     expect(await trafficCalls(control)).toBe(closed);
   });
 
   test('a traffic reply of the wrong kinds adds no point and keeps the figures', async ({
+    app,
     page,
-    openApp,
     control,
   }) => {
-    const { net, chart } = await openNetworkPage(page, openApp);
+    const net = await openNetworkPage(app);
     await pauseClock(page);
-    const tick = Number(await chart.getAttribute('data-tick')) + 1;
+    const tick = (await net.tick()) + 1;
     await page.clock.runFor(2000);
-    await expect(chart).toHaveAttribute('data-tick', String(tick));
-    await expect(net.getByTestId('download-rate')).toContainText(/\d+\.\d\d Mbps/);
-    const shown = await net.getByTestId('download-rate').textContent();
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick));
+    await expect(net.downloadRate).toContainText(/\d+\.\d\d Mbps/);
+    const shown = await net.downloadRate.textContent();
     const calls = await trafficCalls(control);
     await control.fault('API/get_traffic_data', 'wrongKinds');
     await page.clock.runFor(2000);
     await expect.poll(() => trafficCalls(control)).toBe(calls + 1);
-    await expect(chart).toHaveAttribute('data-tick', String(tick));
-    await expect(net.getByTestId('download-rate')).toHaveText(shown!);
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick));
+    await expect(net.downloadRate).toHaveText(shown!);
     // The next good reply draws again.
     await page.clock.runFor(2000);
-    await expect(chart).toHaveAttribute('data-tick', String(tick + 2));
-    await expect(chart).toHaveAttribute('data-points', String(tick + 1));
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick + 2));
+    await expect(net.chart).toHaveAttribute('data-points', String(tick + 1));
   });
 });
 
 test.describe('speed test', () => {
-  test('runs to completion against the sandbox and shows both figures', async ({
-    page,
-    openApp,
-    control,
-  }) => {
+  test('runs to completion against the sandbox and shows both figures', async ({ app, page, control }) => {
     await control.setRate(40);
-    await openDashboard(page, openApp);
-    await openQuickAction(page, 'Speed Test');
-    const st = page.getByTestId('speed-test-page');
-    await noToast(page);
+    await app.toDashboard();
+    await app.home.quickAction('Speed Test').click();
+    const st = app.speedTest;
+    await noToast(app);
     await expectAccessible(page, 'speed test, before a run');
-    await st.getByRole('button', { name: 'Check Speed' }).click();
-    await expect(st.getByTestId('speed-running')).toBeVisible();
-    await expect(st.getByTestId('speed-ip')).toHaveText('IP: 127.0.0.1');
+    await st.start.click();
+    await expect(st.running).toBeVisible();
+    await expect(st.ip).toHaveText('IP: 127.0.0.1');
     await expectAccessible(page, 'speed test, during a run');
-    await expect(st.getByTestId('speed-completed')).toBeVisible({ timeout: 40_000 });
-    for (const id of ['download-gauge', 'upload-gauge']) {
-      const value = Number(await st.getByTestId(id).getAttribute('data-value'));
-      expect(value, id).toBeGreaterThan(40 * 0.85);
-      expect(value, id).toBeLessThan(40 * 1.15);
-      await expect(st.getByTestId(`${id}-text`)).toHaveText(/^\d+(\.\d+)? Mbps$/);
+    await expect(st.completed).toBeVisible({ timeout: 40_000 });
+    for (const direction of ['download', 'upload'] as const) {
+      const value = Number(await st.gauge(direction).getAttribute('data-value'));
+      expect(value, direction).toBeGreaterThan(40 * 0.85);
+      expect(value, direction).toBeLessThan(40 * 1.15);
+      await expect(st.gaugeText(direction)).toHaveText(/^\d+(\.\d+)? Mbps$/);
     }
-    await expect(st.getByRole('button', { name: 'Check Again' })).toBeVisible();
+    await expect(st.again).toBeVisible();
     await expectAccessible(page, 'speed test, after a run');
   });
 
-  test('leaving mid-test ends every transfer', async ({ page, openApp, control }) => {
+  test('leaving mid-test ends every transfer', async ({ app, page, control }) => {
     await control.setRate(20);
     const open = new Set<object>();
     page.on('request', (r) => r.url().includes('/speedtest/') && open.add(r));
     page.on('requestfinished', (r) => open.delete(r));
     page.on('requestfailed', (r) => open.delete(r));
-    await openDashboard(page, openApp);
-    await openQuickAction(page, 'Speed Test');
-    const st = page.getByTestId('speed-test-page');
-    await st.getByRole('button', { name: 'Check Speed' }).click();
-    await expect(st.getByTestId('download-gauge')).not.toHaveAttribute('data-value', '0');
+    await app.toDashboard();
+    await app.home.quickAction('Speed Test').click();
+    const st = app.speedTest;
+    await st.start.click();
+    await expect(st.gauge('download')).not.toHaveAttribute('data-value', '0');
     expect(open.size).toBeGreaterThan(1);
-    await backOnTop(page).click();
-    await expect(st).toHaveCount(0);
+    await app.shell.back.click();
+    await expect(st.root).toHaveCount(0);
     await expect.poll(() => open.size).toBe(0);
   });
 
   test('a speed-test server that is down gives a clear message and the start again', async ({
+    app,
     page,
-    openApp,
   }) => {
     await page.route('**/speedtest/**', (route) => route.abort('connectionrefused'));
-    await openDashboard(page, openApp);
-    await openQuickAction(page, 'Speed Test');
-    const st = page.getByTestId('speed-test-page');
-    await st.getByRole('button', { name: 'Check Speed' }).click();
+    await app.toDashboard();
+    await app.home.quickAction('Speed Test').click();
+    const st = app.speedTest;
+    await st.start.click();
     await expect(page.getByText('Speed test failed. Check your connection and try again.')).toBeVisible();
-    await expect(st.getByRole('button', { name: 'Check Speed' })).toBeVisible();
-    await expect(st.getByTestId('selecting-server')).toHaveCount(0);
+    await expect(st.start).toBeVisible();
+    await expect(st.selectingServer).toHaveCount(0);
   });
 });
 
 test.describe('notifications', () => {
-  test('an account expiring in five days: the blue notice with "Renew Now", the fixed notices and the offers', async ({
+  test('an account expiring in five days: the blue notice and the operator’s notices', async ({
+    app,
     page,
-    openApp,
   }) => {
-    await openDashboard(page, openApp);
-    await page.locator('ion-tab:not(.tab-hidden)').getByTestId('notification-bell').first().click();
-    const np = page.getByTestId('notifications-page');
-    await expect(np).toBeVisible();
-    const expiry = np.getByTestId('expiry-notice');
-    await expect(expiry).toHaveAttribute('data-tone', 'near');
-    await expect(expiry.getByTestId('expiry-message')).toHaveText('Your subscription expires in 5 days');
-    await expect(np.getByTestId('notice').first()).toContainText('System Update');
-    await expect(np.getByTestId('notice').last()).toContainText('Service Alert');
-    await noToast(page);
+    await app.toDashboard();
+    await app.openNotifications();
+    const np = app.notifications;
+    await expect(np.expiry).toHaveAttribute('data-tone', 'near');
+    await expect(np.expiryMessage).toHaveText('Your subscription expires in 5 days');
+    await expect(np.notices.first()).toContainText('System Update');
+    await expect(np.notices.last()).toContainText('Service Alert');
+    await noToast(app);
     await expectAccessible(page, 'notifications page');
-    await page.getByRole('tab', { name: 'Offers' }).click();
-    await expect(np.getByTestId('notice')).toHaveCount(3);
-    await expect(np.getByTestId('notice').first()).toContainText('Speed Boost');
-    await expectAccessible(page, 'notifications offers');
-    await page.getByRole('tab', { name: 'You' }).click();
-    await expiry.getByRole('button', { name: 'Renew Now' }).click();
-    await expect(page.getByTestId('payment-dialog')).toBeVisible();
   });
 
-  test('an expired account says how long ago, in red', async ({ page, openApp }) => {
-    await openDashboard(page, openApp, SALMA);
-    await page.locator('ion-tab:not(.tab-hidden)').getByTestId('notification-bell').first().click();
-    const expiry = page.getByTestId('notifications-page').getByTestId('expiry-notice');
+  test('the offers tab lists the operator’s offers', async ({ app, page }) => {
+    await app.toDashboard();
+    await app.openNotifications();
+    const np = app.notifications;
+    await np.tab('Offers').click();
+    await expect(np.notices).toHaveCount(3);
+    await expect(np.notices.first()).toContainText('Speed Boost');
+    await expectAccessible(page, 'notifications offers');
+  });
+
+  test('"Renew Now" on the expiry notice opens the payment dialog', async ({ app }) => {
+    await app.toDashboard();
+    await app.openNotifications();
+    // Back from the offers to the account's own notices first.
+    await app.notifications.tab('Offers').click();
+    await app.notifications.tab('You').click();
+    await app.notifications.renew.click();
+    await expect(app.payment.root).toBeVisible();
+  });
+
+  test('an expired account says how long ago, in red', async ({ app }) => {
+    await app.toDashboard(SALMA);
+    await app.openNotifications();
+    const { expiry, expiryMessage } = app.notifications;
     await expect(expiry).toHaveAttribute('data-tone', 'expired');
-    await expect(expiry.getByTestId('expiry-message')).toHaveText('Your subscription expired 12 days ago');
-    await expect(expiry.getByTestId('expiry-message')).toHaveCSS('font-weight', '700');
-    await expect(expiry.getByRole('button', { name: 'Renew Now' })).toBeVisible();
+    await expect(expiryMessage).toHaveText('Your subscription expired 12 days ago');
+    await expect(expiryMessage).toHaveCSS('font-weight', '700');
+    await expect(app.notifications.renew).toBeVisible();
   });
 });

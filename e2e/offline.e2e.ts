@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test, expect, type Page } from './fixtures';
 import { startSandbox } from '../sandbox/server';
-
-const VERIFIED = { otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 };
+import { DEMO_DIGITS, VERIFIED } from './demo';
+import { App } from './screens';
 
 /** Waits until the service worker has stored the app's files and is active. */
 async function workerReady(page: Page): Promise<void> {
@@ -22,37 +22,38 @@ function waiting(page: Page): Promise<boolean> {
 
 test.describe('offline start', () => {
   test('after one visit the starting page opens with no network, and sending says "No internet connection"', async ({
+    app,
     page,
     context,
     openApp,
     control,
   }) => {
     await openApp();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
+    await expect(app.start.root).toBeVisible();
     await workerReady(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-    await page.getByTestId('phone-input').fill('1712345678');
-    await page.getByTestId('send-otp').click();
+    await expect(app.start.root).toBeVisible();
+    await app.start.sendTo(DEMO_DIGITS);
     await expect(page.locator('ion-toast', { hasText: 'No internet connection' })).toBeVisible();
     await context.setOffline(false);
     const counters = await control.counters();
     expect(counters.calls['API/send_sms']).toBeUndefined();
   });
 
-  test('a signed-in user gets the shell with no network', async ({ page, context, openApp }) => {
+  test('a signed-in user gets the shell with no network', async ({ app, page, context, openApp }) => {
     await openApp(VERIFIED);
-    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(app.shell.root).toBeVisible();
     await workerReady(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await expect(page.getByTestId('startup-spinner')).toHaveCount(0);
-    await expect(page.getByTestId('shell-loading')).toHaveCount(0);
+    await expect(app.shell.root).toBeVisible();
+    await expect(app.startupSpinner).toHaveCount(0);
+    await expect(app.shell.loading).toHaveCount(0);
   });
 
   test('ERP replies and other pages are never served from the worker', async ({
+    app,
     page,
     context,
     openApp,
@@ -62,7 +63,7 @@ test.describe('offline start', () => {
     await workerReady(page);
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
+    await expect(app.start.root).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // The app's own page comes from the stored copy; nothing else under its origin does.
     for (const path of [
@@ -104,7 +105,7 @@ test('Chromium finds the web app installable', async ({ browser, sandbox }, test
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(sandbox.url);
-    await expect(page.getByTestId('starting-page')).toBeVisible();
+    await expect(new App(page).start.root).toBeVisible();
     await workerReady(page);
     const cdp = await context.newCDPSession(page);
     const manifest = (await cdp.send('Page.getAppManifest')) as {
@@ -125,6 +126,7 @@ test('Chromium finds the web app installable', async ({ browser, sandbox }, test
 });
 
 test('a newly deployed version is offered, and "Reload" switches to it', async ({ page }) => {
+  const app = new App(page);
   // A deployment of its own, so the new version reaches no other test.
   const dir = mkdtempSync(join(tmpdir(), 'nvn-deploy-'));
   cpSync(resolve('dist'), dir, { recursive: true });
@@ -134,7 +136,7 @@ test('a newly deployed version is offered, and "Reload" switches to it', async (
     await workerReady(page);
     // A returning visitor: the page is one the worker serves.
     await page.reload();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
+    await expect(app.start.root).toBeVisible();
     // The next deployment: a service worker that differs by one byte.
     appendFileSync(join(dir, 'sw.js'), '\n');
     await page.evaluate(async () => {
@@ -145,7 +147,7 @@ test('a newly deployed version is offered, and "Reload" switches to it', async (
     expect(await waiting(page)).toBe(true);
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect.poll(() => waiting(page).catch(() => true)).toBe(false);
-    await expect(page.getByTestId('starting-page')).toBeVisible();
+    await expect(app.start.root).toBeVisible();
     await expect(page.getByText('Update available')).toHaveCount(0);
   } finally {
     await server.close();

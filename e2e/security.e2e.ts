@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
-import { home, openDashboard, RAHIM } from './dashboardSteps';
+import { RAHIM } from './demo';
 
 /** A server on another origin that records every request it gets. */
 async function otherOrigin(): Promise<{ url: string; hits: string[]; server: Server }> {
@@ -27,10 +27,10 @@ test.describe('content security policy', () => {
     expect(meta).toContain('http-equiv="Content-Security-Policy"');
   });
 
-  test('a hostile payment page cannot load anything from another origin', async ({ page, openApp }) => {
+  test('a hostile payment page cannot load anything from another origin', async ({ app, page }) => {
     const other = await otherOrigin();
     try {
-      await openDashboard(page, openApp);
+      await app.toDashboard();
       const refused = new Set<string>();
       page.on('console', (m) => {
         const found = /^\w+ [\w ]*'([^']+)' violates the following Content Security Policy/.exec(m.text());
@@ -48,10 +48,10 @@ test.describe('content security policy', () => {
             <form action="${other.url}steal" method="post"><button>Pay with bKash</button></form></body></html>`,
         }),
       );
-      await home(page).getByTestId('subscription-details').getByRole('button', { name: 'Recharge' }).click();
-      await page.getByTestId('payment-dialog').getByRole('radio', { name: 'Bkash' }).click();
-      await page.getByTestId('payment-dialog').getByRole('button', { name: 'Continue' }).click();
-      const frame = page.frameLocator('[data-testid="gateway-screen"] iframe');
+      await app.home.recharge.click();
+      await app.payment.method('Bkash').click();
+      await app.payment.continue.click();
+      const frame = app.gateway.frame;
       await expect(frame.getByRole('heading', { name: 'Pay with bKash' })).toBeVisible();
       // A picture of the app's own origin does load: the page itself was shown.
       await expect

@@ -1,24 +1,15 @@
-import { test, expect, type Page } from './fixtures';
-import { home, openDashboard } from './dashboardSteps';
-
-const VERIFIED = { otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 };
-
-/** The tab the shell shows. */
-const shownTab = (page: Page) => page.locator('ion-tab:not(.tab-hidden)');
-
-async function expectTab(page: Page, index: number): Promise<void> {
-  await expect(shownTab(page)).toHaveAttribute('data-testid', `tab-stack-${index}`);
-  await expect(page.getByTestId(`tab-${index}`)).toHaveAttribute('aria-selected', 'true');
-}
+import { test, expect } from './fixtures';
+import { VERIFIED } from './demo';
+import type { App, TabName } from './screens';
 
 test.describe('navigation shell', () => {
   test('first frame: with no stored account only the account-free loads run', async ({
-    page,
+    app,
     openApp,
     control,
   }) => {
     await openApp(VERIFIED);
-    await expect(page.getByTestId('main-shell')).toBeVisible();
+    await expect(app.shell.root).toBeVisible();
     await expect
       .poll(async () => (await control.counters()).calls)
       .toMatchObject({
@@ -35,71 +26,94 @@ test.describe('navigation shell', () => {
     expect(calls['API/get_service_info']).toBeGreaterThanOrEqual(2);
     expect(lastBody['API/add_verified_msisdn']).toContainEqual(['msisdn', '01712345678']);
     // The switcher offers only "Add User".
-    await expect(shownTab(page).getByTestId('account-switcher')).toHaveAttribute('data-value', 'Add User');
+    await expect(app.shell.accounts.bar).toHaveAttribute('data-value', 'Add User');
   });
 
-  test('each tab keeps its stack; a second tap returns it to its root; logo and avatar switch tabs', async ({
-    page,
+  test('each tab keeps its stack, with the bar under the pages opened inside it', async ({
+    app,
     openApp,
   }) => {
+    const { shell } = app;
     await openApp(VERIFIED);
-    await expectTab(page, 0);
-    await page.getByTestId('tab-1').click();
-    await expectTab(page, 1);
-    await shownTab(page).getByRole('button', { name: 'Create Now' }).click();
-    await expect(page.getByTestId('create-ticket-page')).toBeVisible();
+    await shell.expectTab('home');
+    await shell.tap('support');
+    await shell.expectTab('support');
+    await app.support.createNow.click();
+    await expect(app.createTicket.root).toBeVisible();
     // The bar stays under pages opened inside a tab.
-    await expect(page.getByTestId('tab-1')).toBeVisible();
+    await expect(shell.tabButton('support')).toBeVisible();
 
-    await page.getByTestId('tab-2').click();
-    await expectTab(page, 2);
-    await page.getByTestId('tab-1').click();
-    await expect(page.getByTestId('create-ticket-page')).toBeVisible();
-
-    await page.getByTestId('tab-1').click();
-    await expect(page.getByTestId('create-ticket-page')).toHaveCount(0);
-    await expect(page.getByTestId('support-page')).toBeVisible();
-    await page.getByTestId('tab-1').click();
-    await expect(page.getByTestId('support-page')).toBeVisible();
-    await expectTab(page, 1);
-
-    await shownTab(page).getByTestId('app-bar-avatar').click();
-    await expectTab(page, 4);
-    await shownTab(page).getByTestId('app-bar-logo').click();
-    await expectTab(page, 0);
+    await shell.tap('packages');
+    await shell.expectTab('packages');
+    await shell.tap('support');
+    await expect(app.createTicket.root).toBeVisible();
   });
 
-  test('back pops the tab, then goes home, and at home leaves the app', async ({ page, openApp }) => {
-    await openDashboard(page, openApp);
+  test('a tap on the tab on screen returns it to its root', async ({ app, openApp }) => {
+    const { shell } = app;
+    await openApp(VERIFIED);
+    await shell.tap('support');
+    await app.support.createNow.click();
+    await expect(app.createTicket.root).toBeVisible();
+
+    await shell.tap('support');
+    await app.createTicket.expectClosed();
+    await expect(app.support.all).toBeVisible();
+    // Once at its root, another tap keeps it there.
+    await shell.tap('support');
+    await expect(app.support.all).toBeVisible();
+    await shell.expectTab('support');
+  });
+
+  test("the app bar's avatar opens the menu tab and its logo the home tab", async ({ app, openApp }) => {
+    const { shell } = app;
+    await openApp(VERIFIED);
+    await shell.tap('support');
+    await shell.expectTab('support');
+    await shell.avatar.click();
+    await shell.expectTab('menu');
+    await shell.logo.click();
+    await shell.expectTab('home');
+  });
+
+  test('back closes the pages of a tab one by one, down to its root', async ({ app, page }) => {
+    await app.toDashboard();
     // Two deep: the ticket's tracking page in the home tab's stack, its chat on the root stack.
-    await home(page).getByTestId('ticket-panel').getByRole('button', { name: 'View Details' }).click();
-    const tracking = page.getByTestId('ticket-tracking-page');
-    await expect(tracking).toBeVisible();
-    await expect(shownTab(page).getByTestId('ticket-tracking-page')).toBeVisible();
-    await tracking.getByRole('button', { name: 'Chat Now' }).click();
-    await expect(page.getByTestId('chat-page')).toBeVisible();
+    await app.openLatestTicket();
+    await expect(app.shell.inShownTab(app.tracking)).toBeVisible();
+    await app.tracking.openChat();
 
     await page.goBack();
-    await expect(page.getByTestId('chat-page')).toHaveCount(0);
-    await expect(tracking).toBeVisible();
+    await app.chat.expectClosed();
+    await expect(app.tracking.root).toBeVisible();
     await page.goBack();
-    await expect(tracking).toHaveCount(0);
-    await expect(home(page)).toBeVisible();
-    await expectTab(page, 0);
+    await app.tracking.expectClosed();
+    await expect(app.home.root).toBeVisible();
+    await app.shell.expectTab('home');
+  });
 
-    // At another tab's root, back goes home.
-    await page.getByTestId('tab-3').click();
-    await expectTab(page, 3);
-    await page.goBack();
-    await expectTab(page, 0);
-
+  const backs: [string, TabName, (app: App) => Promise<unknown>][] = [
+    ['the browser’s back', 'transactions', (app) => app.page.goBack()],
     // Android's back key reaches the same rule through Ionic's back-button event.
-    await page.getByTestId('tab-4').click();
-    await expectTab(page, 4);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expectTab(page, 0);
+    ['Android’s back key', 'menu', (app) => app.shell.androidBack()],
+  ];
+  for (const [name, tab, back] of backs) {
+    test(`at another tab's root, ${name} goes home`, async ({ app, openApp }) => {
+      await openApp(VERIFIED);
+      await app.shell.tap(tab);
+      await app.shell.expectTab(tab);
+      await back(app);
+      await app.shell.expectTab('home');
+    });
+  }
 
-    // Home at its root: back is the system's, and the app is left.
+  test('at the home tab’s root back is the system’s, and the app is left', async ({ app, page, openApp }) => {
+    await openApp(VERIFIED);
+    // A visit to another tab first: the way back from it is home, then out.
+    await app.shell.tap('packages');
+    await app.shell.expectTab('packages');
+    await page.goBack();
+    await app.shell.expectTab('home');
     const appUrl = page.url();
     await page.goBack();
     await expect.poll(() => page.url()).not.toBe(appUrl);

@@ -1,46 +1,52 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
+import { pref } from './device';
 
 test.describe('start-up', () => {
-  test('a fresh install shows the starting page in the system theme', async ({ page, openApp }) => {
+  test('a fresh install shows the starting page in the system theme', async ({ app, page, openApp }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp();
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(app.start.root).toBeVisible();
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
     // Following the system writes nothing.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isDarkMode'))).toBeNull();
+    expect(await pref(page, 'isDarkMode')).toBeNull();
     await expect(page).toHaveTitle('Sign in – NVN Care');
     await expectAccessible(page, 'starting page');
     // The country chooser: a named dialog.
-    await page.getByRole('button', { name: /^BD \+880, country: Bangladesh$/ }).click();
-    await expect(page.getByRole('dialog', { name: 'Choose a country' })).toBeVisible();
+    await app.start.country.click();
+    await expect(app.start.countryChooser).toBeVisible();
     await expectAccessible(page, 'country chooser');
   });
 
   test('a verified number opens the shell, in the saved theme over the system one', async ({
+    app,
     page,
     openApp,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp({ otp_verification_status: true, isDarkMode: false });
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await expect(app.shell.root).toBeVisible();
+    await expect(app.html).not.toHaveClass(/ion-palette-dark/);
   });
 
-  test('a saved dark choice applies on a light system', async ({ page, openApp }) => {
+  test('a saved dark choice applies on a light system', async ({ app, openApp }) => {
     await openApp({ otp_verification_status: false, isDarkMode: true });
-    await expect(page.getByTestId('starting-page')).toBeVisible();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(app.start.root).toBeVisible();
+    await expect(app.html).toHaveClass(/ion-palette-dark/);
   });
 });
 
-test('the Bengali font loads only once Bengali text is drawn, and draws it', async ({ page, openApp }) => {
+test('the Bengali font loads only once Bengali text is drawn, and draws it', async ({
+  app,
+  page,
+  openApp,
+}) => {
   const fonts: string[] = [];
   page.on('request', (r) => {
     if (/noto-sans-bengali/.test(r.url())) fonts.push(r.url());
   });
   await openApp();
-  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await expect(app.start.root).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   expect(fonts).toEqual([]);
   // A subscriber's Bengali name, in the app's own font stack.
@@ -59,6 +65,7 @@ test('the Bengali font loads only once Bengali text is drawn, and draws it', asy
 });
 
 test('a slow line shows the splash until the scripts arrive; the first screen replaces it', async ({
+  app,
   page,
   sandbox,
 }) => {
@@ -70,11 +77,11 @@ test('a slow line shows the splash until the scripts arrive; the first screen re
     await route.continue();
   });
   await page.goto(sandbox.url, { waitUntil: 'commit' });
-  const splash = page.getByRole('status', { name: 'NVN Care is loading' });
+  const { splash } = app;
   await expect(splash).toBeVisible();
   await expect(page).toHaveTitle('NVN Care');
   release();
-  await expect(page.getByTestId('starting-page')).toBeVisible();
+  await expect(app.start.root).toBeVisible();
   await expect(splash).toHaveCount(0);
   await expect(page).toHaveTitle('Sign in – NVN Care');
 });

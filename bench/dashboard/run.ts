@@ -2,10 +2,11 @@
 // ticket and the payments on screen, with every ERP request held 300 ms by the sandbox.
 // Printed as a ratio to the protocol's floor: a token, then the call (2 x 300 ms).
 import { resolve } from 'node:path';
-import { chromium, expect, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
 import { SandboxControl } from '../../sandbox/control';
-import { linkAccount, signIn } from '../../e2e/steps';
+import { RAHIM } from '../../e2e/demo';
+import { App } from '../../e2e/screens';
 
 const LATENCY_MS = 300;
 const RUNS = 5;
@@ -59,10 +60,10 @@ const browser = await chromium.launch({
 try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.goto(sandbox.url);
-  await signIn(page);
-  await linkAccount(page, 'nvn_rahim', 'Rahim#2024');
-  await page.locator('[data-testid="home-page"]:visible').getByRole('button', { name: 'Skip Now' }).click();
-  await expect(page.locator('[data-testid="home-banner"]:visible')).toBeVisible();
+  const app = new App(page);
+  await app.signIn();
+  await app.shell.accounts.link(RAHIM);
+  await app.home.skipIntro();
   await page.addInitScript({ content: watchDashboard });
   await control.setLatency(LATENCY_MS);
   const times: number[] = [];

@@ -4,7 +4,8 @@
 import { resolve } from 'node:path';
 import { chromium, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
-import { linkAccount } from '../../e2e/steps';
+import { RAHIM } from '../../e2e/demo';
+import { App } from '../../e2e/screens';
 
 const RUNS = 5;
 const TARGET_MS = 250;
@@ -59,7 +60,7 @@ try {
   }, Object.entries(VERIFIED));
   const page = await context.newPage();
   await page.goto(sandbox.url);
-  await linkAccount(page, 'nvn_rahim', 'Rahim#2024');
+  await new App(page).shell.accounts.link(RAHIM);
   const cdp = await context.newCDPSession(page);
   const runs: { first: Build; again: Build }[] = [];
   for (let i = 0; i < RUNS; i++) {

@@ -7,7 +7,8 @@
 import { resolve } from 'node:path';
 import { chromium, expect, type CDPSession, type Page } from '@playwright/test';
 import { startSandbox } from '../../sandbox/server';
-import { linkAccount, signIn } from '../../e2e/steps';
+import { RAHIM } from '../../e2e/demo';
+import { App } from '../../e2e/screens';
 
 const TICK_MS = 2000;
 const SAMPLES = 60;
@@ -83,11 +84,11 @@ try {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await page.clock.install();
   await page.goto(sandbox.url);
-  await signIn(page);
-  await linkAccount(page, 'nvn_rahim', 'Rahim#2024');
-  const home = page.locator('[data-testid="home-page"]:visible');
-  await home.getByRole('button', { name: 'Skip Now' }).click();
-  await home.getByTestId('quick-actions').getByRole('button', { name: 'Network' }).click();
+  const app = new App(page);
+  await app.signIn();
+  await app.shell.accounts.link(RAHIM);
+  await app.home.skipIntro();
+  await app.home.quickAction('Network').click();
   await expect(page.getByTestId('network-body')).toHaveAttribute('data-ticking', 'true');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   tick = Number(await page.getByTestId('speed-chart').getAttribute('data-tick'));

@@ -1,0 +1,77 @@
+// Paying a bill: the payment-method dialog, then the gateway's pages in the payment screen.
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { Screen } from './base';
+
+export type Gateway = 'Bkash' | 'Nagad' | 'SSL Commerz';
+
+export class PaymentDialog extends Screen {
+  readonly continue: Locator;
+  readonly close: Locator;
+  readonly checked: Locator;
+  readonly logoFallback: Locator;
+
+  constructor(page: Page) {
+    super(page, 'payment-dialog');
+    this.continue = this.root.getByRole('button', { name: 'Continue' });
+    this.close = this.root.getByRole('button', { name: 'Close' });
+    this.checked = this.root.getByRole('radio', { checked: true });
+    this.logoFallback = this.root.getByTestId('pay-logo-fallback');
+  }
+
+  method(gateway: Gateway): Locator {
+    return this.root.getByRole('radio', { name: gateway });
+  }
+
+  /** Chooses the gateway, taps "Continue" and waits for the dialog to close. */
+  async payWith(gateway: Gateway): Promise<void> {
+    await this.method(gateway).click();
+    await this.continue.click();
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+export class GatewayScreen extends Screen {
+  /** The frame element that holds the gateway's pages. */
+  readonly frameElement: Locator;
+  readonly frame: FrameLocator;
+  readonly loading: Locator;
+
+  constructor(page: Page) {
+    super(page, 'gateway-screen');
+    this.frameElement = page.locator('[data-testid="gateway-screen"] iframe');
+    this.frame = page.frameLocator('[data-testid="gateway-screen"] iframe');
+    this.loading = page.getByTestId('gateway-loading');
+  }
+
+  /** A button of the gateway's page on screen. */
+  button(name: string | RegExp): Locator {
+    return this.frame.getByRole('button', { name });
+  }
+
+  /** The screen's title, "Pay with …". */
+  title(text: string): Locator {
+    return this.page.locator('ion-title', { hasText: text });
+  }
+
+  /** From the gateway's first page to its checkout form (taps made while the page still slides in are blocked). */
+  async toCheckout(payButton: RegExp): Promise<void> {
+    await tapUntil(this.button(payButton), this.button('Confirm payment'));
+  }
+
+  /** Ends the checkout with one of its buttons, up to the fresh shell. */
+  async finish(action: 'Confirm payment' | 'Simulate a failed payment' | 'Cancel'): Promise<void> {
+    // The gateway's ready toast lies over the bottom of its page until it goes.
+    await expect(this.page.locator('ion-toast')).toHaveCount(0);
+    await this.button(action).click();
+    await expect(this.root).toHaveCount(0);
+    await expect(this.page.getByTestId('main-shell')).toHaveCount(1);
+  }
+}
+
+/** Taps a gateway page's button until `shown` appears (a tap while the frame's page settles is lost). */
+export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await button.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
