@@ -19,8 +19,11 @@ async function openNetworkPage(app: App) {
   return app.network;
 }
 
-/** Stops the page's time; from here on it moves only by runFor. */
-const pauseClock = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+/** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await expect(page.locator('[data-testid="network-body"][data-calling="true"]')).toHaveCount(0);
+}
 
 test.describe('network status', () => {
   test("the page shows the account's figures, and the chart gains a point every two seconds", async ({

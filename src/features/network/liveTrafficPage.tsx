@@ -132,6 +132,8 @@ export function NetworkStatusPage() {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
       if (pending) return;
       pending = true;
+      // Marks a call under way, so a test that stops the clock can wait for the last one.
+      body.current?.setAttribute('data-calling', 'true');
       const at = addPoint ? ++tick : tick;
       const user = selectedAccount();
       try {
@@ -148,6 +150,7 @@ export function NetworkStatusPage() {
         log(`Error: traffic: ${errorText(e)}`);
       } finally {
         pending = false;
+        body.current?.setAttribute('data-calling', 'false');
       }
     }
 
