@@ -1,3 +1,4 @@
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
@@ -10,7 +11,6 @@ import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { shownAccount } from '@nvn/account/shownAccount';
-import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
@@ -68,15 +68,7 @@ async function _refreshBills(): Promise<boolean> {
 /** The transactions tab's root: the account strip, the period chips and the paid bills. */
 export function Transcation_Page() {
   const [selectedFilter, setSelectedFilter] = useState(0);
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
-
-  const _loadImage = useCallback(async () => {
-    try {
-      setProfileImagePath(await AuthController.getImage());
-    } catch (e) {
-      log(`Error reading the profile picture: ${errorText(e)}`);
-    }
-  }, []);
+  const { profileImagePath, _loadImage } = useProfileImagePath();
 
   const _refreshData = useCallback(
     (ev: RefresherCustomEvent) => {

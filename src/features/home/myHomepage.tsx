@@ -1,3 +1,4 @@
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
@@ -18,35 +19,26 @@ import { BannerCard, IntroHeader } from './homeHeader';
 import { ScreenBYlogin } from './screenByLogin';
 import './myHomepage.css';
 
-async function _loadImage(setProfileImage: (path: string | null) => void): Promise<void> {
-  try {
-    setProfileImage(await AuthController.getImage());
-  } catch (e) {
-    log(`Error reading the profile picture: ${errorText(e)}`);
-  }
-}
-
 /** The home tab's root: app bar, the header of the current mode and the dashboard body. */
 export function MyHomepage() {
   useController(ClientINFO_Controller);
   const ispController = registry.find(ClientUserISP_Info_Controller);
   const [, setSelectedUserName] = useState('Default User');
   const [skipFlag, setSkipFlag] = useState(1);
-  const [profileImage, setProfileImage] = useState<string | null>(null);
+  const { profileImagePath: profileImage, _loadImage } = useProfileImagePath();
 
   useEffect(() => {
     let open = true;
     AuthController.getSkipHomepageFlag()
       .catch((e: unknown) => log(`Error reading the skip flag: ${errorText(e)}`))
       .finally(() => open && setSkipFlag(AuthController.skipHomepageFlag ?? 1));
-    void _loadImage((p) => open && setProfileImage(p));
     return () => {
       open = false;
     };
   }, []);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
-    void _loadImage(setProfileImage);
+    void _loadImage();
     // The refresher spins until the loads end; a failure keeps what was shown and says so.
     void refreshHome(shownAccount())
       .then((ok) => {

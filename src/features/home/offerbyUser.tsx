@@ -4,7 +4,7 @@ import { registry } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { useProfileImagePath } from '@nvn/features/profile/profileCircle';
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import './offerbyUser.css';
 
 /** The offers made to the user: none are fetched yet, so a picture says there is no offer. */

@@ -1,3 +1,4 @@
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
@@ -6,7 +7,6 @@ import { wifiInfo } from '@nvn/core/platform/wifiInfo';
 import { registry, useController, useListening } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { shownAccountNow } from '@nvn/account/shownAccount';
-import { AuthController } from '@nvn/account/authController';
 import { ThemeController } from '@nvn/ui/themeController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Traffic_Controller } from './trafficController';
@@ -86,7 +86,7 @@ export function NetworkStatusPage() {
   const theme = useController(ThemeController);
   const [feed] = useState(() => new TrafficFeed());
   const [, setSelectedUserName] = useState<string | null>(selectedAccount);
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const { profileImagePath } = useProfileImagePath();
   const [details, setDetails] = useState<Details>({});
   // The account the rates in hand belong to: when it changes the page (and so the ring) redraws.
   const [, setAnsweredFor] = useState<string | null>(null);
@@ -100,9 +100,6 @@ export function NetworkStatusPage() {
   useEffect(() => {
     const stop = new AbortController();
     const set = (d: Details) => !stop.signal.aborted && setDetails((p) => ({ ...p, ...d }));
-    AuthController.getImage()
-      .then((p) => !stop.signal.aborted && setProfileImagePath(p))
-      .catch((e: unknown) => log(`Error reading the profile picture: ${errorText(e)}`));
     void (async () => {
       try {
         const wifi = await wifiInfo().getWifiDetails();

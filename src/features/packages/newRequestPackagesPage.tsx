@@ -1,13 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
+import { useCallback } from 'react';
 import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { open } from '@nvn/core/navigation';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
-import { log } from '@nvn/core/platform/log';
-import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
-import { AuthController } from '@nvn/account/authController';
 import { AllServiceController } from './allServiceController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { useExpandedFlags } from './expandedFlags';
@@ -33,16 +31,9 @@ export function New_Request_Packagespage() {
   const ispController = registry.find(ClientUserISP_Info_Controller);
   const offers = useController(AllServiceController).offerServiceInfo.data;
   // The cached picture; the stored one is read again on a pull.
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(AuthController.profileImage);
+  const { profileImagePath, _loadImage } = useProfileImagePath(false);
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
 
-  const _loadImage = useCallback(async () => {
-    try {
-      setProfileImagePath(await AuthController.getImage());
-    } catch (e) {
-      log(`Error reading the profile picture: ${errorText(e)}`);
-    }
-  }, []);
   const _handleRefresh = useCallback(
     (ev: RefresherCustomEvent) => void _loadImage().finally(() => ev.detail.complete()),
     [_loadImage],

@@ -16,7 +16,8 @@ import { ClientINFO_Controller } from './clientInfoController';
 import { fullNameOf } from './clientName';
 import { logout } from './logout';
 import { CardRow } from './cardRow';
-import { ProfileCircle, useProfileImagePath } from './profileCircle';
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
+import { ProfileCircle } from './profileCircle';
 import './menuPage.css';
 
 function _buildDetailRow(title: string, onTap?: () => void) {

@@ -1,10 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
-import { log } from '@nvn/core/platform/log';
-import { errorText } from '@nvn/core/errorText';
 import { useStoredImage } from '@nvn/ui/storedImage';
-import { AuthController } from '@nvn/account/authController';
 import './profileCircle.css';
 
 interface Props {
@@ -22,23 +18,4 @@ export function ProfileCircle({ path, iconSize, testId }: Props) {
       {image.state === 'none' && <IonIcon icon={person} style={{ fontSize: iconSize }} aria-hidden="true" />}
     </span>
   );
-}
-
-/**
- * The stored picture path, read when the screen's state is created; `_loadImage` reads it
- * again (pull-to-refresh, after a pick) and `setProfileImagePath` shows a new one at once.
- */
-export function useProfileImagePath() {
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
-  const _loadImage = useCallback(async () => {
-    try {
-      setProfileImagePath(await AuthController.getImage());
-    } catch (e) {
-      log(`Error reading the profile picture: ${errorText(e)}`);
-    }
-  }, []);
-  useEffect(() => {
-    void _loadImage();
-  }, [_loadImage]);
-  return { profileImagePath, setProfileImagePath, _loadImage };
 }

@@ -15,7 +15,8 @@ import { Subscription_details } from './subscriptionDetails';
 import { BackAppBar } from './backAppBar';
 import { areaOf, fullNameOf } from './clientName';
 import { CardRow } from './cardRow';
-import { ProfileCircle, useProfileImagePath } from './profileCircle';
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
+import { ProfileCircle } from './profileCircle';
 import './profilePage.css';
 
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */

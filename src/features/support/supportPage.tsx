@@ -1,3 +1,4 @@
+import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
@@ -10,7 +11,6 @@ import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { showSnackBar } from '@nvn/ui/toast';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
-import { AuthController } from '@nvn/account/authController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Tickets_Controller } from './ticketsController';
 import { shownAccount } from '@nvn/account/shownAccount';
@@ -132,19 +132,9 @@ export function SupportPage() {
   // The app bar's own switch reloads the tickets; the name is only kept.
   const [, setSelectedUserName] = useState('UserName');
   const [selectedTab, setSelectedTab] = useState(0);
-  const [profileImagePath, setProfileImagePath] = useState<string | null>(null);
+  const { profileImagePath } = useProfileImagePath();
 
   useEffect(() => firstLoad(), []);
-
-  useEffect(() => {
-    let open = true;
-    AuthController.getImage()
-      .then((p) => open && setProfileImagePath(p))
-      .catch((e: unknown) => log(`Error reading the profile picture: ${errorText(e)}`));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
     void _refreshData()
