@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '@nvn/core/platform/log';
-import { erpDateText, parsePayDate, safeFormatDate, writtenDate } from './erpDates';
+import { parsePayDate, safeFormatDate, writtenDate } from './erpDates';
+import { erpDateText } from './erpDateText';
 
 const savedTz = process.env.TZ;
 

@@ -4,8 +4,9 @@
 // - parsePayDate: strictly a whole calendar date, optionally a time (the period chips);
 // - writtenDate: only the calendar day a text begins with (matching a bill to a payment);
 // - safeFormatDate: the invoice's month and year, from several common patterns.
-import { format, isValid, parseISO } from 'date-fns';
-import { log } from '@nvn/core/platform/log';
+// How a screen writes one is in erpDateText.ts, apart, so the start-up screens that only
+// read dates do not carry date-fns's formatter.
+import { isValid, parseISO } from 'date-fns';
 
 /**
  * An ISO 8601 date or date-time as date-fns reads it ("2025-03-05", "2025-03-05 10:00:00",
@@ -16,17 +17,6 @@ export function parseErpDate(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
   const d = parseISO(text.trim());
   return isValid(d) ? d : null;
-}
-
-/** An ERP date as "05 March 2025" (or `pattern`); "N/A" when absent or not a date. */
-export function erpDateText(text: string | null | undefined, pattern = 'dd MMMM yyyy'): string {
-  if (text === null || text === undefined) return 'N/A';
-  const d = parseErpDate(text);
-  if (!d) {
-    log(`Error parsing date: "${text}" is not an ISO 8601 date`);
-    return 'N/A';
-  }
-  return format(d, pattern);
 }
 
 function daysIn(year: number, month: number): number {

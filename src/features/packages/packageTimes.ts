@@ -1,4 +1,4 @@
-import { erpDateText } from '@nvn/core/erpDates';
+import { erpDateText } from '@nvn/core/erpDateText';
 import { timeLeft } from '@nvn/core/timeLeft';
 
 export interface TimeLeftTexts {

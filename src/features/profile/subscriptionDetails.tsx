@@ -9,7 +9,7 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { dashboardLoads } from '@nvn/account/accountLoads';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
-import { erpDateText } from '@nvn/core/erpDates';
+import { erpDateText } from '@nvn/core/erpDateText';
 import { timeLeft } from '@nvn/core/timeLeft';
 import './subscriptionDetails.css';
 
