@@ -4,7 +4,8 @@ import { secureStore } from '@nvn/core/platform/secureStore';
 import { DATABASE_NAME, DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { installMemoryPlatform } from '@nvn/testing/platform';
 import { storeAccounts } from '@nvn/testing/accounts';
-import { AuthController, PrefKeys } from './authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { AuthController } from './authController';
 import { removePhoneData } from './phoneData';
 
 let platform: ReturnType<typeof installMemoryPlatform>;

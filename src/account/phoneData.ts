@@ -3,7 +3,8 @@ import { readPreference, preferenceStore } from '@nvn/core/platform/preferences'
 import { imagePicker } from '@nvn/core/platform/imagePicker';
 import { secureStore } from '@nvn/core/platform/secureStore';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
-import { AuthController, PrefKeys } from './authController';
+import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { AuthController } from './authController';
 
 /** The look of the app is the phone's, not the subscriber's: it stays. */
 const KEPT: readonly string[] = [PrefKeys.isDarkMode];
