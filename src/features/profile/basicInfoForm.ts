@@ -12,7 +12,8 @@ export interface CurrentInfo {
   area?: string | null;
 }
 
-const RECORD_FIELD = {
+/** Where each field's current value is in the record. */
+export const RECORD_FIELD = {
   fullname: 'fullname',
   road: 'road',
   house: 'house',

@@ -10,7 +10,7 @@ const ON_PHONE = [
   'your profile picture',
   'your notices',
   'payments that are still being recorded',
-  'your verified number and your choices in the settings',
+  'your verified number and your notification choices',
 ];
 
 const WITH_NVN = [
@@ -80,6 +80,8 @@ export function DeleteAccountPage() {
             >
               {closing.busy ? (
                 <IonSpinner name="circular" aria-label="Sending the request" />
+              ) : requestFiled ? (
+                'Request sent'
               ) : (
                 'Ask NVN to close my account'
               )}

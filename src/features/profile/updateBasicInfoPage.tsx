@@ -10,22 +10,11 @@ import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
 import { ClientINFO_Controller } from './clientInfoController';
-import type { Data } from './getClientInfo';
 import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
 import { FIELDS, type FieldKey, type FormErrors, type FormValues } from './basicInfoChecks';
-import { checkChanged, openingValues, refilled } from './basicInfoForm';
+import { checkChanged, openingValues, RECORD_FIELD, refilled } from './basicInfoForm';
 import { useLocationChain } from './locationChain';
 import './clientInformation.css';
-
-/** Where each input's hint comes from in the basic-information record. */
-const HINT_FIELD = {
-  fullname: 'fullname',
-  road: 'road',
-  house: 'house',
-  apt_name: 'aptName',
-  apt_no: 'aptNo',
-  area: 'area',
-} as const satisfies Record<Exclude<FieldKey, 'phone'>, keyof Data>;
 
 async function refreshInfo(): Promise<void> {
   try {
@@ -72,7 +61,7 @@ export function Update_Basic_info() {
       key === 'phone'
         ? AuthController.phoneNumber
         : current
-          ? current[HINT_FIELD[key as keyof typeof HINT_FIELD]]
+          ? current[RECORD_FIELD[key as keyof typeof RECORD_FIELD]]
           : null;
     return value ?? defaultHint;
   }
