@@ -178,7 +178,7 @@ function installableApp(): Plugin[] {
 }
 
 // ERP paths (and the sandbox's own pages) that the dev server hands to the sandbox.
-const sandboxPaths = ['/API', '/SSLCommerz', '/phone', '/lookup', '/speedtest', '/__sandbox'];
+const sandboxPaths = ['/API', '/SSLCommerz', '/phone', '/lookup', '/speedtest', '/legal', '/__sandbox'];
 const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
 
 export default defineConfig(({ mode }) => ({

@@ -170,7 +170,9 @@ test.describe('linked accounts', () => {
     let dialog = await accounts.startLinking();
     await dialog.username.fill(RAHIM.user);
     await dialog.forgot.click();
-    await expect(page.getByText('Check your SMS for password recovery')).toBeVisible();
+    await expect(
+      page.getByText('To get your account password, call NVN support at 09613-123456.'),
+    ).toBeVisible();
     await dialog.expectClosed();
 
     dialog = await accounts.startLinking();

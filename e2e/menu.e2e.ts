@@ -48,7 +48,7 @@ async function loggedOut(app: App): Promise<void> {
   await app.signIn();
   await app.shell.accounts.link(RAHIM);
   await app.openTab('menu');
-  await app.menu.logout.click();
+  await app.menu.signOut();
   await expect(app.start.root).toBeVisible();
 }
 
@@ -118,7 +118,7 @@ test.describe('menu tab: LOGOUT', () => {
     await app.openTab('menu');
     await expect(app.menu.name).toHaveText('Rahim Uddin');
     await accessible(app, 'menu page');
-    await app.menu.logout.click();
+    await app.menu.signOut();
     await expect(app.start.root).toBeVisible();
     await expect(app.shell.root).toHaveCount(0);
     expect(await pref(page, 'otp_verification_status')).toBe('false');
@@ -277,7 +277,16 @@ test.describe('menu tab: basic information', () => {
   test("the form's checks: every field missing, then the phone's length and its digits", async ({ app }) => {
     await toBasicInfo(app);
     const form = app.basicInfo;
-    await form.fill({ fullname: '   ', phone: '0171234567' });
+    // The form opens filled: the fields are emptied to see every check.
+    await form.fill({
+      fullname: '   ',
+      phone: '0171234567',
+      road: '',
+      house: '',
+      apt_name: '',
+      apt_no: '',
+      area: '',
+    });
     await form.submit.click();
     await expect(form.error('fullname')).toHaveText('Please enter your full name');
     await expect(form.error('phone')).toHaveText('Phone number must be exactly 11 characters');
@@ -453,13 +462,6 @@ test.describe('menu tab: linked accounts', () => {
 });
 
 test.describe('menu tab: settings', () => {
-  test('settings: "Delete account" leaves the page as it is', async ({ app }) => {
-    await toSettings(app);
-    await accessible(app, 'settings');
-    await app.settings.item('Delete account').click();
-    await expect(app.settings.root).toBeVisible();
-  });
-
   test("the theme switch applies at once and survives a restart; the menu's own button turns it back", async ({
     app,
     page,
@@ -502,13 +504,6 @@ test.describe('menu tab: its other rows', () => {
     const quiet = await settledCounters(control);
     await app.menu.pull();
     expect((await control.counters()).tokensIssued).toBe(quiet.tokensIssued);
-  });
-
-  test('"Regular packages" is no control: tapping it opens nothing', async ({ app }) => {
-    await menuWithGonePicture(app);
-    await expect(app.menu.item('Regular packages')).toHaveCount(0);
-    await app.menu.root.getByText('Regular packages').click();
-    await expect(app.menu.root).toBeVisible();
   });
 
   test('without a share sheet "Invite now" copies the site’s address, asking the ERP nothing', async ({

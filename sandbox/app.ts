@@ -4,6 +4,7 @@ import { failure } from './envelope';
 import { ERP_ROUTES } from './erp-routes';
 import { gatewayRoutes } from './gateways';
 import { registerLookups } from './lookup';
+import { registerLegalPages } from './legal';
 import { inboxOf } from './phone';
 import { json, runErpCall } from './pipeline';
 import { appPolicy, pageHeaders, registerCompression, registerStatic } from './serving';
@@ -12,7 +13,7 @@ import type { SandboxState } from './state';
 import { issueToken } from './token-route';
 
 /** Paths that belong to the sandbox itself, never to the app's pages. */
-const SERVER_PATHS = /^\/(API|SSLCommerz|__sandbox|phone|speedtest|lookup)(\/|$)/;
+const SERVER_PATHS = /^\/(API|SSLCommerz|__sandbox|phone|speedtest|lookup|legal)(\/|$)/;
 
 /** No ERP body nests deeper than a few levels; a deeper one is refused, never walked. */
 const MAX_JSON_DEPTH = 32;
@@ -98,6 +99,7 @@ export async function buildApp(state: SandboxState, staticDir?: string): Promise
 
   registerSpeedTest(app, state);
   registerLookups(app);
+  registerLegalPages(app);
   registerControl(app, state);
 
   const serveApp = await registerStatic(app, staticDir);

@@ -69,6 +69,27 @@ describe('lookup stand-ins', () => {
   });
 });
 
+describe("the operator's legal pages", () => {
+  it.each([
+    ['legal/privacy', 'Privacy policy'],
+    ['legal/terms', 'Terms of Services'],
+  ])('GET /%s is a plain page titled "%s", never the app', async (path, title) => {
+    const res = await fetch(`${sb.url}${path}`, { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toContain('NVN app');
+    expect(html).not.toMatch(/<script/i);
+  });
+
+  it('answers an unknown legal page with 404, not the app', async () => {
+    const res = await fetch(`${sb.url}legal/other`, { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(404);
+  });
+});
+
 describe('static app on the same origin', () => {
   it.each([
     ['', 200, 'NVN app'],

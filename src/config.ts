@@ -40,6 +40,14 @@ export const config = {
     billingChannel: env.NVN_BILLING_CHANNEL_URL ?? '',
     videoChannel: env.NVN_VIDEO_CHANNEL_URL ?? '',
   },
+  /** The operator's privacy policy page; empty when there is none to show. */
+  get privacyUrl(): string {
+    return resolved(env.NVN_PRIVACY_URL ?? '');
+  },
+  /** The operator's terms of service page; empty when there is none to show. */
+  get termsUrl(): string {
+    return resolved(env.NVN_TERMS_URL ?? '');
+  },
   get ipEchoUrl(): string {
     return resolved(env.NVN_IP_ECHO_URL ?? '');
   },

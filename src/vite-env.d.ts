@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly NVN_SUPPORT_CHANNEL_URL: string;
   readonly NVN_BILLING_CHANNEL_URL: string;
   readonly NVN_VIDEO_CHANNEL_URL: string;
+  readonly NVN_PRIVACY_URL: string;
+  readonly NVN_TERMS_URL: string;
   readonly NVN_IP_ECHO_URL: string;
   readonly NVN_MAC_VENDOR_URL: string;
   readonly NVN_SPEEDTEST_URL: string;

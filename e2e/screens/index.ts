@@ -19,6 +19,7 @@ import { GatewayScreen, PaymentDialog, type Gateway } from './payments';
 import {
   AdditionalDetailsPage,
   BasicInfoForm,
+  DeleteAccountPage,
   LinkedAccountsPage,
   MenuTab,
   NotificationSettingsPage,
@@ -61,6 +62,7 @@ export class App {
   readonly additionalDetails: AdditionalDetailsPage;
   readonly linkedAccounts: LinkedAccountsPage;
   readonly settings: SettingsPage;
+  readonly deleteAccount: DeleteAccountPage;
   readonly notificationSettings: NotificationSettingsPage;
   readonly offers: OffersPage;
   readonly payment: PaymentDialog;
@@ -104,6 +106,7 @@ export class App {
     this.additionalDetails = new AdditionalDetailsPage(page);
     this.linkedAccounts = new LinkedAccountsPage(page);
     this.settings = new SettingsPage(page);
+    this.deleteAccount = new DeleteAccountPage(page);
     this.notificationSettings = new NotificationSettingsPage(page);
     this.offers = new OffersPage(page);
     this.payment = new PaymentDialog(page);

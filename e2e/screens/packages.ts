@@ -95,10 +95,15 @@ export class OfferDetailsPage extends Screen {
   readonly requestStatus: Locator;
   readonly purchase: Locator;
   readonly updateRequest: Locator;
+  /** The service's description, and the lines of its facts. */
+  readonly about: Locator;
+  readonly facts: Locator;
 
   constructor(page: Page) {
     super(page, 'offer-details-page');
     const r = this.root;
+    this.about = r.getByTestId('package-about');
+    this.facts = r.getByTestId('package-facts').locator('li');
     this.speedTitle = r.getByTestId('offer-speed-title');
     this.requestBox = r.getByTestId('request-box');
     this.requestStatus = r.getByTestId('request-status');

@@ -16,16 +16,41 @@ async function pickWith(control: Locator, file: PickedFile): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
+/** A yes/no question over the page, found by its test id. */
+export class Question extends Screen {
+  readonly title: Locator;
+
+  constructor(page: Page, testId: string) {
+    super(page, testId);
+    this.title = this.root.getByRole('heading');
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name });
+  }
+}
+
 export class MenuTab extends Screen {
   readonly name: Locator;
+  /** The shown account's package, under the name. */
+  readonly packageLine: Locator;
   readonly picture: Locator;
   readonly logout: Locator;
+  readonly signOutQuestion: Question;
 
   constructor(page: Page) {
     super(page, 'menu-page', 'stacked');
     this.name = this.root.getByTestId('menu-name');
+    this.packageLine = this.root.getByTestId('menu-package');
     this.picture = this.root.getByTestId('menu-picture');
     this.logout = this.root.getByTestId('logout');
+    this.signOutQuestion = new Question(page, 'confirm-sign-out');
+  }
+
+  /** LOGOUT, and "Sign out" in its question. */
+  async signOut(): Promise<void> {
+    await this.logout.click();
+    await this.signOutQuestion.button('Sign out').click();
   }
 
   /** One of the menu's rows ("Internet Accounts", "Settings", "Invite now", …). */
@@ -207,6 +232,32 @@ export class NotificationSettingsPage extends Screen {
   /** A choice's text, which toggles it when tapped. */
   label(name: string): Locator {
     return this.root.getByText(name);
+  }
+}
+
+/** "Delete account" of the settings: what the phone and NVN keep, and a way to remove each. */
+export class DeleteAccountPage extends Screen {
+  readonly removeData: Locator;
+  readonly askToClose: Locator;
+  readonly accountName: Locator;
+  readonly outcome: Locator;
+  readonly removeQuestion: Question;
+  readonly closeQuestion: Question;
+
+  constructor(page: Page) {
+    super(page, 'delete-account-page', 'stacked');
+    this.removeData = this.root.getByTestId('remove-phone-data');
+    this.askToClose = this.root.getByTestId('ask-to-close');
+    this.accountName = this.root.getByTestId('close-account-name');
+    this.outcome = this.root.getByTestId('close-outcome');
+    this.removeQuestion = new Question(page, 'confirm-remove-data');
+    this.closeQuestion = new Question(page, 'confirm-close-request');
+  }
+
+  /** "Ask NVN to close my account", and "Send request" in its question. */
+  async requestClosing(): Promise<void> {
+    await this.askToClose.click();
+    await this.closeQuestion.button('Send request').click();
   }
 }
 

@@ -28,6 +28,7 @@ import { Setting_page } from '@nvn/features/profile/settingsPage';
 import { Notificationsettinfpage } from '@nvn/features/profile/notificationSettingsPage';
 import { Update_Basic_info } from '@nvn/features/profile/updateBasicInfoPage';
 import { Additional_Details } from '@nvn/features/profile/additionalDetailsPage';
+import { DeleteAccountPage } from '@nvn/features/profile/deleteAccountPage';
 import type { Otpverification_page } from '@nvn/features/signin/otpVerificationPage';
 
 type None = Record<never, never>;
@@ -51,6 +52,7 @@ declare module '@nvn/core/navigation' {
     offers: None;
     settings: None;
     notificationSettings: None;
+    deleteAccount: None;
     createTicket: None;
     ticketTracking: ComponentProps<typeof Network_Page>;
     chat: { ticketId: string };
@@ -99,6 +101,7 @@ export const table: RouteTable = {
   offers: page(() => <OfferbyUser />),
   settings: page(() => <Setting_page />),
   notificationSettings: page(() => <Notificationsettinfpage />),
+  deleteAccount: page(() => <DeleteAccountPage />),
   createTicket: page(() => <Create_Ticket />),
   ticketTracking: lazyPage(
     () => import('@nvn/features/support/ticketTrackingPage'),

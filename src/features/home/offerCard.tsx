@@ -3,6 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { open, useNav } from '@nvn/core/navigation';
 import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
+import { offerName } from '@nvn/features/packages/offerFacts';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {
@@ -11,7 +12,9 @@ export function OfferCard({ service }: { service: Service_Data }) {
   const descr = service.descr ?? 'No description';
   return (
     <div className="nvn-offer" data-testid="offer-card">
-      <strong style={{ fontSize: 18 }}>Plan Name</strong>
+      <strong style={{ fontSize: 18 }} data-testid="offer-name">
+        {offerName(service, 'Plan Name')}
+      </strong>
       <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500 }}>
         <span style={{ color: 'var(--nvn-brand-text)' }}>{service.baseprice ?? '0'}</span>
         <span> BDT/month</span>
@@ -43,6 +46,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
               description: String(service.srvname),
               price: String(service.baseprice),
               packageId: String(service.srvid),
+              service,
             },
             tabNav ?? rootNav,
           )

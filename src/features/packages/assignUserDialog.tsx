@@ -8,6 +8,7 @@ import { AppText } from '@nvn/core/appText';
 import { showToast } from '@nvn/ui/toast';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { linkAccount } from '@nvn/account/shownAccount';
+import { showPasswordHelp } from './passwordHelp';
 import './assignUserDialog.css';
 
 interface Props {
@@ -58,7 +59,7 @@ export function AssignuserDialog({ onClose }: Props) {
 
   function forgotPassword(): void {
     onClose();
-    void showToast('Check your SMS for password recovery', 'info');
+    void showPasswordHelp();
   }
 
   return (

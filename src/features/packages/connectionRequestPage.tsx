@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { PageHeader } from '@nvn/ui/pageHeader';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -150,32 +151,35 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
   );
 
   return (
-    <IonContent data-testid="connection-request-page">
-      <form className="cr-page" onSubmit={onSubmit} noValidate>
-        <img className="cr-picture" src="assets/connectionPage.png" alt="" />
-        <h1 className="cr-visually-hidden">Connection request</h1>
-        {FIELDS.slice(0, 2).map(field)}
-        <Dropdown
-          label="Choose User Type"
-          hint="Select User Type"
-          items={userTypes}
-          value={selectedUserTypeId}
-          onChange={(id) => setSelectedUserTypeId(userTypes.find((t) => t.value === id)?.value ?? '')}
-          error={errors.userType}
-          testId="request-user-type"
-        />
-        {FIELDS.slice(2).map(field)}
-        <LocationChain chain={chain} />
-        <div className="cr-confirm">
-          {infoUpdate.isLoading || busy ? (
-            <IonSpinner name="circular" color="primary" aria-label="Sending" data-testid="request-busy" />
-          ) : (
-            <button type="submit" className="cr-button" data-testid="request-confirm">
-              Confirm
-            </button>
-          )}
-        </div>
-      </form>
-    </IonContent>
+    <>
+      <PageHeader title="Back to page" />
+      <IonContent data-testid="connection-request-page">
+        <form className="cr-page" onSubmit={onSubmit} noValidate>
+          <img className="cr-picture" src="assets/connectionPage.png" alt="" />
+          <h1 className="cr-visually-hidden">Connection request</h1>
+          {FIELDS.slice(0, 2).map(field)}
+          <Dropdown
+            label="Choose User Type"
+            hint="Select User Type"
+            items={userTypes}
+            value={selectedUserTypeId}
+            onChange={(id) => setSelectedUserTypeId(userTypes.find((t) => t.value === id)?.value ?? '')}
+            error={errors.userType}
+            testId="request-user-type"
+          />
+          {FIELDS.slice(2).map(field)}
+          <LocationChain chain={chain} />
+          <div className="cr-confirm">
+            {infoUpdate.isLoading || busy ? (
+              <IonSpinner name="circular" color="primary" aria-label="Sending" data-testid="request-busy" />
+            ) : (
+              <button type="submit" className="cr-button" data-testid="request-confirm">
+                Confirm
+              </button>
+            )}
+          </div>
+        </form>
+      </IonContent>
+    </>
   );
 }

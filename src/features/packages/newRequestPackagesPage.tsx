@@ -68,6 +68,7 @@ export function New_Request_Packagespage() {
                       description: offer.descr ?? '0',
                       price,
                       packageId: String(offer.srvid),
+                      service: offer,
                     });
                   }}
                 />

@@ -97,6 +97,11 @@ export function StripOfferCard({ offer, onOpen }: { offer: Service_Data; onOpen:
   return (
     <button type="button" className="pk-strip-card" data-testid="strip-card" onClick={onOpen}>
       <span className="pk-strip-panel">
+        {offer.srvname?.trim() ? (
+          <span className="pk-strip-name" data-testid="strip-card-name">
+            {offer.srvname.trim()}
+          </span>
+        ) : null}
         <strong className="pk-strip-speed">{speed} Mbps</strong>
         <span>
           <span className="pk-green">{price}</span> BDT/month
@@ -127,10 +132,10 @@ export function SpeedBlock({ speed }: { speed: string }) {
   );
 }
 
-/** The fixed feature lines of the package pages, each after a check circle. */
+/** The feature lines of the package pages, each after a check circle. */
 function FeatureList({ lines }: { lines: readonly string[] }) {
   return (
-    <ul className="pk-features">
+    <ul className="pk-features" data-testid="package-facts">
       {lines.map((line) => (
         <li key={line}>
           <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
@@ -160,11 +165,14 @@ interface DetailProps {
   action?: ReactNode;
   /** What stands between the heading and the paragraph. */
   children: ReactNode;
-  about: string;
+  /** The paragraph; none when null. */
+  about: string | null;
+  /** The lines after the paragraph; the sample lines when not given. */
+  facts?: readonly string[];
 }
 
 /** The layout of the package pages: picture, heading row, the page's own blocks, paragraph and features. */
-export function PackageDetail({ title, price, action, children, about }: DetailProps) {
+export function PackageDetail({ title, price, action, children, about, facts = FEATURES }: DetailProps) {
   return (
     <div className="pk-detail">
       <img className="pk-hero" src="assets/image.png" alt="" />
@@ -178,8 +186,12 @@ export function PackageDetail({ title, price, action, children, about }: DetailP
           {action}
         </div>
         {children}
-        <p className="pk-paragraph">{about}</p>
-        <FeatureList lines={FEATURES} />
+        {about !== null ? (
+          <p className="pk-paragraph" data-testid="package-about">
+            {about}
+          </p>
+        ) : null}
+        {facts.length ? <FeatureList lines={facts} /> : null}
       </div>
     </div>
   );

@@ -15,7 +15,8 @@ import { Connection_Request_Controller } from './connectionRequestController';
 import { Create_request } from './createRequest';
 import { purchaseRoute } from './requestRouting';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
-import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
+import { PackageDetail, SpeedBlock } from './offerCards';
+import { offerAbout, offerFacts, type OfferService } from './offerFacts';
 import { showCustomDialog } from './updateRequestDialog';
 
 export interface OfferArgs {
@@ -26,6 +27,8 @@ export interface OfferArgs {
   price: string;
   /** The package's service id ("srvid"), as requests name it. */
   packageId: string;
+  /** The service record itself: the page tells its description and facts from it. */
+  service?: OfferService;
 }
 
 /** The speed as written in the description ("20 Mbps"), or empty text. */
@@ -69,7 +72,7 @@ function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
 }
 
 /** One offer package: speed and price, and a request for it (or the state of the one on file). */
-export function Offers_info({ speed, description, price, packageId }: OfferArgs) {
+export function Offers_info({ speed, description, price, packageId, service }: OfferArgs) {
   useDocumentTitle('Offer details');
   const requests = useController(Connection_Request_Controller);
   const clients = useController(ClientINFO_Controller);
@@ -141,7 +144,8 @@ export function Offers_info({ speed, description, price, packageId }: OfferArgs)
               </button>
             ) : null
           }
-          about={FILLER_TEXT}
+          about={offerAbout(service)}
+          facts={offerFacts(service)}
         >
           {hasRequest ? <CurrentRequestBox onUpdate={update} /> : null}
           <SpeedBlock speed={speed} />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { PageHeader } from '@nvn/ui/pageHeader';
 import { IonContent, IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
@@ -73,43 +74,46 @@ export function Additional_Details() {
   };
 
   return (
-    <IonContent data-testid="additional-details">
-      <div className="nvn-client-form">
-        <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
-          Profile details
-        </h1>
-        <button
-          type="button"
-          className="nvn-upload nvn-upload--profile"
-          data-testid="upload-profile"
-          onClick={() => void _pickImage('profile')}
-        >
-          {slots.profile ? (
-            <>
-              <img className="nvn-upload__thumb" src={slots.profile.url} alt="" />
-              <span style={AppText.caption0(500, 14)}>Profile picture chosen</span>
-            </>
-          ) : (
-            <>
-              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-              <span style={AppText.caption0(500, 14)}>Upload Profile Pic</span>
-            </>
-          )}
-        </button>
-        <h2 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
-          NID Details
-        </h2>
-        {side('front', 'Upload Front Side', 'Front side')}
-        {side('back', 'Upload Back Side', 'Back side')}
-        <button
-          type="button"
-          className="nvn-client-form__submit"
-          data-testid="save-details"
-          onClick={() => void showToast('Sending the details is not available yet', 'info')}
-        >
-          SAVE THE DETAILS
-        </button>
-      </div>
-    </IonContent>
+    <>
+      <PageHeader title="Back to page" />
+      <IonContent data-testid="additional-details">
+        <div className="nvn-client-form">
+          <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
+            Profile details
+          </h1>
+          <button
+            type="button"
+            className="nvn-upload nvn-upload--profile"
+            data-testid="upload-profile"
+            onClick={() => void _pickImage('profile')}
+          >
+            {slots.profile ? (
+              <>
+                <img className="nvn-upload__thumb" src={slots.profile.url} alt="" />
+                <span style={AppText.caption0(500, 14)}>Profile picture chosen</span>
+              </>
+            ) : (
+              <>
+                <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+                <span style={AppText.caption0(500, 14)}>Upload Profile Pic</span>
+              </>
+            )}
+          </button>
+          <h2 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
+            NID Details
+          </h2>
+          {side('front', 'Upload Front Side', 'Front side')}
+          {side('back', 'Upload Back Side', 'Back side')}
+          <button
+            type="button"
+            className="nvn-client-form__submit"
+            data-testid="save-details"
+            onClick={() => void showToast('Sending the details is not available yet', 'info')}
+          >
+            SAVE THE DETAILS
+          </button>
+        </div>
+      </IonContent>
+    </>
   );
 }

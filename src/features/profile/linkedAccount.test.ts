@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { subDays, addDays, format } from 'date-fns';
 import { Data as Service } from '@nvn/features/packages/getServiceInfo';
-import { loyaltyBadge, loyaltyYears, packageName } from './linkedAccount';
+import { loyaltyBadge, loyaltyYears, packageName, shownPackageName } from './linkedAccount';
 
 const now = new Date(2026, 11, 20, 15, 30);
 const daysAgo = (n: number, withTime = false) =>
@@ -51,5 +51,12 @@ describe('package name of the subtitle', () => {
 
   it('a catalogue not loaded yet names no package', () => {
     expect(packageName('102', null)).toBe('Unknown Package (ID: 102)');
+  });
+
+  it("the menu's line says nothing until the catalogue has come, then the same rule", () => {
+    expect(shownPackageName('102', null)).toBeNull();
+    expect(shownPackageName('102', [])).toBeNull();
+    expect(shownPackageName('102', catalogue)).toBe('Home Fiber 20 Mbps');
+    expect(shownPackageName('999', catalogue)).toBe('Unknown Package (ID: 999)');
   });
 });

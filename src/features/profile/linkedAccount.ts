@@ -37,3 +37,11 @@ export function packageName(pkg: string | null, services: readonly Service[] | n
   const cut = match.descr.indexOf('(');
   return (cut < 0 ? match.descr : match.descr.slice(0, cut)).trim();
 }
+
+/**
+ * The shown account's package name under the menu's name line: the same rule, once the
+ * catalogue has come (before that no service could match, and none is said).
+ */
+export function shownPackageName(pkg: string | null, services: readonly Service[] | null): string | null {
+  return services?.length ? packageName(pkg, services) : null;
+}

@@ -11,9 +11,13 @@ import { open, useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
 import { ThemeController } from '@nvn/ui/themeController';
+import { askFirst } from '@nvn/ui/confirmDialog';
+import { useShownAccount } from '@nvn/account/shownAccount';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
+import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { ClientINFO_Controller } from './clientInfoController';
 import { fullNameOf } from './clientName';
+import { shownPackageName } from './linkedAccount';
 import { logout } from './logout';
 import { CardRow } from './cardRow';
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
@@ -35,6 +39,9 @@ export function Menupage() {
   const info = useController(ClientINFO_Controller);
   const theme = useController(ThemeController);
   const nav = useController(MainBottomNavController);
+  const services = useController(AllServiceController).serviceInfo.data;
+  const { account } = useShownAccount();
+  const packageName = account ? shownPackageName(account.package, services) : null;
   const { profileImagePath, _loadImage } = useProfileImagePath();
   const leaving = useRef(false);
 
@@ -50,6 +57,16 @@ export function Menupage() {
     if (leaving.current) return;
     leaving.current = true;
     try {
+      const yes = await askFirst({
+        title: 'Sign out of NVN Care?',
+        text: 'You can sign in again with your mobile number. Your linked accounts stay on this phone.',
+        yes: 'Sign out',
+        testId: 'confirm-sign-out',
+      });
+      if (!yes) {
+        leaving.current = false;
+        return;
+      }
       await logout();
     } catch (e) {
       leaving.current = false;
@@ -60,7 +77,7 @@ export function Menupage() {
 
   const shortcuts = [
     { label: 'Offer and Promotions', picture: 'assets/offering.png', onTap: () => void open('offers') },
-    { label: 'Regular packages', picture: 'assets/diamond.png' },
+    { label: 'Regular packages', picture: 'assets/diamond.png', onTap: () => nav.changeScreen(2) },
     {
       label: 'Create new connection request',
       picture: 'assets/newconnection.png',
@@ -112,7 +129,11 @@ export function Menupage() {
               <span style={AppText.caption1(500, 14)} data-testid="menu-name">
                 {fullNameOf(info)}
               </span>
-              <span style={AppText.caption0(400, 14)}>Package name</span>
+              {packageName !== null ? (
+                <span style={AppText.caption0(400, 14)} data-testid="menu-package">
+                  {packageName}
+                </span>
+              ) : null}
             </span>
             <button
               type="button"
@@ -131,8 +152,8 @@ export function Menupage() {
           <h2 className="nvn-menu-heading" style={AppText.subHeading(500, 18)}>
             Other details
           </h2>
-          {_buildDetailRow('Personal Info')}
-          {_buildDetailRow('Billing Info')}
+          {_buildDetailRow('Personal Info', () => void open('profile', {}, tabNav))}
+          {_buildDetailRow('Billing Info', () => nav.changeScreen(3))}
           {_buildDetailRow('Settings', () => void open('settings'))}
 
           <div className="nvn-invite" data-testid="invite-banner">

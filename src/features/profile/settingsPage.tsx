@@ -1,6 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { open } from '@nvn/core/navigation';
+import { config } from '@nvn/config';
+import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
+import { openOutsidePage } from '@nvn/core/platform/outsidePages';
+import { showToast } from '@nvn/ui/toast';
 import { useController } from '@nvn/core/registry';
 import { ThemeController } from '@nvn/ui/themeController';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -10,9 +14,28 @@ import './settings.css';
 
 const noop = () => undefined;
 
+/** The operator's pages the settings list, in order; one without an address is not listed. */
+export function operatorPages(urls: {
+  privacyUrl: string;
+  termsUrl: string;
+}): { label: string; url: string }[] {
+  return [
+    { label: 'Privacy policy', url: urls.privacyUrl },
+    { label: 'Terms of Services', url: urls.termsUrl },
+  ].filter((p) => p.url !== '');
+}
+
+function openPage(url: string): void {
+  openOutsidePage(url).catch((e: unknown) => {
+    log(`Error opening ${url}: ${errorText(e)}`);
+    void showToast('Could not open the page', 'error');
+  });
+}
+
 /**
- * The settings list: the theme switch, then five entries of which only "Notification
- * settings" leads anywhere yet; the others only ripple.
+ * The settings list: the theme switch, the notification choices, the language, the
+ * operator's privacy policy and terms (in the in-app browser on the phone, a new tab in a
+ * browser) and deleting the account.
  */
 export function Setting_page() {
   useDocumentTitle('Settings');
@@ -20,9 +43,8 @@ export function Setting_page() {
   const rows = [
     { label: 'Notification settings', onTap: () => void open('notificationSettings') },
     { label: 'Change Language', onTap: noop },
-    { label: 'Privacy policy', onTap: noop },
-    { label: 'Terms of Services', onTap: noop },
-    { label: 'Delete account', onTap: noop },
+    ...operatorPages(config).map((p) => ({ label: p.label, onTap: () => openPage(p.url) })),
+    { label: 'Delete account', onTap: () => void open('deleteAccount') },
   ];
   return (
     <>

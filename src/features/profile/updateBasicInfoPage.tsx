@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { PageHeader } from '@nvn/ui/pageHeader';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { log } from '@nvn/core/platform/log';
@@ -9,31 +10,11 @@ import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
 import { ClientINFO_Controller } from './clientInfoController';
-import type { Data } from './getClientInfo';
 import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
-import { checkBasicInfo, FIELDS, type FieldKey, type FormErrors, type FormValues } from './basicInfoChecks';
+import { FIELDS, type FieldKey, type FormErrors, type FormValues } from './basicInfoChecks';
+import { checkChanged, openingValues, RECORD_FIELD, refilled } from './basicInfoForm';
 import { useLocationChain } from './locationChain';
 import './clientInformation.css';
-
-/** Where each input's hint comes from in the basic-information record. */
-const HINT_FIELD = {
-  fullname: 'fullname',
-  road: 'road',
-  house: 'house',
-  apt_name: 'aptName',
-  apt_no: 'aptNo',
-  area: 'area',
-} as const satisfies Record<Exclude<FieldKey, 'phone'>, keyof Data>;
-
-const EMPTY: FormValues = {
-  fullname: '',
-  phone: '',
-  road: '',
-  house: '',
-  apt_name: '',
-  apt_no: '',
-  area: '',
-};
 
 async function refreshInfo(): Promise<void> {
   try {
@@ -43,14 +24,27 @@ async function refreshInfo(): Promise<void> {
   }
 }
 
-/** Rewrites the name and address lines the ERP holds; the current values show as hints. */
+/**
+ * Rewrites the name and address lines the ERP holds. The form opens filled with them, so
+ * only what changed is typed; an emptied field shows the current value as its hint.
+ */
 export function Update_Basic_info() {
   useDocumentTitle('Update basic info');
   const info = useController(ClientINFO_Controller);
   const updater = useController(BasicInfoUpdate_Controller);
   // The address section is kept hidden; its chain still asks for the divisions when the page opens.
   useLocationChain();
-  const [values, setValues] = useState<FormValues>(EMPTY);
+  const current = info.clientInfo.data?.[0];
+  // The form opens with what the ERP holds; a record that comes later fills the fields not yet touched.
+  const opened = useRef<FormValues | null>(null);
+  opened.current ??= openingValues(current, AuthController.phoneNumber);
+  const [values, setValues] = useState<FormValues>(opened.current);
+  useEffect(() => {
+    const before = opened.current!;
+    const next = openingValues(current, AuthController.phoneNumber);
+    opened.current = next;
+    setValues((v) => refilled(v, before, next));
+  }, [current]);
   const [errors, setErrors] = useState<FormErrors>({});
   const inFlight = useRef(false);
   const shown = useRef(true);
@@ -61,21 +55,20 @@ export function Update_Basic_info() {
     [],
   );
 
-  const current = info.clientInfo.data?.[0];
   /** The current value as the hint: absent gives the default hint, present but empty an empty one. */
   function hintOf(key: FieldKey, defaultHint: string): string {
     const value =
       key === 'phone'
         ? AuthController.phoneNumber
         : current
-          ? current[HINT_FIELD[key as keyof typeof HINT_FIELD]]
+          ? current[RECORD_FIELD[key as keyof typeof RECORD_FIELD]]
           : null;
     return value ?? defaultHint;
   }
 
   async function submit(): Promise<void> {
     if (inFlight.current) return;
-    const found = checkBasicInfo(values);
+    const found = checkChanged(values, opened.current!);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     inFlight.current = true;
@@ -112,54 +105,57 @@ export function Update_Basic_info() {
   const onRefresh = (ev: RefresherCustomEvent) => void refreshInfo().finally(() => ev.detail.complete());
 
   return (
-    <IonContent data-testid="update-basic-info">
-      <BrandRefresher onRefresh={onRefresh} />
-      <div className="nvn-client-form">
-        <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 22)}>
-          Update basic info
-        </h1>
-        <form onSubmit={onSubmit} noValidate>
-          {FIELDS.map((f) => {
-            const id = `nvn-basic-${f.key}`;
-            const error = errors[f.key];
-            return (
-              <div key={f.key} className="nvn-client-form__field">
-                <label htmlFor={id} style={AppText.caption0(600, 14)}>
-                  {f.label}
-                </label>
-                <input
-                  id={id}
-                  className={error ? 'nvn-field nvn-field--invalid' : 'nvn-field'}
-                  data-testid={`basic-${f.key}`}
-                  value={values[f.key]}
-                  placeholder={hintOf(f.key, f.defaultHint)}
-                  inputMode={f.key === 'phone' ? 'numeric' : undefined}
-                  aria-invalid={error ? true : undefined}
-                  aria-describedby={error ? `${id}-error` : undefined}
-                  onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
-                />
-                {error && (
-                  <span
-                    id={`${id}-error`}
-                    className="nvn-client-form__error"
-                    data-testid={`basic-${f.key}-error`}
-                  >
-                    {error}
-                  </span>
-                )}
-              </div>
-            );
-          })}
-          <button
-            type="submit"
-            className="nvn-client-form__submit"
-            data-testid="basic-submit"
-            data-busy={updater.isLoading}
-          >
-            Submit
-          </button>
-        </form>
-      </div>
-    </IonContent>
+    <>
+      <PageHeader title="Back to page" />
+      <IonContent data-testid="update-basic-info">
+        <BrandRefresher onRefresh={onRefresh} />
+        <div className="nvn-client-form">
+          <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 22)}>
+            Update basic info
+          </h1>
+          <form onSubmit={onSubmit} noValidate>
+            {FIELDS.map((f) => {
+              const id = `nvn-basic-${f.key}`;
+              const error = errors[f.key];
+              return (
+                <div key={f.key} className="nvn-client-form__field">
+                  <label htmlFor={id} style={AppText.caption0(600, 14)}>
+                    {f.label}
+                  </label>
+                  <input
+                    id={id}
+                    className={error ? 'nvn-field nvn-field--invalid' : 'nvn-field'}
+                    data-testid={`basic-${f.key}`}
+                    value={values[f.key]}
+                    placeholder={hintOf(f.key, f.defaultHint)}
+                    inputMode={f.key === 'phone' ? 'numeric' : undefined}
+                    aria-invalid={error ? true : undefined}
+                    aria-describedby={error ? `${id}-error` : undefined}
+                    onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
+                  />
+                  {error && (
+                    <span
+                      id={`${id}-error`}
+                      className="nvn-client-form__error"
+                      data-testid={`basic-${f.key}-error`}
+                    >
+                      {error}
+                    </span>
+                  )}
+                </div>
+              );
+            })}
+            <button
+              type="submit"
+              className="nvn-client-form__submit"
+              data-testid="basic-submit"
+              data-busy={updater.isLoading}
+            >
+              Submit
+            </button>
+          </form>
+        </div>
+      </IonContent>
+    </>
   );
 }
