@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { endOfDayIn, recordPayment, setExpiry } from './billing';
+import { parseLocal } from './dates';
 import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
+import { COLLECTORS } from './seed';
 import { resetState, type SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -41,6 +44,8 @@ export async function localCallersOnly(request: FastifyRequest, reply: FastifyRe
 
 const num = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
+const wholeNumber = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
   request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
     ? (request.body as Record<string, unknown>)
@@ -108,6 +113,46 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         state.payments.held = b.held === true;
         const recorded = state.payments.held ? 0 : releaseHeldPayments(state);
         return { ok: true, held: state.payments.held, delayMs, recorded };
+      });
+
+      // A payment the ERP records outside the app (at the office, by a collector): one paid
+      // bill and one more month, as a confirmed gateway payment gives.
+      scope.post('/paid-bill', async (request, reply) => {
+        const b = bodyOf(request);
+        if (typeof b.clientId !== 'string') return reply.code(400).send({ error: 'clientId is required' });
+        const collector = b.collector ?? 'Cash';
+        if (typeof collector !== 'string' || !COLLECTORS.includes(collector))
+          return reply
+            .code(400)
+            .send({ error: `collector must be one of ${[...new Set(COLLECTORS)].join(', ')}` });
+        if (b.paid !== undefined && !(typeof b.paid === 'string' && /^\d+(\.\d{1,2})?$/.test(b.paid)))
+          return reply.code(400).send({ error: 'paid must be an amount such as "1050" or "1050.50"' });
+        const paid = recordPayment(state.db, b.clientId, collector, 'Recorded by the operator (sandbox)', {
+          paid: b.paid as string | undefined,
+        });
+        if (!paid) return reply.code(404).send({ error: 'no such client' });
+        return { ok: true, bill: paid.bill, expiration: paid.newExpiry };
+      });
+
+      // An account's expiry, as the ERP's text ("expiration") or as the end of the day
+      // `days` from today (negative: past); the status follows it.
+      scope.post('/expiry', async (request, reply) => {
+        const b = bodyOf(request);
+        if (typeof b.clientId !== 'string') return reply.code(400).send({ error: 'clientId is required' });
+        const days = wholeNumber(b.days);
+        const at =
+          typeof b.expiration === 'string' && b.days === undefined
+            ? parseLocal(b.expiration)
+            : b.expiration === undefined && days !== undefined
+              ? endOfDayIn(days)
+              : null;
+        if (!at)
+          return reply.code(400).send({
+            error: 'give either expiration ("YYYY-MM-DD" or "YYYY-MM-DD HH:MM:SS") or days (a whole number)',
+          });
+        const set = setExpiry(state.db, b.clientId, at);
+        if (!set) return reply.code(404).send({ error: 'no such client' });
+        return { ok: true, ...set };
       });
 
       scope.get('/faults', async () => state.faults.list());

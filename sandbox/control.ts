@@ -39,6 +39,37 @@ export class SandboxControl {
     return this.call('POST', 'payment-recording', opts);
   }
 
+  /**
+   * A payment the ERP records outside the app (default collector "Cash", amount the package
+   * price): a new paid bill and one more month. Returns the bill and the new expiry.
+   */
+  async addPaidBill(
+    clientId: string,
+    opts: { collector?: string; paid?: string } = {},
+  ): Promise<{ bill: Record<string, string | null>; expiration: string }> {
+    const { bill, expiration } = await this.call<{ bill: Record<string, string | null>; expiration: string }>(
+      'POST',
+      'paid-bill',
+      { clientId, ...opts },
+    );
+    return { bill, expiration };
+  }
+
+  /**
+   * Sets an account's expiry: the ERP's text (`{ expiration: "2026-05-01 23:59:59" }`) or
+   * the end of the day so many days from today (`{ days: 2 }`, negative for the past).
+   */
+  async setExpiry(
+    clientId: string,
+    to: { expiration: string } | { days: number },
+  ): Promise<{ expiration: string; status: string }> {
+    const { expiration, status } = await this.call<{ expiration: string; status: string }>('POST', 'expiry', {
+      clientId,
+      ...to,
+    });
+    return { expiration, status };
+  }
+
   /** The speed-test line rate in Mbps, shared by every transfer in one direction; 0 = unpaced. */
   async setRate(mbps: number): Promise<void> {
     await this.call('POST', 'rate', { mbps });
