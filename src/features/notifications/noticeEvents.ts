@@ -3,7 +3,7 @@
 // compared with the marks the previous loads left; the first load of an account only sets them.
 import { format, isSameDay } from 'date-fns';
 import type { NewNotice } from '@nvn/core/store/noticeStore';
-import { parseErpDate } from '@nvn/features/profile/subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** The fields of a paid bill (`API/get_paid_bill`) a notice uses. */
 export interface BillLike {

@@ -1,7 +1,7 @@
 // The words of a kept notice, made from its facts when it is shown.
 import { format } from 'date-fns';
 import type { NoticeFacts, NoticeKind } from '@nvn/core/store/noticeStore';
-import { parseErpDate } from '@nvn/features/profile/subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 import { reminderText } from './reminders';
 
 const textOf = (v: string | number | null | undefined): string | null =>
