@@ -1,5 +1,6 @@
 // Notifications the phone shows at a set time, whether or not the app is open (Android), or
 // while it is open (browser).
+import { Capacitor } from '@capacitor/core';
 
 /** Whether the app may show notifications; "prompt" = not decided yet (asking would show a prompt). */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
@@ -169,11 +170,30 @@ export function browserNotifications(
 
 // ---- The one in use ---------------------------------------------------------------------
 
+/** The plugin, loaded when first used (the starting page carries none of it). */
+function lazyPlugin(): LocalNotifications {
+  const ready = import('@capacitor/local-notifications').then((m) =>
+    pluginNotifications(m.LocalNotifications),
+  );
+  return {
+    permission: async () => (await ready).permission(),
+    requestPermission: async () => (await ready).requestPermission(),
+    schedule: async (notices) => (await ready).schedule(notices),
+    cancel: async (ids) => (await ready).cancel(ids),
+    onTap(handler) {
+      const stop = ready.then((p) => p.onTap(handler));
+      return () => void stop.then((s) => s());
+    },
+  };
+}
+
 let current: LocalNotifications | null = null;
 
-/** The platform's notifications: set at start-up (the plugin on Android), else the browser's. */
+/** The platform's notifications: the plugin on Android, the Notification API in a browser. */
 export function localNotifications(): LocalNotifications {
-  current ??= browserNotifications(typeof Notification === 'undefined' ? undefined : Notification);
+  current ??= Capacitor.isNativePlatform()
+    ? lazyPlugin()
+    : browserNotifications(typeof Notification === 'undefined' ? undefined : Notification);
   return current;
 }
 

@@ -88,8 +88,12 @@ export class Notices_Controller extends Controller {
 
   /** The unread notices of the shown account, the expiry notice included. */
   get unread(): number {
-    const kept = this.visible().filter((n) => !n.read).length;
-    return kept + (expiryUnread(this.expiryNeedsRenewal, this.expirySeenDay, this.now()) ? 1 : 0);
+    return this.visible().filter((n) => !n.read).length + (this.expiryUnread ? 1 : 0);
+  }
+
+  /** The expiry notice counts as unread: it needs renewal and was not seen today. */
+  get expiryUnread(): boolean {
+    return expiryUnread(this.expiryNeedsRenewal, this.expirySeenDay, this.now());
   }
 
   /** The notices of the shown account the subscriber's choices let through. */
