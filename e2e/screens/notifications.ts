@@ -23,7 +23,10 @@ export class NotificationsPage extends Screen {
 
   /** The notice whose text holds `text`, as the button that opens what it is about. */
   notice(text: string | RegExp): Locator {
-    return this.root.getByRole('button').filter({ has: this.page.getByTestId('notice') }).filter({ hasText: text });
+    return this.root
+      .getByRole('button')
+      .filter({ has: this.page.getByTestId('notice') })
+      .filter({ hasText: text });
   }
 
   /** A tab of the page ("You", "Offers"). */
