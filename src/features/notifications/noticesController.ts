@@ -1,4 +1,5 @@
 import { Controller } from '@nvn/core/registry';
+import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import {
   NoticeStore,
@@ -20,8 +21,6 @@ import {
   type TicketLike,
 } from './noticeEvents';
 import { dueReminders, nextDue, planOf, readPlan, reminderTimes, type ReminderScheduler } from './reminders';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 // The marks each owner keeps between loads.
 const MARK = {
