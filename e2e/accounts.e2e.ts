@@ -81,8 +81,8 @@ test.describe('linked accounts', () => {
     await expect(dialog.root).toBeHidden();
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_rahim');
     await expect(accounts.bar).toHaveText('Rahim');
-    // Expires in 5 days: the bell shows 4.
-    await expect(app.shell.badge).toHaveText('4');
+    // Expires in 5 days: the expiry notice is the one unread.
+    await expect(app.shell.badge).toHaveText('1');
     expect(await pref(page, 'user_id')).toBe('"5101"');
 
     // The SQLite file holds the account, but never its password in clear.
@@ -96,8 +96,9 @@ test.describe('linked accounts', () => {
   }) => {
     await twoLinked(app);
     await expect(app.shell.accounts.bar).toHaveText('Uddin');
-    await expect(app.shell.badge).toHaveText('2');
-    await expect(page.getByRole('button', { name: 'Notifications 2' })).toBeVisible();
+    // Four months left and nothing new: no badge.
+    await expect(app.shell.badge).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   });
 
   test('the switcher is a menu button: focus on the checked account, arrows move, Escape closes and returns', async ({
@@ -125,11 +126,11 @@ test.describe('linked accounts', () => {
     const { accounts } = app.shell;
     await twoLinked(app);
     await expect(accounts.bar).toHaveText('Uddin');
-    await expect(app.shell.badge).toHaveText('2');
+    await expect(app.shell.badge).toHaveCount(0);
     const before = await calls(control);
     await accounts.pick(RAHIM.user);
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_rahim');
-    await expect(app.shell.badge).toHaveText('4');
+    await expect(app.shell.badge).toHaveText('1');
     const after = await calls(control);
     for (const path of [
       'API/authenticate_clients',

@@ -176,7 +176,7 @@ test.describe('speed test', () => {
 });
 
 test.describe('notifications', () => {
-  test('an account expiring in five days: the blue notice and the operator’s notices', async ({
+  test('an account expiring in five days: the blue notice, and no notice the account did not bring', async ({
     app,
     page,
   }) => {
@@ -185,19 +185,18 @@ test.describe('notifications', () => {
     const np = app.notifications;
     await expect(np.expiry).toHaveAttribute('data-tone', 'near');
     await expect(np.expiryMessage).toHaveText('Your subscription expires in 5 days');
-    await expect(np.notices.first()).toContainText('System Update');
-    await expect(np.notices.last()).toContainText('Service Alert');
+    await expect(np.notices).toHaveCount(0);
     await noToast(app);
     await expectAccessible(page, 'notifications page');
   });
 
-  test('the offers tab lists the operator’s offers', async ({ app, page }) => {
+  test('the offers tab says there is nothing yet while offer notices are off', async ({ app, page }) => {
     await app.toDashboard();
     await app.openNotifications();
     const np = app.notifications;
     await np.tab('Offers').click();
-    await expect(np.notices).toHaveCount(3);
-    await expect(np.notices.first()).toContainText('Speed Boost');
+    await expect(np.nothingYet).toBeVisible();
+    await expect(np.notices).toHaveCount(0);
     await expectAccessible(page, 'notifications offers');
   });
 

@@ -59,6 +59,17 @@ describe('control API and phone inbox: callers on this machine only', () => {
     });
     expect(fault.status).toBe(status);
     expect(Object.keys(await box.control.faults()).length).toBe(status === 200 ? 1 : 0);
+    await box.control.clearFaults();
+    const rahim = DEMO_ACCOUNTS.expiringSoon.clientId;
+    const billsOf = async () => (await box.erp.list('API/get_paid_bill', { client_id: rahim })).length;
+    const before = await billsOf();
+    const bill = await raw(`${box.sb.url}__sandbox/paid-bill`, {
+      method: 'POST',
+      headers: { ...h, 'content-type': 'application/json' },
+      body: JSON.stringify({ clientId: rahim }),
+    });
+    expect(bill.status).toBe(status);
+    expect(await billsOf()).toBe(before + (status === 200 ? 1 : 0));
   });
 });
 

@@ -153,7 +153,8 @@ interface AccountSeed extends DemoAccount {
   mac: string;
 }
 
-const COLLECTORS = [
+/** Who took a bill's payment, in the order the demo bills rotate over them. */
+export const COLLECTORS = [
   'Bkash Payment',
   'Cash',
   'Nagad Payment',

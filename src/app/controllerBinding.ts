@@ -19,6 +19,8 @@ import { BikashPayController } from '@nvn/features/payments/bikashPayController'
 import { UserSelectionController } from '@nvn/account/shownAccount';
 import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentConfirmationController';
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
+import { Notices_Controller } from '@nvn/features/notifications/noticesController';
+import { reminderScheduler, watchNoticeSources } from '@nvn/features/notifications/noticeSources';
 
 /** What each of the session's loads calls, on which feature's controller. */
 export const accountLoadSteps: AccountLoadSteps = {
@@ -57,5 +59,10 @@ export const ControllerBinder = {
     registry.put(new ThemeController());
     // After the bills' controller, whose reloads it searches for the payments it follows.
     registry.put(new PaymentConfirmation_Controller());
+    // Last: the notices follow what every controller above receives.
+    const notices = registry.put(
+      new Notices_Controller({ scheduler: reminderScheduler(() => registry.find(Notices_Controller)) }),
+    );
+    watchNoticeSources(notices);
   },
 };

@@ -2,6 +2,7 @@ import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/prefer
 import { createSecureStore, memoryKey, setSecureStore } from '@nvn/core/platform/secureStore';
 import { setSqliteOpener } from '@nvn/core/platform/sqlite';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { NoticeStore } from '@nvn/core/store/noticeStore';
 import { setTokenSource } from '@nvn/core/erp/tokenSource';
 import { AuthController, sessionTokens } from '@nvn/account/authController';
 import { sqljsOpener } from './sqljsOpener';
@@ -15,6 +16,7 @@ export function installMemoryPlatform() {
   const sqlite = sqljsOpener();
   setSqliteOpener(sqlite);
   DatabaseHelper.instance = new DatabaseHelper();
+  NoticeStore.instance = new NoticeStore();
   AuthController.accessToken = null;
   AuthController.otpVerified = null;
   AuthController.phoneNumber = null;

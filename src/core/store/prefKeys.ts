@@ -15,4 +15,6 @@ export const PrefKeys = {
   notifySmsPromotions: 'notify_sms_promotions',
   notifyPush: 'notify_push',
   notifyOffers: 'notify_offers',
+  /** The device's notification permission was asked for once (boolean). */
+  notifyPermissionAsked: 'notify_permission_asked',
 } as const;

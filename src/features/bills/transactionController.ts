@@ -43,6 +43,8 @@ export async function requestPaidBills(
 export class Transaction_Controller extends Controller {
   /** The last list of paid bills received. */
   transactionModel = new Client_transcation_model();
+  /** The client whose bills `transactionModel` holds (null before the first list). */
+  transactionClientId: string | null = null;
   /** Request id drawn last. */
   uid: string | null = null;
 
@@ -57,6 +59,7 @@ export class Transaction_Controller extends Controller {
       failed: () => this.notifyListeners(),
       received: (m) => {
         this.transactionModel = m;
+        this.transactionClientId = clientId;
         this.notifyListeners();
       },
     });

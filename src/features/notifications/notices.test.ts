@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _getExpiryMessage, expiryNotice, expiryTone, needsRenewal, paymentNotice } from './notices';
+import { _getExpiryMessage, expiryNotice, expiryTone, needsRenewal } from './notices';
 
 /** A local moment on 20 December 2026. */
 const at = (hh: number, mm = 0) => new Date(2026, 11, 20, hh, mm);
@@ -43,21 +43,4 @@ describe('expiry notice', () => {
   it.each([null, undefined, '', 'soon', '2026-13-45'])('%j gives no expiry notice', (value) => {
     expect(expiryNotice(value, at(9))).toBeNull();
   });
-});
-
-describe('payment notice', () => {
-  const now = at(14);
-  it.each([
-    [-(3 * 24 + 23), '1050', 'Your payment of 1050 BDT has been processed'],
-    [-1, null, 'Your payment of 0.00 BDT has been processed'],
-    [-(4 * 24), '1050', null],
-    [-(30 * 24), '1050', null],
-  ])('paid %d h ago (%j): %j', (h, paid, message) => {
-    expect(paymentNotice({ payDate: erp(hours(now, h)), paid }, now)?.message ?? null).toBe(message);
-  });
-
-  it.each([undefined, { payDate: null }, { payDate: '' }, { payDate: 'yesterday' }])(
-    'no notice for %j',
-    (bill) => expect(paymentNotice(bill, now)).toBeNull(),
-  );
 });

@@ -1,6 +1,6 @@
-// The notices of the notifications page, worked out on the phone from the account
-// record, the latest paid bill and the clock.
-import { differenceInCalendarDays, subDays, subHours } from 'date-fns';
+// The expiry notice of the notifications page, worked out from the account record and the
+// clock, and the kinds that choose a notice's icon and colour.
+import { differenceInCalendarDays } from 'date-fns';
 import { log } from '@nvn/core/platform/log';
 import { parseErpDate } from '@nvn/core/erpDates';
 
@@ -10,14 +10,6 @@ export enum NotificationType {
   payment = 'NotificationType.payment',
   service = 'NotificationType.service',
   offer = 'NotificationType.offer',
-}
-
-export interface Notice {
-  type: NotificationType;
-  title: string;
-  message: string;
-  time: Date;
-  isUnread: boolean;
 }
 
 export interface ExpiryNotice {
@@ -65,57 +57,3 @@ export function expiryTone({ daysLeft, isExpired }: ExpiryNotice): ExpiryTone {
 
 /** Within a week (or past): the notice is highlighted and offers "Renew Now". */
 export const needsRenewal = (n: ExpiryNotice): boolean => n.isExpired || n.daysLeft <= 7;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "Payment Received" for a bill paid less than 4 whole days ago; null otherwise. */
-export function paymentNotice(
-  bill: { payDate?: string | null; paid?: string | null } | undefined,
-  now: Date,
-): Notice | null {
-  const paidAt = bill?.payDate ? parseErpDate(bill.payDate) : null;
-  if (!paidAt) return null;
-  if (Math.trunc((now.getTime() - paidAt.getTime()) / DAY_MS) >= 4) return null;
-  return {
-    type: NotificationType.payment,
-    title: 'Payment Received',
-    message: `Your payment of ${bill?.paid ?? '0.00'} BDT has been processed`,
-    time: paidAt,
-    isUnread: false,
-  };
-}
-
-export function systemNotice(now: Date): Notice {
-  return {
-    type: NotificationType.system,
-    title: 'System Update',
-    message: 'New features added to your account dashboard',
-    time: subHours(now, 2),
-    isUnread: true,
-  };
-}
-
-export function serviceNotice(now: Date): Notice {
-  return {
-    type: NotificationType.service,
-    title: 'Service Alert',
-    message: 'Maintenance scheduled for tomorrow 2AM-4AM',
-    time: subDays(now, 2),
-    isUnread: false,
-  };
-}
-
-export function offerNotices(now: Date): Notice[] {
-  const offer = (title: string, message: string, days: number, isUnread: boolean): Notice => ({
-    type: NotificationType.offer,
-    title,
-    message,
-    time: subDays(now, days),
-    isUnread,
-  });
-  return [
-    offer('Speed Boost', 'Upgrade to 100Mbps for just $5 more per month', 3, true),
-    offer('Referral Bonus', 'Get 1 month free for every friend who signs up', 5, false),
-    offer('Bundle Deal', 'Add TV package for 50% off first 3 months', 7, false),
-  ];
-}

@@ -1,11 +1,21 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { calendar, card, phonePortraitOutline, pricetag, warning } from 'ionicons/icons';
+import { alarmOutline, calendar, card, pricetag, ticketOutline } from 'ionicons/icons';
 import { format, formatDistance } from 'date-fns';
-import { useController } from '@nvn/core/registry';
+import { registry, useController } from '@nvn/core/registry';
+import { open } from '@nvn/core/navigation';
+import { errorText } from '@nvn/core/errorText';
+import { extractNumber } from '@nvn/core/extractNumber';
+import { log } from '@nvn/core/platform/log';
+import type { NoticeKind, StoredNotice } from '@nvn/core/store/noticeStore';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { shownAccountNow } from '@nvn/account/shownAccount';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
+import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
+import { Tickets_Controller } from '@nvn/features/support/ticketsController';
+import { TicketsData } from '@nvn/features/support/ticketsModel';
+import { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
 import {
   _getExpiryMessage,
@@ -13,21 +23,21 @@ import {
   expiryTone,
   needsRenewal,
   NotificationType,
-  offerNotices,
-  paymentNotice,
-  serviceNotice,
-  systemNotice,
   type ExpiryNotice,
-  type Notice,
 } from './notices';
+import { Notices_Controller } from './noticesController';
+import { noticeText } from './noticeTexts';
 import './notificationPage.css';
 
-const ICONS: Record<NotificationType, string> = {
-  [NotificationType.system]: phonePortraitOutline,
-  [NotificationType.payment]: card,
-  [NotificationType.service]: warning,
-  [NotificationType.offer]: pricetag,
-};
+/** One row of the page: its kind (colour), icon, two lines, when, and whether it is unread. */
+interface Notice {
+  type: NotificationType;
+  icon: string;
+  title: string;
+  message: string;
+  time: Date;
+  isUnread: boolean;
+}
 
 const kindClass = (type: NotificationType) => type.replace('NotificationType.', '');
 
@@ -42,7 +52,7 @@ export function NotificationItem({ notice, now }: { notice: Notice; now: Date })
       data-unread={notice.isUnread}
     >
       <span className="nvn-notice-icon" aria-hidden="true">
-        <IonIcon icon={ICONS[notice.type]} />
+        <IonIcon icon={notice.icon} />
       </span>
       <div className="nvn-notice-lines">
         <strong className="nvn-notice-title">{notice.title}</strong>
@@ -88,16 +98,110 @@ export function ExpiryNotificationItem({ notice, accountId }: { notice: ExpiryNo
   );
 }
 
-function _buildYouTab(now: Date) {
-  return <YouTab now={now} />;
+/** What tapping a kept notice opens: its invoice, its ticket, the offer, or the payment dialog. */
+function openNotice(n: StoredNotice): void {
+  try {
+    const record = (n.record ?? {}) as Record<string, unknown>;
+    switch (n.kind) {
+      case 'payment': {
+        // The bill as the ERP last sent it, when the shown list still has it.
+        const shown = registry.find(Transaction_Controller).transactionModel.data ?? [];
+        const bill =
+          shown.find((b) => b.id !== null && b.id === record['id']) ?? Transcation_Data.fromJson(record);
+        void open('invoice', { bill });
+        return;
+      }
+      case 'ticket': {
+        const shown = registry.find(Tickets_Controller).ticketsModel.data ?? [];
+        const ticket =
+          shown.find((t) => t.id !== null && t.id === record['id']) ?? TicketsData.fromJson(record);
+        void open('ticketTracking', {
+          submittedAt: ticket.complaintsRcvDate ?? 'N/A',
+          ticketId: String(ticket.id),
+        });
+        return;
+      }
+      case 'offer': {
+        const offer = Service_Data.fromJson(record);
+        void open('offerDetails', {
+          speed: extractNumber(offer.descr ?? '0'),
+          description: String(offer.srvname),
+          price: String(offer.baseprice),
+          packageId: String(offer.srvid),
+        });
+        return;
+      }
+      case 'reminder': {
+        const accountId = String(n.facts['accountId'] ?? '');
+        if (accountId && accountId === shownAccountNow()?.userid) PaymentDialog.show(accountId);
+        return;
+      }
+    }
+  } catch (e) {
+    log(`Error opening a notice: ${errorText(e)}`);
+  }
+}
+
+const KIND: Record<NoticeKind, { type: NotificationType; icon: string }> = {
+  payment: { type: NotificationType.payment, icon: card },
+  ticket: { type: NotificationType.service, icon: ticketOutline },
+  reminder: { type: NotificationType.system, icon: alarmOutline },
+  offer: { type: NotificationType.offer, icon: pricetag },
+};
+
+function typeNamer(): (id: string | null) => string | null {
+  const types = registry.find(Tickets_Controller).complainList.data ?? [];
+  return (id) => types.find((t) => t.id === id)?.complaints ?? null;
+}
+
+/** One kept notice as a row; tapping it opens what it is about. */
+function KeptNotice({ notice, now }: { notice: StoredNotice; now: Date }) {
+  const { title, message } = noticeText(notice, typeNamer());
+  const kind = KIND[notice.kind];
+  return (
+    <button type="button" className="nvn-notice-button" onClick={() => openNotice(notice)}>
+      <NotificationItem
+        notice={{
+          type: kind.type,
+          icon: kind.icon,
+          title,
+          message,
+          time: notice.happenedAt,
+          isUnread: !notice.read,
+        }}
+        now={now}
+      />
+    </button>
+  );
+}
+
+const nothingYet = <p className="nvn-notices-empty">No notifications yet</p>;
+
+/** After a moment on screen, what a tab shows counts as read. */
+const READ_AFTER_MS = 2000;
+
+function useReadAfterAMoment(ids: readonly number[], expiry: boolean): void {
+  const notices = registry.find(Notices_Controller);
+  const key = `${ids.join(',')}|${expiry}`;
+  useEffect(() => {
+    if (ids.length === 0 && !expiry) return;
+    const timer = setTimeout(() => void notices.markRead(ids, { expiry }), READ_AFTER_MS);
+    return () => clearTimeout(timer);
+    // The ids are named by the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, notices]);
 }
 
 function YouTab({ now }: { now: Date }) {
   const isp = useController(ClientUserISP_Info_Controller);
-  const transactions = useController(Transaction_Controller);
+  const notices = useController(Notices_Controller);
   const account = isp.ispInfo.data?.[0];
   const expiry = expiryNotice(account?.expiration, now);
-  const payment = paymentNotice(transactions.transactionModel.data?.[0], now);
+  const kept = notices.visible().filter((n) => n.kind !== 'offer');
+  useReadAfterAMoment(
+    kept.filter((n) => !n.read).map((n) => n.id),
+    expiry !== null && notices.expiryUnread,
+  );
   return (
     <div className="nvn-notices" data-testid="you-tab">
       {expiry && (
@@ -107,27 +211,40 @@ function YouTab({ now }: { now: Date }) {
           <hr className="nvn-notices-divider" />
         </>
       )}
-      <NotificationItem notice={systemNotice(now)} now={now} />
-      {payment && <NotificationItem notice={payment} now={now} />}
-      <NotificationItem notice={serviceNotice(now)} now={now} />
+      {kept.map((n) => (
+        <KeptNotice key={n.id} notice={n} now={now} />
+      ))}
+      {!expiry && kept.length === 0 && nothingYet}
     </div>
   );
 }
 
-function _buildOffersTab(now: Date) {
+function OffersTab({ now }: { now: Date }) {
+  const notices = useController(Notices_Controller);
+  const offers = notices.visible().filter((n) => n.kind === 'offer');
+  useReadAfterAMoment(
+    offers.filter((n) => !n.read).map((n) => n.id),
+    false,
+  );
   return (
     <div className="nvn-notices" data-testid="offers-tab">
-      <h2 className="nvn-notices-heading">Current Offers</h2>
-      {offerNotices(now).map((n) => (
-        <NotificationItem key={n.title} notice={n} now={now} />
-      ))}
+      {offers.length === 0 ? (
+        nothingYet
+      ) : (
+        <>
+          <h2 className="nvn-notices-heading">Current Offers</h2>
+          {offers.map((n) => (
+            <KeptNotice key={n.id} notice={n} now={now} />
+          ))}
+        </>
+      )}
     </div>
   );
 }
 
 const TABS = ['You', 'Offers'] as const;
 
-/** The bell's page: the subscriber's own notices and the current offers, made from the account each time. */
+/** The bell's page: the subscriber's own notices (the expiry, payments, tickets, reminders) and the offers. */
 export function ISPNotificationPage() {
   const [tab, setTab] = useState<(typeof TABS)[number]>('You');
   useEffect(() => {
@@ -153,7 +270,7 @@ export function ISPNotificationPage() {
         </div>
       </PageHeader>
       <IonContent data-testid="notifications-page">
-        {tab === 'You' ? _buildYouTab(now) : _buildOffersTab(now)}
+        {tab === 'You' ? <YouTab now={now} /> : <OffersTab now={now} />}
       </IonContent>
     </>
   );

@@ -2,6 +2,7 @@ import { registry } from '@nvn/core/registry';
 import { showStartingPage } from '@nvn/core/navigation';
 import { AuthController } from '@nvn/account/authController';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
+import { Notices_Controller } from '@nvn/features/notifications/noticesController';
 import { ClientINFO_Controller } from './clientInfoController';
 
 /**
@@ -15,6 +16,8 @@ export async function logout(): Promise<void> {
   await AuthController.signOut();
   await AuthController.clearToken();
   registry.find(ClientINFO_Controller).clear();
+  // The number's notices leave the screen and its reminders the device.
+  if (registry.isRegistered(Notices_Controller)) await registry.find(Notices_Controller).signedOut();
   await showStartingPage();
   registry.find(MainBottomNavController).changeScreen(0);
 }

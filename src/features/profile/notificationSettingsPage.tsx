@@ -6,6 +6,7 @@ import { readPreference, writePreference } from '@nvn/core/platform/preferences'
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { choicesChanged } from '@nvn/features/notifications/noticeSources';
 import { BackAppBar } from './backAppBar';
 import './settings.css';
 
@@ -56,10 +57,13 @@ export function Notificationsettinfpage() {
     touched.current = true;
     setChoices((c) => ({ ...c, [field]: value }));
     const key = CHOICES.find((c) => c.field === field)!.key;
-    writePreference(key, value).catch((e: unknown) => {
-      log(`Error saving a notification choice: ${errorText(e)}`);
-      void showToast('Could not save the setting. Try again');
-    });
+    writePreference(key, value)
+      // Reminders and offer notices follow the choice at once.
+      .then(() => choicesChanged())
+      .catch((e: unknown) => {
+        log(`Error saving a notification choice: ${errorText(e)}`);
+        void showToast('Could not save the setting. Try again');
+      });
   }
 
   return (

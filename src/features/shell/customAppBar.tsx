@@ -8,7 +8,8 @@ import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspIn
 import { ADD_USER } from '@nvn/account/shownAccount';
 import { MainBottomNavController } from './mainBottomNavController';
 import { _calculateWidth } from './displayName';
-import { badgeCount } from './notificationBadge';
+import { Notices_Controller } from '@nvn/features/notifications/noticesController';
+import { badgeText, bellName } from '@nvn/features/notifications/noticeEvents';
 import { useAppBarAccounts } from './useAppBarAccounts';
 import { useStoredImage } from '@nvn/ui/storedImage';
 import './customAppBar.css';
@@ -66,7 +67,8 @@ export function CustomAppBar({
     e.preventDefault();
   }
   const avatar = useStoredImage(profileImagePath);
-  const expiration = ispController.ispInfo.data?.[0]?.expiration ?? null;
+  const unread = useController(Notices_Controller).unread;
+  const badge = badgeText(unread);
 
   function choose(value: string): void {
     setMenuAt(null);
@@ -139,14 +141,16 @@ export function CustomAppBar({
             <button
               type="button"
               className="app-bar__bell"
-              aria-label={`Notifications ${badgeCount(expiration)}`}
+              aria-label={bellName(unread)}
               data-testid="notification-bell"
               onClick={openNotifications}
             >
               <IonIcon aria-hidden="true" icon={notificationsOutline} />
-              <span className="app-bar__badge" data-testid="notification-badge" aria-hidden="true">
-                {badgeCount(expiration)}
-              </span>
+              {badge !== null && (
+                <span className="app-bar__badge" data-testid="notification-badge" aria-hidden="true">
+                  {badge}
+                </span>
+              )}
             </button>
             <button
               type="button"

@@ -20,6 +20,8 @@ export class Tickets_Controller extends Controller {
   isLoading = false;
   /** The last ticket list received. */
   ticketsModel = new Tickets_ModelData();
+  /** The client whose tickets `ticketsModel` holds (null before the first list). */
+  ticketsClientId: string | null = null;
   /** The last complaint-type catalogue received. */
   complainList = new Complain_list();
   /** Request id of the call under way. */
@@ -40,7 +42,10 @@ export class Tickets_Controller extends Controller {
     const data = replyObject(reply);
     try {
       // The new list is in place before the notification that ends the loading state.
-      if (data !== null) this.ticketsModel = Tickets_ModelData.fromJson(data);
+      if (data !== null) {
+        this.ticketsModel = Tickets_ModelData.fromJson(data);
+        this.ticketsClientId = clientId;
+      }
     } finally {
       this.notifyListeners();
     }
