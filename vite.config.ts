@@ -202,6 +202,8 @@ export default defineConfig(({ mode }) => ({
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),
   },
+  // Workers are modules, as the app's own code (a worker may load parts of itself on demand).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -4,7 +4,8 @@
 // throttling, counting the samples whose stack runs through the app's own code (the
 // clock and the probe of this script are left out), median of 60 ticks. Heap growth: the
 // JS heap after garbage collection, 30 simulated minutes (900 ticks) after a warm-up.
-// Target: 2 ms of main-thread script per tick.
+// Target: 2 ms of main-thread script per tick. BY_FUNCTION=1 also prints where it goes
+// function by function (clearest with a build made with --minify false).
 //   npm run bench:network [-- --before DIR]
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
@@ -25,7 +26,8 @@ const drawn = (n: number) => `new Promise((done) => {
   check();
 })`;
 
-const SAMPLING_US = Number(process.env.US ?? 1000);
+// Fine enough to resolve a tick of a millisecond or two.
+const SAMPLING_US = Number(process.env.US ?? 250);
 
 interface Profile {
   nodes: { id: number; callFrame: { url: string; functionName: string }; children?: number[] }[];
@@ -60,6 +62,26 @@ function appTime(profile: Profile, origin: string): Map<string, number> {
   return out;
 }
 
+/** The same samples by their innermost function (a native one included), for a closer look. */
+function functionTime(profile: Profile, origin: string): Map<string, number> {
+  const parent = new Map<number, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const viaApp = (id: number) => {
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur))
+      if (byId.get(cur)!.callFrame.url.startsWith(origin)) return true;
+    return false;
+  };
+  const out = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length - 1; i++) {
+    if (!viaApp(profile.samples[i]!)) continue;
+    const f = byId.get(profile.samples[i]!)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.slice(origin.length)}`;
+    out.set(key, (out.get(key) ?? 0) + profile.timeDeltas[i + 1]! / 1000);
+  }
+  return out;
+}
+
 async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -68,6 +90,7 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 }
 
 const TARGET_MS = 2;
+const BY_FUNCTION = Boolean(process.env.BY_FUNCTION);
 
 interface Subject {
   name: string;
@@ -112,6 +135,7 @@ async function openNetworkPage(
   return s;
 }
 
+const byFunction: Map<string, number>[] = [];
 const browser = await launchBrowser();
 const subjects: Subject[] = [];
 try {
@@ -124,9 +148,17 @@ try {
       await oneTick(s);
       const { profile } = (await s.cdp.send('Profiler.stop')) as { profile: Profile };
       const t = appTime(profile, s.sandbox.url);
+      if (BY_FUNCTION) byFunction.push(functionTime(profile, s.sandbox.url));
       s.parts.push(t);
       s.perTick.push([...t.values()].reduce((x, y) => x + y, 0));
     }
+  }
+  if (BY_FUNCTION) {
+    const sum = new Map<string, number>();
+    for (const m of byFunction) for (const [k, v] of m) sum.set(k, (sum.get(k) ?? 0) + v / byFunction.length);
+    console.log('mean per tick by innermost function (all builds):');
+    for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`  ${v.toFixed(3).padStart(7)} ${k}`);
   }
   for (const s of subjects) {
     await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
