@@ -33,7 +33,7 @@ export function packageRing(
 /** Seconds between two ticks; the time axis counts real seconds. */
 export const TICK_SECONDS = 2;
 /** Points kept per series, and the ticks in view. */
-const CHART_POINTS = 20;
+export const CHART_POINTS = 20;
 
 /** Both series of the chart: x in seconds since the page started ticking, y in Mbps. */
 export class SpeedSeries {
