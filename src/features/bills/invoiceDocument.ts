@@ -57,6 +57,11 @@ function bytesOf(doc: Doc): Promise<Uint8Array> {
   });
 }
 
+/** Opens the document's font ahead of the first build. */
+export function prepareFont(assets: InvoiceAssets): void {
+  invoiceFont(assets.font);
+}
+
 /** The invoice of one paid bill as PDF bytes: one A4 portrait page. */
 export async function generatePdf(
   transaction: Transcation_Data,

@@ -30,7 +30,7 @@ function setAttr(el: Element, name: string, value: string): void {
  * paths and slides its time axis by one transform; a grid line or label changes only when
  * the one it shows does, and nothing re-renders.
  */
-export function SpeedChart({ feed }: { feed: TrafficFeed; dark?: boolean }) {
+export function SpeedChart({ feed }: { feed: TrafficFeed }) {
   const box = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
 

@@ -1,10 +1,9 @@
 // The network page's worker: each question is one traffic call (trafficCall.ts), answered
 // with the reply's record as JSON, so the page's two-second tick costs the main thread
 // only the drawing of its answer.
+import { errorText } from '@nvn/core/errorText';
 import { askTraffic } from './trafficCall';
 import type { TrafficAnswer, TrafficQuestion } from './trafficLine';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<TrafficQuestion>) => void) | null;
