@@ -10,6 +10,14 @@ import { RAHIM } from '../../e2e/demo';
 import { App } from '../../e2e/screens';
 import { CHROMIUM, CHROMIUM_ARGS, CPU_SLOWDOWN, VIEWPORT } from './common';
 
+/** The browser started on the profile in `dir`, as a phone's app restarts on its data. */
+const onProfile = (dir: string) =>
+  chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM,
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+  });
+
 export const DEMO = { username: RAHIM.user, password: RAHIM.password, clientId: RAHIM.clientId };
 
 /**
@@ -18,11 +26,7 @@ export const DEMO = { username: RAHIM.user, password: RAHIM.password, clientId: 
  */
 export async function signedInProfile(url: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'nvn-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: CHROMIUM,
-    args: CHROMIUM_ARGS,
-    viewport: VIEWPORT,
-  });
+  const context = await onProfile(dir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
@@ -74,11 +78,7 @@ export async function coldLaunch(
 ): Promise<Probe> {
   const dir = mkdtempSync(join(tmpdir(), 'nvn-run-'));
   if (profile) cpSync(profile, dir, { recursive: true });
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: CHROMIUM,
-    args: CHROMIUM_ARGS,
-    viewport: VIEWPORT,
-  });
+  const context = await onProfile(dir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     // A small file of the same origin first, so the page's renderer is the one measured.
