@@ -183,12 +183,27 @@ const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8788';
 
 export default defineConfig(({ mode }) => ({
   envPrefix: 'NVN_',
-  // One alias for imports that leave their folder: '@nvn/core/registry'.
-  resolve: { alias: { '@nvn': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // One alias for imports that leave their folder: '@nvn/core/registry'.
+      { find: '@nvn', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // pdfkit takes fontkit's TrueType reader alone (the invoice's tests run the full package).
+      ...(mode === 'test'
+        ? []
+        : [
+            {
+              find: /^fontkit$/,
+              replacement: fileURLToPath(new URL('./src/features/bills/fontkitCore.ts', import.meta.url)),
+            },
+          ]),
+    ],
+  },
   plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode), ...installableApp()],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),
   },
+  // Workers are modules, as the app's own code (a worker may load parts of itself on demand).
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

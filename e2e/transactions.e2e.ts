@@ -217,9 +217,10 @@ test.describe('transactions tab', () => {
     const { invoice } = app;
     await openApp(VERIFIED);
     await app.shell.accounts.link(TRADERS);
+    // Before the tab opens: the tab readies the invoice's font as soon as it shows.
+    await page.route('**/assets/fonts/kalpurush.ttf', (route) => route.fulfill({ status: 404, body: '' }));
     await app.openTab('transactions');
     await app.transactions.pull();
-    await page.route('**/assets/fonts/kalpurush.ttf', (route) => route.fulfill({ status: 404, body: '' }));
     await app.transactions.rows.first().click();
     await expect(invoice.error).toContainText('The invoice could not be prepared.');
     await expect(invoice.save).toBeDisabled();

@@ -1,93 +1,68 @@
-// Start-up cost of the dashboard: from the shell's first frame to the plan, the latest
-// ticket and the payments on screen, with every ERP request held 300 ms by the sandbox.
-// Printed as a ratio to the protocol's floor: a token, then the call (2 x 300 ms).
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { startSandbox } from '../../sandbox/server';
+// The dashboard's own wait: with every ERP request held 300 ms by the sandbox, the time
+// from the shell's first frame to the plan, the latest ticket and the payments on screen,
+// on a cold relaunch (stored profile, cache off) with the CPU slowed 4x. The anchor,
+// measured in the same run and interleaved: a bare page making the same four chains (a
+// token, then the call) at once under the same slowdown.
+//   npm run bench:dashboard [-- --before DIR]
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { SandboxControl } from '../../sandbox/control';
-import { RAHIM } from '../../e2e/demo';
-import { App } from '../../e2e/screens';
+import { coldLaunch, frameProbe, signedInProfile, type Probe } from '../lib/coldLaunch';
+import { DASHBOARD_CHAINS, writeFloorPage } from '../lib/floor';
+import { buildsFromArgs, CPU_SLOWDOWN, list, median, ms, ratio, RUNS, verdict } from '../lib/common';
 
-const LATENCY_MS = 300;
-const RUNS = 5;
-const FLOOR_MS = 2 * LATENCY_MS;
+const LATENCY_MS = Number(process.env.LATENCY ?? 300);
+const TARGET = 1.15;
 
-declare global {
-  interface Window {
-    __dash?: { shell?: number; ready?: number };
-  }
-}
+const HOME = '[data-testid="home-page"]';
+const PROBE = frameProbe(
+  {
+    shell: '[data-testid="main-shell"]',
+    plan: `${HOME} [data-testid="plan-description"]`,
+    ticket: `${HOME} [data-testid="tickets-card"]`,
+    payments: `${HOME} [data-testid="payment-row"]`,
+  },
+  ['shell', 'plan', 'ticket', 'payments'],
+);
+const populated = (p: Probe) => Math.max(p.marks.plan!, p.marks.ticket!, p.marks.payments!) - p.marks.shell!;
 
-/**
- * Records, frame by frame in the page, when the shell first shows and when the dashboard is
- * complete. Kept as text: the runner's compiler would wrap functions in helpers the page lacks.
- */
-const watchDashboard = `(() => {
-  const marks = {};
-  window.__dash = marks;
-  const has = (id) => document.querySelector('[data-testid="home-page"] [data-testid="' + id + '"]') !== null;
-  const frame = (now) => {
-    if (marks.shell === undefined && document.querySelector('[data-testid="main-shell"]')) marks.shell = now;
-    if (marks.shell !== undefined && has('plan-description') && has('tickets-card') && has('payment-row')) {
-      marks.ready = now;
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
-
-async function measure(page: Page): Promise<number> {
-  await page.reload();
-  await page.waitForFunction(
-    () => window.__dash?.ready !== undefined && window.__dash.shell !== undefined,
-    null,
-    {
-      timeout: 30_000,
-      polling: 50,
-    },
-  );
-  const m = await page.evaluate(() => window.__dash!);
-  return m.ready! - m.shell!;
-}
-
-const sandbox = await startSandbox({ port: 0, staticDir: resolve('dist'), quiet: true });
-const control = new SandboxControl(sandbox.url);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic'],
-});
+const builds = buildsFromArgs();
+const work = mkdtempSync(join(tmpdir(), 'nvn-dashboard-'));
+const anchorDir = join(work, 'anchor');
+mkdirSync(anchorDir);
+const floorPage = writeFloorPage(anchorDir, 'floor', DASHBOARD_CHAINS);
+const anchor = await startSandbox({ port: 0, staticDir: anchorDir, quiet: true });
+const served: RunningSandbox[] = [];
 try {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.goto(sandbox.url);
-  const app = new App(page);
-  await app.signIn();
-  await app.shell.accounts.link(RAHIM);
-  await app.home.skipIntro();
-  await page.addInitScript({ content: watchDashboard });
-  await control.setLatency(LATENCY_MS);
-  const times: number[] = [];
+  for (const b of builds) served.push(await startSandbox({ port: 0, staticDir: b.dir, quiet: true }));
+  const profiles = await Promise.all(served.map((s) => signedInProfile(s.url)));
+  await Promise.all([anchor, ...served].map((s) => new SandboxControl(s.url).setLatency(LATENCY_MS)));
+  const apps: number[][] = builds.map(() => []);
+  const floor: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    try {
-      times.push(await measure(page));
-    } catch (e) {
-      const c = await control.counters();
-      console.log(
-        'DBG',
-        JSON.stringify(await page.evaluate(() => window.__dash)),
-        c.violations.map((v) => v.path + ':' + v.reason).join(' '),
-      );
-      for (const id of ['plan-description', 'tickets-card', 'payment-row', 'main-shell'])
-        console.log(id, await page.locator(`[data-testid="${id}"]`).count());
-      throw e;
-    }
+    for (const [k, s] of served.entries())
+      apps[k]!.push(populated(await coldLaunch(s.url, PROBE, { profile: profiles[k] })));
+    const f = await coldLaunch(anchor.url + floorPage, '');
+    if (f.marks.end === undefined) throw new Error(`floor page: ${JSON.stringify(f.facts)}`);
+    floor.push(f.marks.end - f.marks.start!);
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(RUNS / 2)]!;
-  console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`median ${median.toFixed(0)} ms, floor ${FLOOR_MS} ms`);
-  console.log(`ratio ${(median / FLOOR_MS).toFixed(2)}`);
+  const base = median(floor);
+  console.log(
+    `Dashboard, shell's first frame -> plan, ticket and payments; ERP ${LATENCY_MS} ms per call, ${CPU_SLOWDOWN}x CPU, cold relaunch, median of ${RUNS}`,
+  );
+  console.log(
+    `  bare page, the same ${DASHBOARD_CHAINS.length} chains at once ${ms(base)}  runs ${list(floor)}`,
+  );
+  for (const [k, b] of builds.entries()) {
+    const t = median(apps[k]!);
+    console.log(
+      `  ${b.name.padEnd(7)} ${ms(t)}  runs ${list(apps[k]!)}  ratio ${ratio(t, base)} (target <= ${TARGET}x: ${verdict(t / base, TARGET)})`,
+    );
+  }
+  for (const p of profiles) rmSync(p, { recursive: true, force: true });
 } finally {
-  await browser.close();
-  await sandbox.close();
+  await Promise.all([anchor, ...served].map((s) => s.close()));
+  rmSync(work, { recursive: true, force: true });
 }

@@ -1,26 +1,41 @@
-// Cost of the invoice: the time to build its PDF (pdfkit, font subset, logo and watermark)
-// in Chromium with the CPU slowed 4x, as a phone would, median of 5 fresh page loads,
-// and the size of the file. Targets: 250 ms and 60 KB.
-import { resolve } from 'node:path';
+// The invoice as a subscriber waits for it, in Chromium with the CPU slowed 4x as a phone:
+// from the tap on a bill in the transactions tab until its preview is drawn, on a freshly
+// started app (the cache off, so every file is fetched and compiled again), median of 5;
+// the build of the PDF alone (the page's own timing of it), first and again for another
+// page format; and the file's size. Targets: 1.2 s, 250 ms and 60 KB.
+//   npm run bench:invoice [-- --before DIR]
 import { chromium, expect, type Page } from '@playwright/test';
-import { startSandbox } from '../../sandbox/server';
-import { RAHIM } from '../../e2e/demo';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { RAHIM, VERIFIED } from '../../e2e/demo';
 import { App } from '../../e2e/screens';
+import {
+  buildsFromArgs,
+  CHROMIUM,
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  list,
+  median,
+  ms,
+  RUNS,
+  VIEWPORT,
+  verdict,
+} from '../lib/common';
 
-const RUNS = 5;
-const TARGET_MS = 250;
+const TARGET_TAP_MS = 1200;
+const TARGET_BUILD_MS = 250;
 const TARGET_BYTES = 60 * 1024;
-const VERIFIED = { otp_verification_status: true, phone_number: '01712345678', skip_homepage_flag: 1 };
+/** A subscriber looks at the list before tapping a bill. */
+const READING_MS = 2000;
 
-const tx = (page: Page) => page.getByTestId('transactions-page');
-
-interface Build {
-  ms: number;
+interface Run {
+  tap: number;
+  first: number;
+  again: number;
   bytes: number;
 }
 
 /** The builds the invoice page has timed so far, in order. */
-function builds(page: Page): Promise<Build[]> {
+function builds(page: Page): Promise<{ ms: number; bytes: number }[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByName('nvn-invoice-build')
@@ -28,60 +43,93 @@ function builds(page: Page): Promise<Build[]> {
   );
 }
 
-/** Opens the first bill's invoice: its first build, then a rebuild for another page format. */
-async function openInvoice(page: Page): Promise<{ first: Build; again: Build }> {
+/** In the page: the time of the next tap, and the first frame after it that shows a drawn preview. Text: no bundler helpers there. */
+const WATCH_TAP = `new Promise((done) => {
+  document.addEventListener('click', (e) => {
+    const tapped = e.timeStamp;
+    const frame = (now) => {
+      const p = document.querySelector('[data-testid="invoice-preview"]');
+      if (p && p.getAttribute('data-pages') === '1' && p.querySelector('canvas')) done(now - tapped);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+  window.__tapWatch = true;
+})`;
+
+async function openInvoice(page: Page): Promise<Run> {
+  const tx = page.getByTestId('transactions-page');
   await page.getByTestId('tab-3').click();
-  // Kept as text: the runner's compiler would wrap inner functions in helpers the page lacks.
-  await page.evaluate(`document
-    .querySelector('[data-testid="transactions-page"] ion-refresher')
-    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }))`);
-  await tx(page).getByTestId('payment-row').first().click();
+  await expect(tx.getByTestId('payment-row').first()).toBeVisible({ timeout: 60_000 });
+  await page.waitForTimeout(READING_MS);
+  const shown = page.evaluate(WATCH_TAP) as Promise<number>;
+  await page.waitForFunction(() => (window as unknown as { __tapWatch?: boolean }).__tapWatch === true);
+  await tx.getByTestId('payment-row').first().click();
+  const tap = await shown;
   await expect(page.getByTestId('invoice-preview')).toHaveAttribute('data-pages', '1', { timeout: 60_000 });
   const [first] = await builds(page);
   await page.getByTestId('invoice-format').selectOption('Letter');
   await expect.poll(async () => (await builds(page)).length, { timeout: 30_000 }).toBeGreaterThan(1);
   const again = (await builds(page))[1]!;
-  return { first: first!, again };
+  return { tap, first: first!.ms, again: again.ms, bytes: first!.bytes };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
-
-const sandbox = await startSandbox({ port: 0, staticDir: resolve('dist'), quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic'],
-});
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function prepare(sandbox: RunningSandbox) {
+  const context = await chromium.launchPersistentContext('', {
+    executablePath: CHROMIUM,
+    args: CHROMIUM_ARGS,
+    viewport: VIEWPORT,
+  });
   await context.addInitScript((entries) => {
     if (localStorage.getItem('CapacitorStorage.otp_verification_status')) return;
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(VERIFIED));
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(sandbox.url);
   await new App(page).shell.accounts.link(RAHIM);
   const cdp = await context.newCDPSession(page);
-  const runs: { first: Build; again: Build }[] = [];
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  return { context, page, cdp };
+}
+
+const subjects = buildsFromArgs();
+const servers = await Promise.all(
+  subjects.map((b) => startSandbox({ port: 0, staticDir: b.dir, quiet: true })),
+);
+try {
+  const pages = await Promise.all(servers.map(prepare));
+  const runs: Run[][] = subjects.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    await page.reload();
-    await expect(page.getByTestId('main-shell')).toBeVisible();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    runs.push(await openInvoice(page));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const [k, { page, cdp }] of pages.entries()) {
+      await page.reload();
+      await expect(page.getByTestId('main-shell')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      runs[k]!.push(await openInvoice(page));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
   }
-  const first = runs.map((r) => r.first.ms);
-  const again = runs.map((r) => r.again.ms);
-  const bytes = runs[0]!.first.bytes;
-  console.log(`first build on a fresh page, 4x CPU throttling (ms): ${list(first)}`);
-  console.log(
-    `median ${median(first).toFixed(0)} ms (target ${TARGET_MS} ms), ratio ${(median(first) / TARGET_MS).toFixed(2)}`,
-  );
-  console.log(`rebuild on the same page (ms): ${list(again)}; median ${median(again).toFixed(0)} ms`);
-  console.log(
-    `file ${(bytes / 1024).toFixed(1)} KB (target ${TARGET_BYTES / 1024} KB), ratio ${(bytes / TARGET_BYTES).toFixed(2)}`,
-  );
+  console.log(`Invoice, ${CPU_SLOWDOWN}x CPU, a freshly started app (cache off), median of ${RUNS}`);
+  for (const [k, b] of subjects.entries()) {
+    const r = runs[k]!;
+    const tap = median(r.map((x) => x.tap));
+    const first = median(r.map((x) => x.first));
+    const bytes = r[0]!.bytes;
+    console.log(`  ${b.name}`);
+    console.log(
+      `    tap -> preview drawn ${ms(tap)}  runs ${list(r.map((x) => x.tap))}  ratio to ${TARGET_TAP_MS} ms ${(tap / TARGET_TAP_MS).toFixed(2)} (${verdict(tap, TARGET_TAP_MS)})`,
+    );
+    console.log(
+      `    first build ${ms(first)}  runs ${list(r.map((x) => x.first))}  ratio to ${TARGET_BUILD_MS} ms ${(first / TARGET_BUILD_MS).toFixed(2)} (${verdict(first, TARGET_BUILD_MS)})`,
+    );
+    console.log(`    rebuild ${ms(median(r.map((x) => x.again)))}  runs ${list(r.map((x) => x.again))}`);
+    console.log(
+      `    file ${(bytes / 1024).toFixed(1)} KB  ratio to 60 KB ${(bytes / TARGET_BYTES).toFixed(2)} (${verdict(bytes, TARGET_BYTES)})`,
+    );
+  }
+  await Promise.all(pages.map((p) => p.context.close()));
 } finally {
-  await browser.close();
-  await sandbox.close();
+  await Promise.all(servers.map((s) => s.close()));
 }

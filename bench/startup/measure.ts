@@ -1,8 +1,6 @@
 // One cold load in Chromium under a slow phone: 4x CPU throttling and a slow-4G link.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { CPU_SLOWDOWN, VIEWPORT } from '../lib/common';
 
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = {
@@ -11,33 +9,36 @@ const SLOW_4G = {
   downloadThroughput: (1.6e6 / 8) | 0,
   uploadThroughput: (750e3 / 8) | 0,
 };
-const CPU_SLOWDOWN = 4;
 
 export interface Load {
-  /** From navigation start until the ready element is shown and the main thread is free. */
-  interactiveMs: number;
-  /** JS and CSS files fetched before that moment, by path. */
-  files: string[];
-  /** Their bytes on the wire, as the server sent them (compressed). */
-  wireBytes: number;
+  /** From navigation start until a tap on the ready control would reach it and be handled. */
+  readyMs: number;
+  /** Everything fetched that was asked for before that moment: path, kind, bytes as sent. */
+  files: { path: string; kind: string; bytes: number }[];
 }
 
-/** Records, in the page, when `selector` first has a box, then the next idle frame. */
+declare global {
+  interface Window {
+    __nvnReady?: number;
+  }
+}
+
+/**
+ * Records, in the page, the first frame in which a tap at the centre of `selector` lands on
+ * it (nothing, the splash included, covers it, and it is enabled), then the next task: the
+ * moment the main thread is free to run the tap's handler.
+ */
 function readyProbe(selector: string): string {
   return `(() => {
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       const box = el && el.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
-        setTimeout(() => {
-          const at = performance.now();
-          const loaded = performance.getEntriesByType('resource')
-            .filter((r) => r.responseEnd <= at && /[.](js|css)$/.test(new URL(r.name).pathname));
-          window.__nvnFiles = loaded.map((r) => new URL(r.name).pathname);
-          window.__nvnWire = loaded.reduce((sum, r) => sum + r.encodedBodySize, 0);
-          window.__nvnReady = at;
-        }, 0);
-        return;
+      if (box && box.width > 0 && box.height > 0 && !el.disabled) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit && (hit === el || el.contains(hit) || (el.shadowRoot && el.shadowRoot.contains(hit)))) {
+          setTimeout(() => { window.__nvnReady = performance.now(); }, 0);
+          return;
+        }
       }
       requestAnimationFrame(check);
     };
@@ -45,8 +46,17 @@ function readyProbe(selector: string): string {
   })();`;
 }
 
+const kindOf = (path: string, initiator: string): string => {
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|svg|webp|gif)$/.test(path)) return 'image';
+  if (/\.js$/.test(path)) return 'js';
+  if (/\.css$/.test(path)) return 'css';
+  if (/\.wasm$/.test(path)) return 'wasm';
+  return initiator === 'navigation' ? 'html' : 'other';
+};
+
 export async function coldLoad(browser: Browser, url: string, selector: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -55,29 +65,26 @@ export async function coldLoad(browser: Browser, url: string, selector: string):
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript({ content: readyProbe(selector) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __nvnReady?: number }).__nvnReady !== undefined,
-    null,
-    {
-      timeout: 120_000,
-      polling: 100,
-    },
-  );
-  const { interactiveMs, files, wireBytes } = await page.evaluate(() => {
-    const w = window as unknown as { __nvnReady: number; __nvnFiles: string[]; __nvnWire: number };
-    return { interactiveMs: w.__nvnReady, files: w.__nvnFiles, wireBytes: w.__nvnWire };
+  await page.waitForFunction(() => window.__nvnReady !== undefined, null, { timeout: 120_000, polling: 100 });
+  // What was asked for before ready may still be on its way: let it arrive, then count it.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(1500);
+  const readyMs = await page.evaluate(() => window.__nvnReady!);
+  const entries = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])].map((r) => ({
+      name: r.name,
+      start: r.startTime,
+      bytes: r.encodedBodySize,
+      initiator: r.initiatorType,
+    }));
   });
   await context.close();
-  return { interactiveMs, files: [...new Set(files)], wireBytes };
-}
-
-/** Gzip size of the built files a load fetched. */
-export function gzipBytes(outDir: string, files: readonly string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
-}
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  const files = entries
+    .filter((e) => e.start < readyMs)
+    .map((e) => {
+      const path = new URL(e.name).pathname;
+      return { path, kind: kindOf(path, e.initiator), bytes: e.bytes };
+    });
+  return { readyMs, files };
 }

@@ -1,95 +1,71 @@
-// Start-up benchmark: the app's starting page against a blank Ionic React tabs app,
-// both built here with the project's Vite settings, served by the sandbox as production
-// serves them (brotli or gzip, hashed files cached for good) and loaded cold five times
-// each in Chromium under 4x CPU throttling on a slow-4G link, with the cache disabled.
-//   npx tsx bench/startup/run.ts
+// Start-up benchmark: the app's starting page against a blank Ionic React tabs app built
+// here with the project's Vite settings, both served by the sandbox as production serves
+// them (brotli or gzip) and loaded cold five times each, interleaved, in Chromium under 4x
+// CPU throttling on a slow-4G link with the cache disabled. "Ready" is the moment a tap on
+// the page's button would land on it and be handled; the bytes are everything asked for
+// before then (page, scripts, styles, fonts, pictures), as sent.
+//   npm run bench:startup [-- --before DIR]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build, type InlineConfig } from 'vite';
-import { chromium } from '@playwright/test';
+import { join } from 'node:path';
 import { startSandbox } from '../../sandbox/server';
-import { BLANK_READY, writeBlankApp } from './blankApp';
-import { coldLoad, gzipBytes, median, type Load } from './measure';
+import { BLANK_READY, buildBlankApp } from '../lib/blankApp';
+import { buildsFromArgs, kib, launchBrowser, list, median, ms, RUNS, verdict } from '../lib/common';
+import { coldLoad, type Load } from './measure';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const RUNS = 5;
 const APP_READY = '[data-testid="send-otp"]';
-
-async function buildInto(outDir: string, config: InlineConfig): Promise<void> {
-  await build({ ...config, logLevel: 'warn', build: { ...config.build, outDir, emptyOutDir: true } });
-}
 
 interface Subject {
   name: string;
-  outDir: string;
+  dir: string;
   ready: string;
   loads: Load[];
 }
 
-async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'nvn-startup-'));
-  // The blank app's source sits inside the project so that its packages resolve.
-  const blankSrc = join(ROOT, 'node_modules', '.cache', 'nvn-bench-blank');
-  writeBlankApp(blankSrc);
-  const app: Subject = {
-    name: 'app (starting page)',
-    outDir: join(work, 'app'),
-    ready: APP_READY,
-    loads: [],
-  };
-  const blank: Subject = {
-    name: 'blank Ionic tabs',
-    outDir: join(work, 'blank'),
-    ready: BLANK_READY,
-    loads: [],
-  };
-
-  await buildInto(app.outDir, { root: ROOT, configFile: join(ROOT, 'vite.config.ts') });
-  // The same settings (tree-shaking hint included), without the app's own plugins' settings.
-  await buildInto(blank.outDir, { root: blankSrc, configFile: join(ROOT, 'vite.config.ts'), envDir: ROOT });
-
-  const servers = await Promise.all(
-    [app, blank].map((s) => startSandbox({ port: 0, staticDir: s.outDir, quiet: true })),
-  );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // Alternating, so a slow moment of the machine hits both alike.
-      app.loads.push(await coldLoad(browser, servers[0]!.url, app.ready));
-      blank.loads.push(await coldLoad(browser, servers[1]!.url, blank.ready));
-    }
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
-  }
-
-  const report = [app, blank].map((s) => ({
-    name: s.name,
-    interactive: median(s.loads.map((l) => l.interactiveMs)),
-    runs: s.loads.map((l) => Math.round(l.interactiveMs)),
-    bytes: gzipBytes(s.outDir, s.loads[0]!.files),
-    wire: s.loads[0]!.wireBytes,
-    files: s.loads[0]!.files.length,
-  }));
-  const [a, b] = report as [(typeof report)[0], (typeof report)[0]];
-  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log('\nCold start, 4x CPU, slow 4G, median of %d', RUNS);
-  for (const r of report) {
-    console.log(
-      `  ${r.name.padEnd(22)} interactive ${Math.round(r.interactive)} ms  runs ${r.runs.join(' ')}  start-up JS+CSS ${kib(r.bytes)} gzip, ${kib(r.wire)} on the wire, in ${r.files} files`,
-    );
-  }
-  console.log(`  ratio interactive  ${(a.interactive / b.interactive).toFixed(2)}x  (target <= 1.10x)`);
-  console.log(`  ratio bytes        ${(a.bytes / b.bytes).toFixed(2)}x  (target <= 1.20x)`);
-  console.log('  app start-up files:', app.loads[0]!.files.join(' '));
-  rmSync(work, { recursive: true, force: true });
+const work = mkdtempSync(join(tmpdir(), 'nvn-startup-'));
+const blank: Subject = { name: 'blank Ionic tabs', dir: join(work, 'blank'), ready: BLANK_READY, loads: [] };
+await buildBlankApp(blank.dir);
+const subjects: Subject[] = [
+  ...buildsFromArgs().map((b) => ({ name: b.name, dir: b.dir, ready: APP_READY, loads: [] })),
+  blank,
+];
+const servers = await Promise.all(
+  subjects.map((s) => startSandbox({ port: 0, staticDir: s.dir, quiet: true })),
+);
+const browser = await launchBrowser();
+try {
+  for (let i = 0; i < RUNS; i++)
+    for (const [k, s] of subjects.entries()) s.loads.push(await coldLoad(browser, servers[k]!.url, s.ready));
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((s) => s.close()));
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+const bytesOf = (l: Load, kind?: string) =>
+  l.files.filter((f) => kind === undefined || f.kind === kind).reduce((n, f) => n + f.bytes, 0);
+const summary = (s: Subject) => ({
+  ready: median(s.loads.map((l) => l.readyMs)),
+  bytes: median(s.loads.map((l) => bytesOf(l))),
 });
+const b = summary(blank);
+console.log(`\nStarting page ready for a tap, cold, 4x CPU, slow 4G, median of ${RUNS}`);
+for (const s of subjects) {
+  const r = summary(s);
+  const kinds = ['html', 'js', 'css', 'font', 'image', 'other']
+    .map((k) => [k, median(s.loads.map((l) => bytesOf(l, k)))] as const)
+    .filter(([, n]) => n > 0)
+    .map(([k, n]) => `${k} ${kib(n)}`)
+    .join(', ');
+  console.log(
+    `  ${s.name.padEnd(16)} ready ${ms(r.ready)}  runs ${list(s.loads.map((l) => l.readyMs))}  bytes before ready ${kib(r.bytes)} in ${s.loads[0]!.files.length} files (${kinds})`,
+  );
+  if (s === blank) continue;
+  console.log(
+    `  ${''.padEnd(16)} ratio time ${(r.ready / b.ready).toFixed(2)}x (target <= 1.10x: ${verdict(r.ready / b.ready, 1.1)}), ` +
+      `bytes ${(r.bytes / b.bytes).toFixed(2)}x (target <= 1.20x: ${verdict(r.bytes / b.bytes, 1.2)})`,
+  );
+  console.log(
+    `  ${''.padEnd(16)} files: ${s.loads[0]!.files.map((f) => `${f.path} ${kib(f.bytes)}`).join(', ')}`,
+  );
+}
+rmSync(work, { recursive: true, force: true });

@@ -16,20 +16,7 @@ import { Networkresponse } from './networkresponse';
 export type ErpBody = Record<string, string | null | undefined>;
 export type ErpHeaders = Record<string, string>;
 
-/**
- * Six decimal digits as text, each drawn uniformly from the secure random source
- * (leading zeros kept): the "uid" of every ERP request and the one-time code.
- */
-export function generateRequestId(): string {
-  const digits: number[] = [];
-  const bytes = new Uint8Array(12);
-  while (digits.length < 6) {
-    crypto.getRandomValues(bytes);
-    // 250 is the largest multiple of 10 that fits in a byte: rejecting the rest keeps digits uniform.
-    for (const b of bytes) if (b < 250 && digits.length < 6) digits.push(b % 10);
-  }
-  return digits.join('');
-}
+export { generateRequestId } from './requestId';
 
 /**
  * Asks for the token bound to `uid` and returns the `Authorization` header carrying it,

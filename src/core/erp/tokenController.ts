@@ -1,14 +1,8 @@
-import { erpUrl, config } from '@nvn/config';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { Networkcall } from './networkcall';
+import { requestBearerToken } from './bearerToken';
 import { tokenSource } from './tokenSource';
-
-function messageOf(data: Record<string, unknown> | null): string {
-  const m = data?.['message'];
-  return m === undefined || m === null ? 'null' : String(m);
-}
 
 /** Fetches the one-call bearer token that every ERP request carries. */
 export class TokenController extends Controller {
@@ -26,27 +20,8 @@ export class TokenController extends Controller {
   }
 
   async generateToken(uid: string): Promise<boolean> {
-    const reply = await Networkcall.postRequest(
-      erpUrl('API/getBearerToken'),
-      { app_key: config.appKey, app_secret: config.appSecret, com_id: '1', uid },
-      { username: config.apiUsername, password: config.apiPassword },
-    );
-    if (!reply.isSuccess) {
-      log(`Token generation failed: ${messageOf(reply.responseData)}`);
-      return false;
-    }
-    const data = reply.responseData;
-    if (data?.['status'] !== 200) {
-      log(`Error: ${messageOf(data)}`);
-      return false;
-    }
-    const inner = data['data'];
-    const token =
-      inner !== null && typeof inner === 'object' ? (inner as Record<string, unknown>)['token'] : undefined;
-    if (typeof token !== 'string') {
-      log(`Error parsing token: ${inner === undefined ? '"data" is missing' : '"token" is not text'}`);
-      return false;
-    }
+    const token = await requestBearerToken(uid);
+    if (token === null) return false;
     this.issued.set(uid, token);
     try {
       await tokenSource().keep(token);

@@ -5,7 +5,7 @@ import { captureLog } from '@nvn/core/platform/log';
 import { prepareInvoice } from './invoiceActions';
 
 const FONT = 'assets/fonts/kalpurush.ttf';
-const LOGO = 'assets/logo.png';
+const LOGO = 'assets/invoice_logo.png';
 const files: Record<string, Uint8Array> = {
   [FONT]: new Uint8Array(readFileSync(resolve('public', FONT))),
   [LOGO]: new Uint8Array(readFileSync(resolve('public', LOGO))),

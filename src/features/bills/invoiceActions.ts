@@ -27,10 +27,42 @@ async function asset(path: string, fits: (bytes: Uint8Array) => boolean): Promis
 async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   const [font, logo] = await Promise.all([
     asset('assets/fonts/kalpurush.ttf', (b) => TRUETYPE.some((sig) => startsWith(b, sig))),
-    asset('assets/logo.png', (b) => startsWith(b, PNG)),
+    // The logo laid on white: a PDF embeds an opaque PNG as it is, with nothing to recompress.
+    asset('assets/invoice_logo.png', (b) => startsWith(b, PNG)),
     import('./invoiceDocument'),
   ]);
   return { font, logo };
+}
+
+/** The next idle moment of the main thread (a short timeout where the browser has no idle callback). */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve())
+      : setTimeout(resolve, 50),
+  );
+
+let warmed: Promise<InvoiceAssets> | null = null;
+
+/**
+ * Readies an invoice ahead of a tap, one step per idle moment: the font and the logo with
+ * the PDF code, then the font opened, then the preview's code. A failure leaves nothing
+ * readied (the page then loads as without it).
+ */
+export function warmInvoice(): void {
+  warmed ??= (async () => {
+    await idle();
+    const assets = await loadInvoiceAssets();
+    await idle();
+    (await import('./invoiceDocument')).prepareFont(assets);
+    await idle();
+    await import('@nvn/core/platform/pdfPages');
+    return assets;
+  })();
+  warmed.catch((e: unknown) => {
+    log(`Error readying the invoice: ${errorText(e)}`);
+    warmed = null;
+  });
 }
 
 /** Where the page stands with the document's font and logo. */
@@ -40,7 +72,8 @@ export type AssetsLoad =
 /** Loads the font and the logo; a failure says so in a message, instead of leaving a blank page. */
 export async function prepareInvoice(): Promise<AssetsLoad> {
   try {
-    return { state: 'ready', assets: await loadInvoiceAssets() };
+    const ready = warmed && (await warmed.catch(() => null));
+    return { state: 'ready', assets: ready || (await loadInvoiceAssets()) };
   } catch (e) {
     log(`Error loading the invoice: ${errorText(e)}`);
     return {

@@ -1,11 +1,12 @@
 // The invoice as a PDF, built on the phone with pdfkit (this module loads with the invoice page).
 import PDFDocument from 'pdfkit';
-import { create, type Font, type GlyphRun } from 'fontkit';
 import { config } from '@nvn/config';
 import type { AllServiceController } from '@nvn/features/packages/allServiceController';
 import type { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import type { Transcation_Data } from './clientTransactionModel';
 import { _getServiceInfo, packageText, safeFormatDate, technicalInfo } from './invoiceTexts';
+import { invoiceFont } from './invoiceFont';
+import { TERMS } from './invoiceTerms';
 
 /** The document's font (TrueType, Latin and Bengali) and the operator's logo (PNG). */
 export interface InvoiceAssets {
@@ -13,12 +14,7 @@ export interface InvoiceAssets {
   logo: Uint8Array;
 }
 
-/** The terms under the contact block, one line each. */
-export const TERMS = [
-  '* প্রতিস্থাপন চার্য অফেরৎ যোগ্য।',
-  '* প্রতি মাসের ০৭ তারিখের মধ্যে ঐ মাসের বিল পরিশোধ করতে হবে।',
-  '* সেবাটি বন্ধ করতে হলে অবশ্যই ১(এক) মাস পূর্বে জানাতে হবে।',
-];
+export { TERMS };
 
 export const FOOTER = 'This is Computer Generated Bill, No Signature is Required';
 
@@ -34,39 +30,6 @@ type ImageSrc = Parameters<Doc['image']>[0];
 type PdfImage = ImageSrc & { readonly width: number };
 const openImage = (doc: Doc, bytes: Uint8Array) =>
   (doc as Doc & { openImage(src: Uint8Array): PdfImage }).openImage(bytes);
-
-type Layout = (text: string, features?: string[] | Record<string, number | boolean>) => GlyphRun;
-
-/** Copies a run for a new reader: pdfkit scales a run's positions in place. */
-function copyRun(run: GlyphRun): GlyphRun {
-  const positions = run.positions.map((p) =>
-    Object.assign(Object.create(Object.getPrototypeOf(p) as object) as object, p),
-  );
-  return Object.assign(Object.create(Object.getPrototypeOf(run) as object) as GlyphRun, run, { positions });
-}
-
-let shared: { bytes: Uint8Array; font: Font } | null = null;
-
-/**
- * The document font, parsed once per font file and shaping each text once: fontkit's
- * Bengali shaping is the dearest part of a build, and a rebuild (the client record's
- * reply, another page format) draws the same texts again.
- */
-function invoiceFont(bytes: Uint8Array): Font {
-  if (shared?.bytes === bytes) return shared.font;
-  const font = create(bytes as Parameters<typeof create>[0]) as Font;
-  const original = font.layout.bind(font) as Layout;
-  const layout: Layout = (text, features) => original(text, features);
-  const runs = new Map<string, GlyphRun>();
-  font.layout = ((text: string, features?: Parameters<Layout>[1]) => {
-    const key = `${JSON.stringify(features ?? null)}\u0000${text}`;
-    let run = runs.get(key);
-    if (!run) runs.set(key, (run = layout(text, features)));
-    return copyRun(run);
-  }) as Font['layout'];
-  shared = { bytes, font };
-  return font;
-}
 
 /** Page format, margins and the watermark: the logo fitted to the whole page at 20 % opacity. */
 export function _myPageTheme(doc: Doc, logo: PdfImage): void {
@@ -94,6 +57,11 @@ function bytesOf(doc: Doc): Promise<Uint8Array> {
   });
 }
 
+/** Opens the document's font ahead of the first build. */
+export function prepareFont(assets: InvoiceAssets): void {
+  invoiceFont(assets.font);
+}
+
 /** The invoice of one paid bill as PDF bytes: one A4 portrait page. */
 export async function generatePdf(
   transaction: Transcation_Data,
@@ -101,6 +69,32 @@ export async function generatePdf(
   services: AllServiceController,
   assets: InvoiceAssets,
 ): Promise<Uint8Array> {
+  const service = _getServiceInfo(services, transaction.package);
+  const tech = technicalInfo(clientInfo, transaction.clientId);
+  const phones = [config.contact.helplineNumber, config.contact.billingNumber].filter(Boolean).join(', ');
+  const texts = {
+    heading: `Internet Bill: Month of ${safeFormatDate(transaction.expiration)}`,
+    customer: [
+      `Name: ${transaction.name ?? 'N/A'}`,
+      `Package: ${packageText(service.srvname)}`,
+      `Client Account No: ${transaction.clientId ?? 'N/A'}`,
+      `Invoice No: ${transaction.receipt ?? 'N/A'}`,
+      `Issue Date: ${safeFormatDate(transaction.sysDate)}`,
+      `Due Date: ${safeFormatDate(transaction.payDate)}`,
+    ],
+    technical: [`IP Address: ${tech.ip}`, `Physical Address: ${tech.mac}`],
+    bill: `${transaction.paid ?? '0'}/-`,
+    contact: [
+      `Contact: ${phones}`,
+      `E-mail: ${config.contact.supportEmail}`,
+      `Web: ${config.contact.website}`,
+    ],
+    helpLine: `Help Line Number: ${config.contact.helplineNumber}`,
+  };
+  const font = invoiceFont(assets.font);
+  // A text from the ERP in another script (a Bengali name) needs fontkit's shapers first.
+  await font.prepare([...texts.customer, ...texts.technical, texts.bill]);
+
   const margins = { left: 1 * CM, right: 1 * CM, top: 0.5 * CM, bottom: 0.5 * CM };
   const doc = new PDFDocument({
     size: 'A4',
@@ -111,13 +105,11 @@ export async function generatePdf(
     info: { Title: 'Invoice', Producer: 'NVN Care', Creator: 'NVN Care' },
   });
   const done = bytesOf(doc);
-  doc.registerFont(FONT, invoiceFont(assets.font) as unknown as Uint8Array);
+  doc.registerFont(FONT, font.font as unknown as Uint8Array);
   doc.font(FONT).fontSize(DEFAULT_SIZE).fillColor('black');
   const logo = openImage(doc, assets.logo);
   _myPageTheme(doc, logo);
 
-  const service = _getServiceInfo(services, transaction.package);
-  const tech = technicalInfo(clientInfo, transaction.clientId);
   const left = margins.left + PADDING;
   const width = A4.width - margins.right - PADDING - left;
   let y = margins.top + PADDING;
@@ -150,22 +142,16 @@ export async function generatePdf(
   });
   space(logoSide);
   space(15);
-  line(`Internet Bill: Month of ${safeFormatDate(transaction.expiration)}`, 18, true);
+  line(texts.heading, 18, true);
   space(20);
   line('CUSTOMER DETAILS', 16, true);
-  line(`Name: ${transaction.name ?? 'N/A'}`);
-  line(`Package: ${packageText(service.srvname)}`);
-  line(`Client Account No: ${transaction.clientId ?? 'N/A'}`);
-  line(`Invoice No: ${transaction.receipt ?? 'N/A'}`);
-  line(`Issue Date: ${safeFormatDate(transaction.sysDate)}`);
-  line(`Due Date: ${safeFormatDate(transaction.payDate)}`);
+  for (const text of texts.customer) line(text);
   space(10);
   line('Technical Info', 16, true);
-  line(`IP Address: ${tech.ip}`);
-  line(`Physical Address: ${tech.mac}`);
+  for (const text of texts.technical) line(text);
   space(10);
   line('Monthly Bill', 16, true);
-  line(`${transaction.paid ?? '0'}/-`);
+  line(texts.bill);
   space(30);
   // The divider: a grey rule in the middle of a 30-point band.
   doc
@@ -175,10 +161,7 @@ export async function generatePdf(
     .strokeColor([158, 158, 158])
     .stroke();
   space(30);
-  const phones = [config.contact.helplineNumber, config.contact.billingNumber].filter(Boolean).join(', ');
-  line(`Contact: ${phones}`, DEFAULT_SIZE, false, 'right');
-  line(`E-mail: ${config.contact.supportEmail}`, DEFAULT_SIZE, false, 'right');
-  line(`Web: ${config.contact.website}`, DEFAULT_SIZE, false, 'right');
+  for (const text of texts.contact) line(text, DEFAULT_SIZE, false, 'right');
   // Shaped Bengali is drawn in visual order (vowel signs before their consonant); each
   // line carries its text as written, so copying or searching the PDF finds the words.
   // Each line is shaped whole, once (they fit the width: no wrapping, no per-word shaping).
@@ -190,7 +173,7 @@ export async function generatePdf(
     y += doc.currentLineHeight(true);
   }
   space(20);
-  line(`Help Line Number: ${config.contact.helplineNumber}`, 14);
+  line(texts.helpLine, 14);
 
   // The footer, right-aligned on the bottom margin (which is let go of meanwhile, or the
   // text would count as overflowing the page).

@@ -1,5 +1,5 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
@@ -15,6 +15,7 @@ import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoCon
 import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
+import { warmInvoice } from './invoiceActions';
 import './transactionsPage.css';
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
@@ -69,6 +70,19 @@ async function _refreshBills(): Promise<boolean> {
 export function Transcation_Page() {
   const [selectedFilter, setSelectedFilter] = useState(0);
   const { profileImagePath, _loadImage } = useProfileImagePath();
+  // Once the tab shows, a bill's invoice is readied while the list is read, so it opens fast.
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      warmInvoice();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, []);
 
   const _refreshData = useCallback(
     (ev: RefresherCustomEvent) => {
@@ -90,7 +104,7 @@ export function Transcation_Page() {
       />
       <IonContent data-testid="transactions-page">
         <BrandRefresher onRefresh={_refreshData} />
-        <div className="nvn-tx">
+        <div className="nvn-tx" ref={body}>
           <AccountSummary />
           <div className="nvn-tx-chips" role="group" aria-label="Period">
             {filters.map((label, i) => (

@@ -4,14 +4,16 @@ import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
-import { registry, useController, useListening } from '@nvn/core/registry';
+import { registry } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { shownAccountNow } from '@nvn/account/shownAccount';
-import { ThemeController } from '@nvn/ui/themeController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Traffic_Controller } from './trafficController';
 import { fetchPublicIp, fetchRouterBrand } from './connectionLookups';
-import { rateText, TICK_SECONDS } from './networkFigures';
+import { TICK_SECONDS } from './networkFigures';
+import { RateRows } from './rateRows';
+import { TrafficLine } from './trafficLine';
+import { Traffic_Model } from './trafficModel';
 import { PackageRingView } from './packageRingView';
 import { SpeedChart } from './speedChart';
 import { TrafficFeed } from './trafficFeed';
@@ -27,24 +29,6 @@ interface Details {
 
 /** The account whose traffic the page asks for: the one the app shows; null while none is stored. */
 const selectedAccount = (): string | null => shownAccountNow()?.username ?? null;
-
-function RateRows({ feed }: { feed: TrafficFeed }) {
-  useListening(feed);
-  return (
-    <div className="nvn-net-rates">
-      <div className="nvn-net-rate" data-testid="upload-rate">
-        <span className="nvn-net-swatch nvn-net-swatch--up" aria-hidden="true" />
-        <span>Upload</span>
-        <strong>{rateText(feed.up)} Mbps</strong>
-      </div>
-      <div className="nvn-net-rate" data-testid="download-rate">
-        <span className="nvn-net-swatch nvn-net-swatch--down" aria-hidden="true" />
-        <span>Download</span>
-        <strong>{rateText(feed.down)} Mbps</strong>
-      </div>
-    </div>
-  );
-}
 
 function shown(value: string | null | undefined): string {
   if (value === undefined) return 'Checking…';
@@ -83,7 +67,6 @@ function ConnectionDetails({ d }: { d: Details }) {
  */
 export function NetworkStatusPage() {
   const isp = registry.find(ClientUserISP_Info_Controller);
-  const theme = useController(ThemeController);
   const [feed] = useState(() => new TrafficFeed());
   const [, setSelectedUserName] = useState<string | null>(selectedAccount);
   const { profileImagePath } = useProfileImagePath();
@@ -120,10 +103,13 @@ export function NetworkStatusPage() {
   useEffect(() => {
     const traffic = registry.find(Traffic_Controller);
     const stop = new AbortController();
+    const line = new TrafficLine();
     let tick = 0;
     let pending = false;
-    /** The account whose answer the feed holds. */
+    /** The account whose answer the feed holds, and that answer (kept by the controller when the page closes). */
     let answered: string | null = null;
+    let kept: Record<string, unknown> | null = null;
+    let shownFor: string | null = null;
 
     async function refresh(addPoint: boolean): Promise<void> {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
@@ -134,12 +120,22 @@ export function NetworkStatusPage() {
       const at = addPoint ? ++tick : tick;
       const user = selectedAccount();
       try {
-        if (user && (await traffic.getClientISP_Traffic(user, stop.signal))) answered = user;
+        const answer = user ? await line.ask(user) : null;
         if (stop.signal.aborted) return;
+        // A reply that does not fit the record adds no point; the previous figures stay.
+        if (answer?.kind === 'malformed') {
+          log(`Error: traffic: ${answer.error}`);
+          return;
+        }
+        if (answer?.kind === 'answer') {
+          kept = answer.reply;
+          answered = user;
+          feed.setRates(answer.rates);
+        }
         // Only the selected account's own answer is shown, never one held from before.
         const own = user !== null && answered === user;
-        feed.setRates(own ? (traffic.trafficModel.data ?? null) : null);
-        setAnsweredFor(own ? user : null);
+        if (!own) feed.setRates(null);
+        if ((own ? user : null) !== shownFor) setAnsweredFor((shownFor = own ? user : null));
         if (addPoint) feed.addPoint(at);
         else feed.notifyListeners();
       } catch (e) {
@@ -172,6 +168,8 @@ export function NetworkStatusPage() {
     void refresh(false);
     return () => {
       stop.abort();
+      line.close();
+      if (kept) traffic.trafficModel = Traffic_Model.fromJson(kept);
       seen.disconnect();
       document.removeEventListener('visibilitychange', update);
       update();
@@ -190,7 +188,7 @@ export function NetworkStatusPage() {
         <div className="nvn-net" ref={body} data-testid="network-body" data-ticking="false">
           <PackageRingView down={feed.down} />
           <RateRows feed={feed} />
-          <SpeedChart feed={feed} dark={theme.isDarkMode} />
+          <SpeedChart feed={feed} />
           <ConnectionDetails d={details} />
         </div>
       </IonContent>

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { chartScale, packageRing, rateOf, rateText, SpeedSeries, xLabel, yLabel } from './networkFigures';
+import {
+  chartGeometry,
+  chartScale,
+  packageRing,
+  rateOf,
+  rateText,
+  SpeedSeries,
+  xLabel,
+  yLabel,
+} from './networkFigures';
 
 describe('package ring', () => {
   it.each([
@@ -78,5 +87,49 @@ describe('speed chart', () => {
 
   it('labels the left axis every fifth of the top with one decimal', () => {
     expect(chartScale(fill([20])).ySplits.map(yLabel)).toEqual(['0.0', '4.8', '9.6', '14.4', '19.2', '24.0']);
+  });
+});
+
+describe('speed chart drawing', () => {
+  const area = { left: 40, right: 340, top: 6, bottom: 178 };
+
+  it('draws each series from the oldest point to the newest across the plot, the area closed on the baseline', () => {
+    const s = new SpeedSeries();
+    [4, 8, 6].forEach((d, i) => s.add(i + 1, d, d / 2));
+    const g = chartGeometry(s, chartScale(s), area);
+    // x from 2 s to 6 s of a 0-6 s window; the top is 10 (1.2 x 8 is below the least top).
+    expect(g.down.line).toBe('M140 109.2L240 40.4L340 74.8');
+    expect(g.down.area).toBe(`${g.down.line}L340 178L140 178Z`);
+    expect(g.up.line).toBe('M140 143.6L240 109.2L340 126.4');
+    expect(g.yTicks.map((t) => [t.at, t.label])).toEqual([
+      [178, '0.0'],
+      [143.6, '2.0'],
+      [109.2, '4.0'],
+      [74.8, '6.0'],
+      [40.4, '8.0'],
+      [6, '10.0'],
+    ]);
+    expect(g.xTicks).toEqual([{ seconds: 0, label: '0s' }]);
+    expect(g.offset + g.perSecond * 6).toBe(340);
+  });
+
+  it('draws nothing for series without points, and keeps a window two seconds wide at the start', () => {
+    const g = chartGeometry(new SpeedSeries(), chartScale(new SpeedSeries()), area);
+    expect(g.down).toEqual({ line: '', area: '' });
+    expect([g.offset, g.offset + g.perSecond * 2]).toEqual([40, 340]);
+  });
+
+  it('places the grid of a sliding window at whole ten-second marks', () => {
+    const s = new SpeedSeries();
+    for (let t = 1; t <= 45; t++) s.add(t, 1, 1);
+    const g = chartGeometry(s, chartScale(s), area);
+    expect(g.xTicks.map((t) => [g.offset + g.perSecond * t.seconds, t.label])).toEqual([
+      [40, '50s'],
+      [115, '60s'],
+      [190, '70s'],
+      [265, '80s'],
+      [340, '90s'],
+    ]);
+    expect(g.down.line.startsWith('M55 ')).toBe(true);
   });
 });

@@ -33,7 +33,7 @@ export function packageRing(
 /** Seconds between two ticks; the time axis counts real seconds. */
 export const TICK_SECONDS = 2;
 /** Points kept per series, and the ticks in view. */
-const CHART_POINTS = 20;
+export const CHART_POINTS = 20;
 
 /** Both series of the chart: x in seconds since the page started ticking, y in Mbps. */
 export class SpeedSeries {
@@ -85,3 +85,51 @@ export function chartScale(s: SpeedSeries): ChartScale {
 export const yLabel = (v: number): string => v.toFixed(1);
 /** A bottom-axis label: whole seconds. */
 export const xLabel = (v: number): string => `${Math.trunc(v)}s`;
+
+/** Where the chart draws its series inside its box, in pixels (y grows downwards). */
+export interface PlotArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export interface ChartGeometry {
+  /** A series' line and the area under it, as SVG path data. */
+  down: { line: string; area: string };
+  up: { line: string; area: string };
+  /** The time axis: a time's pixel is `offset + perSecond * seconds`. */
+  perSecond: number;
+  offset: number;
+  /** Its grid lines and labels: the time of each split and its text. */
+  xTicks: { seconds: number; label: string }[];
+  /** The left axis: the pixel of each split and its text. */
+  yTicks: { at: number; label: string }[];
+}
+
+const tenth = (v: number) => Math.round(v * 10) / 10;
+const px = (v: number) => String(tenth(v));
+
+/** The chart's lines, areas and axes in `area` for the series at `scale`. */
+export function chartGeometry(s: SpeedSeries, scale: ChartScale, area: PlotArea): ChartGeometry {
+  const xMax = Math.max(scale.xMax, scale.xMin + TICK_SECONDS);
+  const perSecond = (area.right - area.left) / (xMax - scale.xMin);
+  const offset = area.left - perSecond * scale.xMin;
+  const x = (v: number) => offset + perSecond * v;
+  const y = (v: number) => area.bottom - (v / scale.yMax) * (area.bottom - area.top);
+  const series = (values: readonly number[]) => {
+    if (values.length === 0) return { line: '', area: '' };
+    const points = values.map((v, i) => `${px(x(s.x[i]!))} ${px(y(v))}`);
+    const line = `M${points.join('L')}`;
+    const base = px(area.bottom);
+    return { line, area: `${line}L${px(x(s.x.at(-1)!))} ${base}L${px(x(s.x[0]!))} ${base}Z` };
+  };
+  return {
+    down: series(s.down),
+    up: series(s.up),
+    perSecond,
+    offset,
+    xTicks: scale.xSplits.map((v) => ({ seconds: v, label: xLabel(v) })),
+    yTicks: scale.ySplits.map((v) => ({ at: tenth(y(v)), label: yLabel(v) })),
+  };
+}

@@ -1,82 +1,114 @@
 import { useEffect, useRef } from 'react';
-import uPlot from 'uplot';
-import 'uplot/dist/uPlot.min.css';
-import { chartScale, TICK_SECONDS, xLabel, yLabel, type ChartScale } from './networkFigures';
+import { CHART_POINTS, chartGeometry, chartScale, TICK_SECONDS, type PlotArea } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
+import './speedChart.css';
 
 const HEIGHT = 200;
-const DOWN = '#1E88E5';
-const UP = '#43A047';
-const GRID = 'rgba(128, 128, 128, 0.2)';
+/** Room for the left labels (40) and the bottom labels (22); a little at the top for the top label. */
+const AREA = { left: 40, top: 6, bottom: HEIGHT - 22 };
+/** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
+const Y_LINES = 6;
+const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
 
-/** The axis text colour of the theme in force, from the chart's own CSS. */
-function hintColour(el: HTMLElement): string {
-  return getComputedStyle(el).getPropertyValue('--nvn-chart-hint').trim() || '#6b6b6b';
+/** The text node of a label, made on first use. */
+function textOf(el: Element): Text {
+  if (!(el.firstChild instanceof Text)) el.replaceChildren(document.createTextNode(''));
+  return el.firstChild as Text;
 }
 
-function options(width: number, scale: { current: ChartScale }, hint: string): uPlot.Options {
-  const axis = {
-    stroke: hint,
-    font: '11px sans-serif',
-    grid: { stroke: GRID, width: 1 },
-    ticks: { show: false },
-  };
-  return {
-    width,
-    height: HEIGHT,
-    legend: { show: false },
-    cursor: { show: false },
-    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-    scales: {
-      x: {
-        time: false,
-        range: () => {
-          const { xMin, xMax } = scale.current;
-          return [xMin, Math.max(xMax, xMin + TICK_SECONDS)];
-        },
-      },
-      y: { range: () => [0, scale.current.yMax] },
-    },
-    axes: [
-      { ...axis, size: 22, splits: () => scale.current.xSplits, values: (_u, v) => v.map(xLabel) },
-      { ...axis, size: 40, splits: () => scale.current.ySplits, values: (_u, v) => v.map(yLabel) },
-    ],
-    series: [
-      {},
-      { label: 'Download', stroke: DOWN, width: 3, fill: 'rgba(30, 136, 229, 0.1)', points: { show: false } },
-      { label: 'Upload', stroke: UP, width: 3, fill: 'rgba(67, 160, 71, 0.1)', points: { show: false } },
-    ],
-  };
+function setText(el: Element, value: string): void {
+  const node = textOf(el);
+  if (node.data !== value) node.data = value;
 }
 
-/** The live line chart of both rates; each tick of the feed redraws it and nothing else. */
-export function SpeedChart({ feed, dark }: { feed: TrafficFeed; dark: boolean }) {
-  const host = useRef<HTMLDivElement>(null);
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/**
+ * The live line chart of both rates, an SVG of fixed height. A tick rewrites its four
+ * paths and slides its time axis by one transform; a grid line or label changes only when
+ * the one it shows does, and nothing re-renders.
+ */
+export function SpeedChart({ feed }: { feed: TrafficFeed }) {
   const box = useRef<HTMLDivElement>(null);
+  const svg = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const s = feed.series;
-    const scale = { current: chartScale(s) };
-    const plot = new uPlot(options(el.clientWidth, scale, hintColour(el)), [s.x, s.down, s.up], el);
+    const el = box.current;
+    const chart = svg.current;
+    if (!el || !chart) return;
+    const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
+    const paths = ['down-area', 'up-area', 'down-line', 'up-line'].map(part);
+    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
+    const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
+    const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
+    let area: PlotArea = { ...AREA, right: 0 };
+    /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
+    let slots: (number | null)[] = xTexts.map(() => null);
+    let perSecond = 0;
+
     const draw = () => {
-      scale.current = chartScale(s);
-      plot.setData([s.x, s.down, s.up]);
-      box.current?.setAttribute('data-points', String(s.x.length));
-      box.current?.setAttribute('data-tick', String(s.tick));
+      const s = feed.series;
+      const g = chartGeometry(s, chartScale(s), area);
+      [g.down.area, g.up.area, g.down.line, g.up.line].forEach((d, i) => setAttr(paths[i]!, 'd', d));
+      // The time axis slides; its lines and labels stay where they are in it.
+      if (g.perSecond !== perSecond) {
+        perSecond = g.perSecond;
+        slots = slots.map(() => null);
+      }
+      setAttr(xAxis, 'transform', `translate(${Math.round(g.offset * 10) / 10} 0)`);
+      const shown = new Set<number>();
+      let moved = false;
+      for (const t of g.xTicks) {
+        const slot = Math.round(t.seconds / (5 * TICK_SECONDS)) % xTexts.length;
+        shown.add(slot);
+        if (slots[slot] === t.seconds) continue;
+        slots[slot] = t.seconds;
+        moved = true;
+        const text = xTexts[slot]!;
+        text.setAttribute('x', String(Math.round(perSecond * t.seconds * 10) / 10));
+        setText(text, t.label);
+        setAttr(text, 'visibility', 'visible');
+      }
+      slots.forEach((value, slot) => {
+        if (value === null || shown.has(slot)) return;
+        slots[slot] = null;
+        moved = true;
+        setAttr(xTexts[slot]!, 'visibility', 'hidden');
+      });
+      if (moved)
+        xGrid.setAttribute(
+          'd',
+          g.xTicks
+            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${AREA.top}V${AREA.bottom}`)
+            .join(''),
+        );
+      g.yTicks.forEach((t, i) => setText(yTexts[i]!, t.label));
+      el.setAttribute('data-points', String(s.x.length));
+      el.setAttribute('data-tick', String(s.tick));
     };
-    const resize = new ResizeObserver(() => {
-      if (el.clientWidth > 0) plot.setSize({ width: el.clientWidth, height: HEIGHT });
-    });
-    resize.observe(el);
+    // The width follows the page's; the left axis's lines and labels sit at fixed heights.
+    const resize = () => {
+      const width = chart.clientWidth;
+      if (width <= 0 || width - 4 === area.right) return;
+      area = { ...AREA, right: width - 4 };
+      chart.setAttribute('viewBox', `0 0 ${width} ${HEIGHT}`);
+      const { yTicks } = chartGeometry(feed.series, chartScale(feed.series), area);
+      yGrid.setAttribute('d', yTicks.map((t) => `M${AREA.left} ${t.at}H${area.right}`).join(''));
+      yTicks.forEach((t, i) => yTexts[i]!.setAttribute('y', String(t.at)));
+      perSecond = 0;
+      draw();
+    };
+    const watch = new ResizeObserver(resize);
+    watch.observe(chart);
+    resize();
     feed.addListener(draw);
     return () => {
       feed.removeListener(draw);
-      resize.disconnect();
-      plot.destroy();
+      watch.disconnect();
     };
-  }, [feed, dark]);
+  }, [feed]);
 
   return (
     <div
@@ -86,7 +118,26 @@ export function SpeedChart({ feed, dark }: { feed: TrafficFeed; dark: boolean })
       data-points={feed.series.x.length}
       data-tick={feed.series.tick}
     >
-      <div ref={host} aria-hidden="true" />
+      <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
+        <path data-part="y-grid" className="nvn-net-chart-grid" />
+        <g data-part="x-axis">
+          <path data-part="x-grid" className="nvn-net-chart-grid" />
+          <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
+            {Array.from({ length: X_LINES }, (_, i) => (
+              <text key={i} y={HEIGHT - 6} visibility="hidden" />
+            ))}
+          </g>
+        </g>
+        <path data-part="down-area" className="nvn-net-chart-area nvn-net-chart--down" />
+        <path data-part="up-area" className="nvn-net-chart-area nvn-net-chart--up" />
+        <path data-part="down-line" className="nvn-net-chart-line nvn-net-chart--down" />
+        <path data-part="up-line" className="nvn-net-chart-line nvn-net-chart--up" />
+        <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
+          {Array.from({ length: Y_LINES }, (_, i) => (
+            <text key={i} x={AREA.left - 6} />
+          ))}
+        </g>
+      </svg>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { Controller } from '@nvn/core/registry';
-import type { Traffic_Data } from './trafficModel';
 import { rateOf, SpeedSeries } from './networkFigures';
 
 /**
@@ -13,7 +12,7 @@ export class TrafficFeed extends Controller {
   up: string | null = null;
 
   /** The rates in hand (none: no answer for the selected account yet). */
-  setRates(data: Traffic_Data | null): void {
+  setRates(data: { down?: string | null; up?: string | null } | null): void {
     this.down = data?.down ?? null;
     this.up = data?.up ?? null;
   }

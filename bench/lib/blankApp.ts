@@ -1,7 +1,8 @@
 // The baseline: a blank Ionic React tabs app (five tabs, each a header and empty
 // content, and a tab bar), written out as source for the same build as the app.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
 
 const MAIN = `import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
@@ -63,3 +64,19 @@ export function writeBlankApp(dir: string): void {
 
 /** What shows once the blank app can be used. */
 export const BLANK_READY = '[data-testid="blank-five"]';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+/** Builds the blank app into `outDir` with the project's Vite settings (tree-shaking hint included). */
+export async function buildBlankApp(outDir: string): Promise<void> {
+  // The source sits inside the project so that its packages resolve.
+  const src = join(ROOT, 'node_modules', '.cache', 'nvn-bench-blank');
+  writeBlankApp(src);
+  await build({
+    root: src,
+    configFile: join(ROOT, 'vite.config.ts'),
+    envDir: ROOT,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
