@@ -1,0 +1,71 @@
+// Before a payment: has the account been paid for already in the running period?
+import { differenceInCalendarMonths, format, isSameDay, subDays, subMonths } from 'date-fns';
+import { parsePayDate, writtenDate } from '@nvn/core/erpDates';
+import type { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
+import { amountText } from './amountDue';
+import { newestBill, type PendingPayment } from './pendingPayments';
+
+/** How far back a payment counts when the account's expiry is not known. */
+export const UNKNOWN_PERIOD_DAYS = 7;
+
+/**
+ * Where the running period began: the last monthly step back from the expiry that is not
+ * after now (the expiry itself once it has passed); seven days ago without an expiry.
+ */
+export function periodStart(expiry: Date | null, now: Date): Date {
+  if (!expiry) return subDays(now, UNKNOWN_PERIOD_DAYS);
+  if (expiry <= now) return expiry;
+  let months = Math.max(0, differenceInCalendarMonths(expiry, now) - 1);
+  while (subMonths(expiry, months) > now) months++;
+  return subMonths(expiry, months);
+}
+
+/** The local calendar day of a moment, as a day number. */
+const dayOf = (d: Date) => Math.floor((d.getTime() - d.getTimezoneOffset() * 60_000) / 86_400_000);
+
+const moneyOf = (amount: string | null) => (amount ? ` of ${amount} BDT` : '');
+
+export interface PayAgainInputs {
+  clientId: string;
+  /** The client's paid bills; none when they could not be read. */
+  bills: readonly Transcation_Data[];
+  /** Payments the gateways reported and the ERP does not show yet (any client). */
+  pending: readonly PendingPayment[];
+  /** The package's monthly price, for a pending payment's amount. */
+  amount: string | null;
+  expiry: Date | null;
+  now: Date;
+}
+
+/**
+ * What to ask before another payment: a payment of the client still waiting for its bill,
+ * else the newest bill paid in the running period; null when there is none.
+ */
+export function payAgainQuestion({
+  clientId,
+  bills,
+  pending,
+  amount,
+  expiry,
+  now,
+}: PayAgainInputs): string | null {
+  const waiting = pending
+    .filter((p) => p.clientId === clientId)
+    .sort((a, b) => Date.parse(b.startedAt) - Date.parse(a.startedAt))[0];
+  if (waiting) {
+    const at = new Date(waiting.startedAt);
+    const time = format(at, isSameDay(at, now) ? 'HH:mm' : 'd MMM yyyy, HH:mm');
+    return `A payment${moneyOf(amount)} from ${time} is not confirmed yet. Pay again?`;
+  }
+  const from = dayOf(periodStart(expiry, now));
+  const inPeriod = bills.filter((b) => {
+    if ((b.clientId ?? '').trim() !== clientId.trim()) return false;
+    const paid = parsePayDate(b.payDate) ?? writtenDate(b.payDate);
+    return paid !== null && dayOf(paid) >= from;
+  });
+  const bill = newestBill(inPeriod);
+  if (!bill) return null;
+  const paidOn = format((parsePayDate(bill.payDate) ?? writtenDate(bill.payDate))!, 'd MMM yyyy');
+  const paid = amountText(bill.paid);
+  return `You paid ${paid ? `${paid} BDT ` : ''}on ${paidOn}. Pay again?`;
+}
