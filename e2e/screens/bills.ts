@@ -1,7 +1,7 @@
 // The transactions tab (the paid bills by period) and a bill's invoice.
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pullDown, Screen } from './base';
 
 export class TransactionsTab extends Screen {
