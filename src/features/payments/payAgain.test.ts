@@ -30,7 +30,7 @@ describe('asking before another payment', () => {
       bills: [],
       pending: [],
       amount: '1050',
-      expiry: new Date(2026, 11, 24),
+      expiry: new Date(2026, 11, 24, 23, 59, 59),
       now,
       ...over,
     });
@@ -47,10 +47,11 @@ describe('asking before another payment', () => {
       'You paid 1050 BDT on 2 Nov 2026. Pay again?',
     ],
     [
-      'a bill on the first day of the period',
-      { bills: [bill('40', '2026-10-24')] },
-      'You paid 1050 BDT on 24 Oct 2026. Pay again?',
+      'a bill the day after the period began',
+      { bills: [bill('40', '2026-10-25')] },
+      'You paid 1050 BDT on 25 Oct 2026. Pay again?',
     ],
+    ['the renewal paid on the day the period began', { bills: [bill('40', '2026-10-24 18:00:00')] }, null],
     ['a bill before the period', { bills: [bill('40', '2026-10-23')] }, null],
     ["another client's bill", { bills: [bill('41', '2026-11-20', '5102')] }, null],
     ['a bill without a date', { bills: [bill('41', null)] }, null],

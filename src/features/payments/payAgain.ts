@@ -20,8 +20,8 @@ export function periodStart(expiry: Date | null, now: Date): Date {
   return subMonths(expiry, months);
 }
 
-/** The local calendar day of a moment, as a day number. */
-const dayOf = (d: Date) => Math.floor((d.getTime() - d.getTimezoneOffset() * 60_000) / 86_400_000);
+/** When a bill was paid: its date and time, or the start of its day when only the day is written. */
+const paidAt = (b: Transcation_Data): Date | null => parsePayDate(b.payDate) ?? writtenDate(b.payDate);
 
 const moneyOf = (amount: string | null) => (amount ? ` of ${amount} BDT` : '');
 
@@ -57,15 +57,16 @@ export function payAgainQuestion({
     const time = format(at, isSameDay(at, now) ? 'HH:mm' : 'd MMM yyyy, HH:mm');
     return `A payment${moneyOf(amount)} from ${time} is not confirmed yet. Pay again?`;
   }
-  const from = dayOf(periodStart(expiry, now));
+  // Strictly after the period began: a renewal paid on the day of that expiry paid for this period.
+  const from = periodStart(expiry, now).getTime();
   const inPeriod = bills.filter((b) => {
     if ((b.clientId ?? '').trim() !== clientId.trim()) return false;
-    const paid = parsePayDate(b.payDate) ?? writtenDate(b.payDate);
-    return paid !== null && dayOf(paid) >= from;
+    const paid = paidAt(b);
+    return paid !== null && paid.getTime() > from;
   });
   const bill = newestBill(inPeriod);
   if (!bill) return null;
-  const paidOn = format((parsePayDate(bill.payDate) ?? writtenDate(bill.payDate))!, 'd MMM yyyy');
+  const paidOn = format(paidAt(bill)!, 'd MMM yyyy');
   const paid = amountText(bill.paid);
   return `You paid ${paid ? `${paid} BDT ` : ''}on ${paidOn}. Pay again?`;
 }

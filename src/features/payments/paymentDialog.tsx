@@ -69,7 +69,7 @@ function PayAgainView({ question, onAnswer }: { question: string; onAnswer: (pay
           <button type="button" className="nvn-pay-close" onClick={cancel}>
             Cancel
           </button>
-          <button type="button" className="nvn-pay-continue" onClick={() => onAnswer(true)}>
+          <button type="button" className="nvn-pay-again" onClick={() => onAnswer(true)}>
             Pay again
           </button>
         </div>
