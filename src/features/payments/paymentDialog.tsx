@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { closeOnBack, open } from '@nvn/core/navigation';
@@ -49,32 +49,48 @@ function useDismiss(onClose: () => void) {
   }, [onClose]);
 }
 
+/** A modal card over a dimmed backdrop: a tap beside it, Back and Escape close it. */
+function ModalCard(props: {
+  role: 'dialog' | 'alertdialog';
+  labelledBy: string;
+  testId: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { role, labelledBy, testId, onClose, children } = props;
+  useDismiss(onClose);
+  return (
+    <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div
+        className="nvn-pay-card"
+        role={role}
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** "You paid … Pay again?" with its two answers. */
 function PayAgainView({ question, onAnswer }: { question: string; onAnswer: (payAgain: boolean) => void }) {
   const cancel = useCallback(() => onAnswer(false), [onAnswer]);
-  useDismiss(cancel);
   return (
-    <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && cancel()}>
-      <div
-        className="nvn-pay-card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="nvn-pay-again"
-        data-testid="pay-again-dialog"
-      >
-        <p className="nvn-pay-question" id="nvn-pay-again">
-          {question}
-        </p>
-        <div className="nvn-pay-buttons">
-          <button type="button" className="nvn-pay-close" onClick={cancel}>
-            Cancel
-          </button>
-          <button type="button" className="nvn-pay-again" onClick={() => onAnswer(true)}>
-            Pay again
-          </button>
-        </div>
+    <ModalCard role="alertdialog" labelledBy="nvn-pay-again" testId="pay-again-dialog" onClose={cancel}>
+      <p className="nvn-pay-question" id="nvn-pay-again">
+        {question}
+      </p>
+      <div className="nvn-pay-buttons">
+        <button type="button" className="nvn-pay-close" onClick={cancel}>
+          Cancel
+        </button>
+        <button type="button" className="nvn-pay-again" onClick={() => onAnswer(true)}>
+          Pay again
+        </button>
       </div>
-    </div>
+    </ModalCard>
   );
 }
 
@@ -122,60 +138,50 @@ function DialogView({
   onContinue: (index: number) => void;
 }) {
   const [selected, setSelected] = useState(-1);
-  useDismiss(onClose);
-
   return (
-    <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div
-        className="nvn-pay-card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="nvn-pay-heading"
-        data-testid="payment-dialog"
-      >
-        <p className="nvn-pay-heading" id="nvn-pay-heading">
-          Select a payment method:
+    <ModalCard role="dialog" labelledBy="nvn-pay-heading" testId="payment-dialog" onClose={onClose}>
+      <p className="nvn-pay-heading" id="nvn-pay-heading">
+        Select a payment method:
+      </p>
+      {amount && (
+        <p className="nvn-pay-amount" data-testid="payment-amount">
+          {amount}
         </p>
-        {amount && (
-          <p className="nvn-pay-amount" data-testid="payment-amount">
-            {amount}
-          </p>
-        )}
-        <div role="radiogroup">
-          {METHODS.map((m, i) => (
-            <button
-              key={m.label}
-              type="button"
-              role="radio"
-              aria-checked={selected === i}
-              className="nvn-pay-row"
-              onClick={() => setSelected(i)}
-            >
-              <IonIcon
-                aria-hidden="true"
-                className="nvn-pay-select"
-                icon={selected === i ? checkmarkCircle : radioButtonOff}
-              />
-              <Logo src={m.logo} />
-              <span className="nvn-pay-label">{m.label}</span>
-            </button>
-          ))}
-        </div>
-        <div className="nvn-pay-buttons">
-          <button type="button" className="nvn-pay-close" onClick={onClose}>
-            Close
-          </button>
+      )}
+      <div role="radiogroup">
+        {METHODS.map((m, i) => (
           <button
+            key={m.label}
             type="button"
-            className="nvn-pay-continue"
-            aria-disabled={selected === -1}
-            onClick={() => selected !== -1 && onContinue(selected)}
+            role="radio"
+            aria-checked={selected === i}
+            className="nvn-pay-row"
+            onClick={() => setSelected(i)}
           >
-            Continue
+            <IonIcon
+              aria-hidden="true"
+              className="nvn-pay-select"
+              icon={selected === i ? checkmarkCircle : radioButtonOff}
+            />
+            <Logo src={m.logo} />
+            <span className="nvn-pay-label">{m.label}</span>
           </button>
-        </div>
+        ))}
       </div>
-    </div>
+      <div className="nvn-pay-buttons">
+        <button type="button" className="nvn-pay-close" onClick={onClose}>
+          Close
+        </button>
+        <button
+          type="button"
+          className="nvn-pay-continue"
+          aria-disabled={selected === -1}
+          onClick={() => selected !== -1 && onContinue(selected)}
+        >
+          Continue
+        </button>
+      </div>
+    </ModalCard>
   );
 }
 
