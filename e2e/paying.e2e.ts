@@ -14,10 +14,14 @@ async function expectedDue(erpBase: string): Promise<{ price: string; text: stri
   };
 }
 
-async function payWithBkash(
+/** "Recharge" (and "Pay again" when it `asked` first), then bKash up to the fresh shell. */
+async function rechargeWithBkash(
   app: App,
   action: 'Confirm payment' | 'Simulate a failed payment',
+  { asked = false } = {},
 ): Promise<void> {
+  await app.home.recharge.click();
+  if (asked) await app.payAgain.payAgain.click();
   await app.payment.payWith('Bkash');
   await expect(app.gateway.root).toBeVisible();
   await app.gateway.toCheckout(/Pay with bKash/);
@@ -71,8 +75,7 @@ test.describe('paying', () => {
     control,
   }) => {
     const { price } = await expectedDue(sandbox.url);
-    await app.home.recharge.click();
-    await payWithBkash(app, 'Confirm payment');
+    await rechargeWithBkash(app, 'Confirm payment');
     await expect(app.home.paymentNotice).toHaveAttribute('data-kind', 'received');
     const [bill] = await paidBills(sandbox.url, RAHIM.clientId);
     const paidOn = format(new Date(`${bill!.pay_date!.slice(0, 10)}T00:00`), 'd MMM yyyy');
@@ -106,8 +109,7 @@ test.describe('paying', () => {
   }) => {
     const { price } = await expectedDue(sandbox.url);
     await control.setPaymentRecording({ held: true });
-    await app.home.recharge.click();
-    await payWithBkash(app, 'Confirm payment');
+    await rechargeWithBkash(app, 'Confirm payment');
     await expect(app.home.paymentNotice).toHaveAttribute('data-kind', 'pending');
     const [stored] = JSON.parse(JSON.parse((await pref(page, 'pending_payments'))!)) as {
       startedAt: string;
@@ -123,12 +125,9 @@ test.describe('paying', () => {
     app,
     page,
   }) => {
-    await app.home.recharge.click();
-    await payWithBkash(app, 'Confirm payment');
+    await rechargeWithBkash(app, 'Confirm payment');
     await expect(app.home.paymentNotice).toHaveAttribute('data-kind', 'received');
-    await app.home.recharge.click();
-    await app.payAgain.payAgain.click();
-    await payWithBkash(app, 'Simulate a failed payment');
+    await rechargeWithBkash(app, 'Simulate a failed payment', { asked: true });
     await expect(page.locator('ion-toast').getByText(/Unsuccessful/)).toBeVisible();
     await expect(app.home.plan).toBeVisible();
     await expect(app.home.paymentNotice).toHaveCount(0);
