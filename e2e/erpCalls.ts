@@ -33,6 +33,27 @@ export async function paidBills(erpBase: string, clientId: string): Promise<Reco
   return Array.isArray(reply.data) ? (reply.data as Record<string, string | null>[]) : [];
 }
 
+/** The catalogue's price of a client's package and the client's expiry, as the ERP holds them. */
+export async function packagePrice(
+  erpBase: string,
+  login: { user: string; password: string },
+): Promise<{ price: string; expiration: string }> {
+  const auth = await erpCall(erpBase, 'API/authenticate_clients', {
+    user_name: login.user,
+    password: login.password,
+  });
+  const [account] = auth.data as { package: string; expiration: string }[];
+  const services = await erpCall(erpBase, 'API/get_service_info', {
+    status: 'Enable',
+    limit: '1000',
+    com_id: '1',
+  });
+  const service = (services.data as { srvid: string; baseprice: string }[]).find(
+    (s) => s.srvid === account!.package,
+  );
+  return { price: service!.baseprice, expiration: account!.expiration };
+}
+
 /** Files a ticket on the ERP the way another channel would (the operator's web panel, a call). */
 export async function fileTicketElsewhere(erpBase: string, clientId: string, note: string): Promise<void> {
   const filed = await erpCall(erpBase, 'API/add_complain_action', {

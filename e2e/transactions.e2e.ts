@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { RAHIM, SALMA, TRADERS, VERIFIED } from './demo';
+import { paidBills } from './erpCalls';
 import type { App } from './screens';
 
 const LOGOS: Record<string, string> = {
@@ -162,9 +163,10 @@ test.describe('transactions tab', () => {
     await expect(tx.rows).toHaveCount(1);
   });
 
-  test('a row opens its bill as a PDF page; save hands over "invoice.pdf" with the bill’s own details', async ({
+  test('a row opens its bill as a PDF page; save hands it over named by client and month, with the bill’s own details', async ({
     app,
     page,
+    sandbox,
   }) => {
     await toRahimsInvoice(app);
     const { invoice } = app;
@@ -172,7 +174,10 @@ test.describe('transactions tab', () => {
     await expect(page).toHaveTitle('Invoice – NVN Care');
     await expect(app.toasts).toHaveCount(0);
     await expectAccessible(page, 'invoice preview');
-    const text = await invoice.savedText();
+    const { name, text } = await invoice.savedFile();
+    // The first row is the newest bill; its name carries the month the invoice is for.
+    const [newest] = await paidBills(sandbox.url, RAHIM.clientId);
+    expect(name).toBe(`NVN-invoice-${RAHIM.clientId}-${newest!.expiration!.slice(0, 7)}.pdf`);
     expect(text).toContain('Client Account No: 5101');
     expect(text).toContain('IP Address: 10.20.30.41');
     expect(text).toMatch(/Invoice No: RC-\d{5}/);

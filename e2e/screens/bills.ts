@@ -1,7 +1,7 @@
 // The transactions tab (the paid bills by period) and a bill's invoice.
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { pullDown, Screen } from './base';
 
 export class TransactionsTab extends Screen {
@@ -40,14 +40,19 @@ export class InvoicePage extends Screen {
     this.tryAgain = page.getByRole('button', { name: 'Try again' });
   }
 
-  /** Taps "Save" and reads back the text of the "invoice.pdf" the browser receives. */
-  async savedText(): Promise<string> {
+  /** Taps "Save" and reads back the name and the text of the PDF the browser receives. */
+  async savedFile(): Promise<{ name: string; text: string }> {
     const download = this.page.waitForEvent('download');
     await this.save.click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('invoice.pdf');
     const pdf = await getDocument({ data: new Uint8Array(await readFile(await file.path())) }).promise;
     const content = await (await pdf.getPage(1)).getTextContent();
-    return content.items.map((i) => ('str' in i ? i.str : '')).join('\n');
+    const text = content.items.map((i) => ('str' in i ? i.str : '')).join('\n');
+    return { name: file.suggestedFilename(), text };
+  }
+
+  /** Taps "Save" and reads back the text of the PDF the browser receives. */
+  async savedText(): Promise<string> {
+    return (await this.savedFile()).text;
   }
 }

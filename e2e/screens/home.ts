@@ -14,6 +14,8 @@ export class HomeTab extends Screen {
   readonly recharge: Locator;
   readonly plan: Locator;
   readonly expiryText: Locator;
+  /** "1050 BDT · due 24 Dec 2026" on the subscription card. */
+  readonly amountDue: Locator;
   /** The figures of the days and hours left. */
   readonly daysLeft: Locator;
   readonly hoursLeft: Locator;
@@ -40,6 +42,7 @@ export class HomeTab extends Screen {
     this.recharge = this.subscription.getByRole('button', { name: 'Recharge' });
     this.plan = r.getByTestId('plan-description');
     this.expiryText = this.subscription.getByTestId('expiry-text');
+    this.amountDue = this.subscription.getByTestId('amount-due');
     this.daysLeft = this.subscription.getByTestId('days-box').locator('strong');
     this.hoursLeft = this.subscription.getByTestId('hours-box').locator('strong');
     this.paymentsPanel = r.getByTestId('payments-panel');

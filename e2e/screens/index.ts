@@ -15,7 +15,7 @@ import {
   PackagesTab,
   UpdateRequestDialog,
 } from './packages';
-import { GatewayScreen, PaymentDialog, type Gateway } from './payments';
+import { GatewayScreen, PayAgainDialog, PaymentDialog, type Gateway } from './payments';
 import {
   AdditionalDetailsPage,
   BasicInfoForm,
@@ -66,6 +66,7 @@ export class App {
   readonly notificationSettings: NotificationSettingsPage;
   readonly offers: OffersPage;
   readonly payment: PaymentDialog;
+  readonly payAgain: PayAgainDialog;
   readonly gateway: GatewayScreen;
   readonly network: NetworkStatusPage;
   readonly speedTest: SpeedTestPage;
@@ -110,6 +111,7 @@ export class App {
     this.notificationSettings = new NotificationSettingsPage(page);
     this.offers = new OffersPage(page);
     this.payment = new PaymentDialog(page);
+    this.payAgain = new PayAgainDialog(page);
     this.gateway = new GatewayScreen(page);
     this.network = new NetworkStatusPage(page);
     this.speedTest = new SpeedTestPage(page);

@@ -9,9 +9,12 @@ export class PaymentDialog extends Screen {
   readonly close: Locator;
   readonly checked: Locator;
   readonly logoFallback: Locator;
+  /** The amount and due date under the heading. */
+  readonly amount: Locator;
 
   constructor(page: Page) {
     super(page, 'payment-dialog');
+    this.amount = this.root.getByTestId('payment-amount');
     this.continue = this.root.getByRole('button', { name: 'Continue' });
     this.close = this.root.getByRole('button', { name: 'Close' });
     this.checked = this.root.getByRole('radio', { checked: true });
@@ -27,6 +30,20 @@ export class PaymentDialog extends Screen {
     await this.method(gateway).click();
     await this.continue.click();
     await expect(this.root).toHaveCount(0);
+  }
+}
+
+/** The question "Recharge" asks first when the account has been paid for in the running period. */
+export class PayAgainDialog extends Screen {
+  readonly question: Locator;
+  readonly payAgain: Locator;
+  readonly cancel: Locator;
+
+  constructor(page: Page) {
+    super(page, 'pay-again-dialog');
+    this.question = this.root.locator('p');
+    this.payAgain = this.root.getByRole('button', { name: 'Pay again' });
+    this.cancel = this.root.getByRole('button', { name: 'Cancel' });
   }
 }
 

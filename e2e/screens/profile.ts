@@ -74,9 +74,12 @@ export class ProfilePage extends Screen {
   readonly picture: Locator;
   readonly name: Locator;
   readonly area: Locator;
+  /** The subscription card's amount and due date. */
+  readonly amountDue: Locator;
 
   constructor(page: Page) {
     super(page, 'profile-page', 'stacked');
+    this.amountDue = this.root.getByTestId('subscription-details').getByTestId('amount-due');
     this.picture = this.root.getByTestId('profile-picture');
     this.name = this.root.getByTestId('profile-name');
     this.area = this.root.getByTestId('profile-area');

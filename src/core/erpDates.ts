@@ -143,9 +143,16 @@ function readWith(pattern: readonly Token[], text: string): { year: number; mont
 /** The invoice's date text as its month and year ("May 2024"); "N/A" when empty; unreadable text as received. */
 export function safeFormatDate(text: string | null | undefined): string {
   if (!text) return 'N/A';
+  const read = invoiceMonth(text);
+  return read ? `${MONTHS[read.month - 1]} ${String(read.year).padStart(4, '0')}` : text;
+}
+
+/** The month and year the invoice's date patterns read in a text; null when none does. */
+export function invoiceMonth(text: string | null | undefined): { year: number; month: number } | null {
+  if (!text) return null;
   for (const pattern of PATTERNS) {
     const read = readWith(pattern, text);
-    if (read) return `${MONTHS[read.month - 1]} ${String(read.year).padStart(4, '0')}`;
+    if (read) return read;
   }
-  return text;
+  return null;
 }

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@nvn/core/platform/log';
-import { prepareInvoice } from './invoiceActions';
+import { Transcation_Data } from './clientTransactionModel';
+import { invoiceFileName, prepareInvoice } from './invoiceActions';
 
 const FONT = 'assets/fonts/kalpurush.ttf';
 const LOGO = 'assets/invoice_logo.png';
@@ -53,4 +54,27 @@ describe('preparing the invoice', () => {
     });
     expect(log.lines).toEqual([`Error loading the invoice: ${why}`]);
   });
+});
+
+describe('the saved invoice’s name', () => {
+  const named = (fields: Record<string, string | null>) => invoiceFileName(Transcation_Data.fromJson(fields));
+  it.each<[string, Record<string, string | null>, string]>([
+    [
+      'client and the month it is for',
+      { client_id: '5101', expiration: '2026-12-24 23:59:59' },
+      'NVN-invoice-5101-2026-12.pdf',
+    ],
+    [
+      'the pay month without an expiry',
+      { client_id: '5101', pay_date: '2026-10-24' },
+      'NVN-invoice-5101-2026-10.pdf',
+    ],
+    ['no month known', { client_id: '5101', expiration: 'soon' }, 'NVN-invoice-5101.pdf'],
+    [
+      'a client id unfit for a file name',
+      { client_id: ' ab/../c ', expiration: '05/31/2024' },
+      'NVN-invoice-ab-c-2024-05.pdf',
+    ],
+    ['no client id', { expiration: '2024-05' }, 'NVN-invoice-2024-05.pdf'],
+  ])('%s', (_case, fields, name) => expect(named(fields)).toBe(name));
 });

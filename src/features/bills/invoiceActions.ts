@@ -1,8 +1,10 @@
 // The invoice's assets and the preview's own actions.
 import { files } from '@nvn/core/platform/files';
+import { invoiceMonth } from '@nvn/core/erpDates';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { showSnackBar } from '@nvn/ui/toast';
+import type { Transcation_Data } from './clientTransactionModel';
 import type { InvoiceAssets } from './invoiceDocument';
 import type { PageFormat } from './invoiceTexts';
 
@@ -83,14 +85,33 @@ export async function prepareInvoice(): Promise<AssetsLoad> {
   }
 }
 
-/** Saves the invoice as "invoice.pdf" in the cache directory (replacing the last one) and opens it. */
+/** Only letters, digits and dashes go into a file name; anything else becomes a dash. */
+const namePart = (text: string | null | undefined) =>
+  (text ?? '')
+    .trim()
+    .replace(/[^A-Za-z0-9-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+
+/**
+ * The name a saved or shared invoice keeps: "NVN-invoice-<client id>-<yyyy-mm>.pdf", the
+ * month being the one the invoice is for (else the month it was paid); a part that is not
+ * known is left out.
+ */
+export function invoiceFileName(bill: Transcation_Data): string {
+  const m = invoiceMonth(bill.expiration) ?? invoiceMonth(bill.payDate);
+  const month = m ? `${String(m.year).padStart(4, '0')}-${String(m.month).padStart(2, '0')}` : '';
+  return ['NVN-invoice', namePart(bill.clientId), month].filter(Boolean).join('-') + '.pdf';
+}
+
+/** Saves the invoice under its own name in the cache directory (replacing an earlier copy) and opens it. */
 export async function saveAsFile(
   build: (format: PageFormat) => Promise<Uint8Array>,
   pageFormat: PageFormat,
+  name: string,
 ): Promise<void> {
   const bytes = await build(pageFormat);
   const store = files();
-  const saved = await store.writeCacheFile('invoice.pdf', bytes, 'application/pdf');
+  const saved = await store.writeCacheFile(name, bytes, 'application/pdf');
   log(`Save as file ${saved.path}`);
   await store.openFile(saved, 'application/pdf');
 }

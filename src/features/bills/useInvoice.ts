@@ -9,7 +9,13 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import type { Transcation_Data } from './clientTransactionModel';
 import { documentKey, type PageFormat } from './invoiceTexts';
-import { prepareInvoice, saveAsFile, showPrintedToast, type AssetsLoad } from './invoiceActions';
+import {
+  invoiceFileName,
+  prepareInvoice,
+  saveAsFile,
+  showPrintedToast,
+  type AssetsLoad,
+} from './invoiceActions';
 
 const PDF = 'application/pdf';
 
@@ -127,7 +133,10 @@ export function useInvoice(transaction: Transcation_Data) {
     once(async () => {
       if (!bytes) return;
       try {
-        await shareSheet().share({ title: 'Invoice', file: { name: 'document.pdf', bytes, mime: PDF } });
+        await shareSheet().share({
+          title: 'Invoice',
+          file: { name: invoiceFileName(transaction), bytes, mime: PDF },
+        });
       } catch (e) {
         // Closing the share sheet is no failure.
         if (e instanceof Error && e.name === 'AbortError') return;
@@ -138,7 +147,7 @@ export function useInvoice(transaction: Transcation_Data) {
   const save = () =>
     once(async () => {
       try {
-        await saveAsFile(build, pageFormat);
+        await saveAsFile(build, pageFormat, invoiceFileName(transaction));
       } catch (e) {
         log(`Error saving the invoice: ${errorText(e)}`);
         void showToast('Could not save the invoice');

@@ -4,7 +4,14 @@ import { Controller, registry } from '@nvn/core/registry';
 import { requestPaidBills, Transaction_Controller } from '@nvn/features/bills/transactionController';
 import type { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 import { CHECK_PAUSES_MS } from './checkPauses';
-import { findNewBill, hasLapsed, readPending, writePending, type PendingPayment } from './pendingPayments';
+import {
+  billKey,
+  hasLapsed,
+  matchBills,
+  readPending,
+  writePending,
+  type PendingPayment,
+} from './pendingPayments';
 
 export type PaymentNotice =
   | { kind: 'received'; payment: PendingPayment; bill: Transcation_Data }
@@ -24,6 +31,8 @@ export class PaymentConfirmation_Controller extends Controller {
   pending: PendingPayment[] = [];
   /** Settled payments (bill found, or given up) the subscriber has not dismissed yet. */
   settled: PaymentNotice[] = [];
+  /** Bills that confirmed a payment while the app runs: none confirms a second one. */
+  private taken = new Set<string>();
   private loaded: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private round = 0;
@@ -77,12 +86,22 @@ export class PaymentConfirmation_Controller extends Controller {
     this.notifyListeners();
   }
 
-  /** Searches a list of bills for the pending payments' bills. */
+  /**
+   * Ends what was said about a client's earlier payments as a new one starts, so a failed
+   * or cancelled attempt is not shown beside an older payment's "received".
+   */
+  retire(clientId: string): void {
+    const before = this.settled.length;
+    this.settled = this.settled.filter((n) => n.payment.clientId !== clientId);
+    if (this.settled.length !== before) this.notifyListeners();
+  }
+
+  /** Searches a list of bills for the pending payments' bills, one bill to one payment. */
   private search(bills: readonly Transcation_Data[]): void {
     const found: PaymentNotice[] = [];
-    for (const payment of this.pending) {
-      const bill = findNewBill(payment, bills);
-      if (bill) found.push({ kind: 'received', payment, bill });
+    for (const [payment, bill] of matchBills(this.pending, bills, this.taken)) {
+      this.taken.add(billKey(bill));
+      found.push({ kind: 'received', payment, bill });
     }
     if (found.length) void this.settle(found);
   }

@@ -1,10 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { closeOnBack, open } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
+import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { showOverlay } from '@nvn/ui/overlayHost';
+import { registry } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
+import { amountDueFor, amountDueText } from './amountDue';
+import { paidBillsOf, withinMs } from './clientBills';
+import { payAgainQuestion } from './payAgain';
+import { PaymentConfirmation_Controller } from './paymentConfirmationController';
 import './paymentDialog.css';
 
 interface Method {
@@ -32,80 +39,185 @@ function Logo({ src }: { src: string }) {
   );
 }
 
-function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: (index: number) => void }) {
-  const [selected, setSelected] = useState(-1);
-
-  // Back closes the dialog first, by the app's one back rule (the page behind stays as it is).
+/** Back and Escape close a dialog first, by the app's one back rule (the page behind stays as it is). */
+function useDismiss(onClose: () => void) {
   useEffect(() => closeOnBack(onClose), [onClose]);
   useEffect(() => {
     const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onClose]);
+}
 
+/** A modal card over a dimmed backdrop: a tap beside it, Back and Escape close it. */
+function ModalCard(props: {
+  role: 'dialog' | 'alertdialog';
+  labelledBy: string;
+  testId: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { role, labelledBy, testId, onClose, children } = props;
+  useDismiss(onClose);
   return (
     <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
       <div
         className="nvn-pay-card"
-        role="dialog"
+        role={role}
         aria-modal="true"
-        aria-labelledby="nvn-pay-heading"
-        data-testid="payment-dialog"
+        aria-labelledby={labelledBy}
+        data-testid={testId}
       >
-        <p className="nvn-pay-heading" id="nvn-pay-heading">
-          Select a payment method:
-        </p>
-        <div role="radiogroup">
-          {METHODS.map((m, i) => (
-            <button
-              key={m.label}
-              type="button"
-              role="radio"
-              aria-checked={selected === i}
-              className="nvn-pay-row"
-              onClick={() => setSelected(i)}
-            >
-              <IonIcon
-                aria-hidden="true"
-                className="nvn-pay-select"
-                icon={selected === i ? checkmarkCircle : radioButtonOff}
-              />
-              <Logo src={m.logo} />
-              <span className="nvn-pay-label">{m.label}</span>
-            </button>
-          ))}
-        </div>
-        <div className="nvn-pay-buttons">
-          <button type="button" className="nvn-pay-close" onClick={onClose}>
-            Close
-          </button>
-          <button
-            type="button"
-            className="nvn-pay-continue"
-            aria-disabled={selected === -1}
-            onClick={() => selected !== -1 && onContinue(selected)}
-          >
-            Continue
-          </button>
-        </div>
+        {children}
       </div>
     </div>
   );
 }
 
+/** "You paid … Pay again?" with its two answers. */
+function PayAgainView({ question, onAnswer }: { question: string; onAnswer: (payAgain: boolean) => void }) {
+  const cancel = useCallback(() => onAnswer(false), [onAnswer]);
+  return (
+    <ModalCard role="alertdialog" labelledBy="nvn-pay-again" testId="pay-again-dialog" onClose={cancel}>
+      <p className="nvn-pay-question" id="nvn-pay-again">
+        {question}
+      </p>
+      <div className="nvn-pay-buttons">
+        <button type="button" className="nvn-pay-close" onClick={cancel}>
+          Cancel
+        </button>
+        <button type="button" className="nvn-pay-again" onClick={() => onAnswer(true)}>
+          Pay again
+        </button>
+      </div>
+    </ModalCard>
+  );
+}
+
+/** Asks before a payment; resolves with the answer once, however many taps come. */
+function askPayAgain(question: string): Promise<boolean> {
+  let answer = false;
+  return showOverlay((close) => (
+    <PayAgainView
+      question={question}
+      onAnswer={(payAgain) => {
+        answer = payAgain;
+        close();
+      }}
+    />
+  )).then(() => answer);
+}
+
+/** How long "Recharge" waits for the paid bills before it opens the dialog without asking. */
+const BILLS_WAIT_MS = 3000;
+
+/** What to ask before paying `clientId` again, if it has been paid for in the running period. */
+async function questionFor(clientId: string): Promise<string | null> {
+  const due = amountDueFor(clientId);
+  const confirmation = registry.isRegistered(PaymentConfirmation_Controller)
+    ? registry.find(PaymentConfirmation_Controller)
+    : null;
+  const bills = (await withinMs(paidBillsOf(clientId), BILLS_WAIT_MS)) ?? [];
+  return payAgainQuestion({
+    clientId,
+    bills,
+    pending: confirmation?.pending ?? [],
+    amount: due?.amount ?? null,
+    expiry: due?.due ?? null,
+    now: new Date(),
+  });
+}
+
+function DialogView({
+  amount,
+  onClose,
+  onContinue,
+}: {
+  amount: string | null;
+  onClose: () => void;
+  onContinue: (index: number) => void;
+}) {
+  const [selected, setSelected] = useState(-1);
+  return (
+    <ModalCard role="dialog" labelledBy="nvn-pay-heading" testId="payment-dialog" onClose={onClose}>
+      <p className="nvn-pay-heading" id="nvn-pay-heading">
+        Select a payment method:
+      </p>
+      {amount && (
+        <p className="nvn-pay-amount" data-testid="payment-amount">
+          {amount}
+        </p>
+      )}
+      <div role="radiogroup">
+        {METHODS.map((m, i) => (
+          <button
+            key={m.label}
+            type="button"
+            role="radio"
+            aria-checked={selected === i}
+            className="nvn-pay-row"
+            onClick={() => setSelected(i)}
+          >
+            <IonIcon
+              aria-hidden="true"
+              className="nvn-pay-select"
+              icon={selected === i ? checkmarkCircle : radioButtonOff}
+            />
+            <Logo src={m.logo} />
+            <span className="nvn-pay-label">{m.label}</span>
+          </button>
+        ))}
+      </div>
+      <div className="nvn-pay-buttons">
+        <button type="button" className="nvn-pay-close" onClick={onClose}>
+          Close
+        </button>
+        <button
+          type="button"
+          className="nvn-pay-continue"
+          aria-disabled={selected === -1}
+          onClick={() => selected !== -1 && onContinue(selected)}
+        >
+          Continue
+        </button>
+      </div>
+    </ModalCard>
+  );
+}
+
+/** True from a "pay" tap until its questions and dialog have closed: one dialog per tap. */
+let opening = false;
+
 /** The one entry into bill payment: pick a gateway, then its payment screen opens for the client id. */
 export const PaymentDialog = {
-  /** Opens the dialog over the current screen and returns at once. */
+  /**
+   * Opens the dialog over the current screen and returns at once; when the account has
+   * been paid for in the running period, it asks first whether to pay again.
+   */
   show(clientId: string): void {
-    void showOverlay((close) => (
-      <DialogView
-        onClose={close}
-        onContinue={(index) => {
-          close();
-          void PaymentDialog._navigateToSelectedScreen(index, clientId);
-        }}
-      />
-    ));
+    if (opening) return;
+    opening = true;
+    void (async () => {
+      try {
+        const question = await questionFor(clientId);
+        if (question !== null && !(await askPayAgain(question))) return;
+        const due = amountDueFor(clientId);
+        await showOverlay((close) => (
+          <DialogView
+            amount={due ? amountDueText(due) : null}
+            onClose={close}
+            onContinue={(index) => {
+              close();
+              void PaymentDialog._navigateToSelectedScreen(index, clientId);
+            }}
+          />
+        ));
+      } catch (e) {
+        log(`Error opening the payment dialog: ${errorText(e)}`);
+      } finally {
+        opening = false;
+      }
+    })();
   },
 
   /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */

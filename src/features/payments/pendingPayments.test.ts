@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
-import { findNewBill, hasLapsed, isNewBill, newestBill, type PendingPayment } from './pendingPayments';
+import {
+  billKey,
+  findNewBill,
+  hasLapsed,
+  isNewBill,
+  matchBills,
+  newestBill,
+  type PendingPayment,
+} from './pendingPayments';
 
 const bill = (id: string | null, clientId: string | null, payDate: string | null) =>
   Transcation_Data.fromJson({
@@ -66,6 +74,89 @@ describe('which bill confirms a payment', () => {
         list.filter((b) => b.id !== '41'),
       ),
     ).toBeNull();
+  });
+});
+
+describe('pairing pending payments with bills', () => {
+  // Bills as [id, client, pay date, receipt]; payments started 10:00 and 10:20 on 14 March 2026.
+  type B = [string | null, string, string | null, string];
+  const record = ([id, client, payDate, receipt]: B) =>
+    Transcation_Data.fromJson({ id, client_id: client, pay_date: payDate, paid: '1050', receipt });
+  const at = (minutes: number) => new Date(2026, 2, 14, 10, minutes).toISOString();
+  const json = (b: B) => record(b).toJson() as Record<string, unknown>;
+  const pay = (name: string, minutes: number, before: PendingPayment['before'], clientId = '5101') => ({
+    name,
+    payment: { gateway: 'bKash', clientId, before, startedAt: at(minutes) },
+  });
+  const old: B = ['40', '5101', '2026-03-14', 'R40'];
+  const noIdOld: B = [null, '5101', '2026-03-14', 'R-old'];
+  const noIdNew: B = [null, '5101', '2026-03-14', 'R-new'];
+
+  it.each<[string, ReturnType<typeof pay>[], B[], string[], Record<string, string | null>]>([
+    [
+      'two payments, two same-day bills: the earlier payment takes the earlier bill',
+      [pay('second', 20, json(old)), pay('first', 0, json(old))],
+      [['42', '5101', '2026-03-14', 'R42'], ['41', '5101', '2026-03-14', 'R41'], old],
+      [],
+      { first: 'R41', second: 'R42' },
+    ],
+    [
+      'two payments, one new bill: the other stays pending',
+      [pay('first', 0, json(old)), pay('second', 20, json(old))],
+      [['41', '5101', '2026-03-14', 'R41'], old],
+      [],
+      { first: 'R41', second: null },
+    ],
+    [
+      'a bill that already confirmed a payment confirms no other',
+      [pay('first', 20, undefined)],
+      [['41', '5101', '2026-03-14', 'R41']],
+      ['id:41'],
+      { first: null },
+    ],
+    [
+      'bills without dates, numeric ids: one each',
+      [pay('first', 0, json(old)), pay('second', 20, json(old))],
+      [['41', '5101', null, 'R41'], old],
+      [],
+      { first: 'R41', second: null },
+    ],
+    [
+      'bills without ids, the same day: only the one listed before the bill seen before paying',
+      [pay('first', 0, json(noIdOld)), pay('second', 20, json(noIdOld))],
+      [noIdNew, noIdOld],
+      [],
+      { first: 'R-new', second: null },
+    ],
+    [
+      'text ids: an older bill of the same day is not new',
+      [pay('first', 0, json(['B-10', '5101', '2026-03-14', 'RB10']))],
+      [
+        ['B-11', '5101', '2026-03-14', 'RB11'],
+        ['B-10', '5101', '2026-03-14', 'RB10'],
+        ['B-9', '5101', '2026-03-14', 'RB9'],
+      ],
+      [],
+      { first: 'RB11' },
+    ],
+    [
+      'two clients, each with its own bill',
+      [pay('rahim', 0, json(old)), pay('salma', 0, null, '5102')],
+      [['41', '5101', '2026-03-14', 'R41'], ['43', '5102', '2026-03-14', 'R43'], old],
+      [],
+      { rahim: 'R41', salma: 'R43' },
+    ],
+  ])('%s', (_case, payments, bills, taken, expected) => {
+    const pairs = matchBills(
+      payments.map((p) => p.payment),
+      bills.map(record),
+      new Set(taken),
+    );
+    const got = Object.fromEntries(payments.map((p) => [p.name, pairs.get(p.payment)?.receipt ?? null]));
+    expect(got).toEqual(expected);
+    // However the list looks, no bill confirms two payments.
+    const keys = [...pairs.values()].map(billKey);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });
 

@@ -102,3 +102,45 @@ export function findNewBill(p: PendingPayment, bills: readonly Transcation_Data[
 export function hasLapsed(p: PendingPayment, now: Date): boolean {
   return now.getTime() - Date.parse(p.startedAt) >= PENDING_LIFETIME_MS;
 }
+
+/** What tells one bill from another: its id, else the whole record. */
+export const billKey = (bill: Transcation_Data): string =>
+  bill.id !== null && bill.id !== undefined ? `id:${bill.id}` : `json:${JSON.stringify(bill.toJson())}`;
+
+/** The bills oldest first: by numeric id when every id is a number, else the list's own order reversed (newest first). */
+function oldestFirst(bills: readonly Transcation_Data[]): Transcation_Data[] {
+  const ids = bills.map((b) => numericId(b.id));
+  if (ids.some((id) => id === null)) return [...bills].reverse();
+  return bills
+    .map((b, i) => ({ b, id: ids[i] as number }))
+    .sort((x, y) => x.id - y.id)
+    .map((x) => x.b);
+}
+
+/**
+ * Pairs pending payments with the bills that confirm them: every payment with at most one
+ * bill and every bill with at most one payment, the oldest payment taking the oldest new
+ * bill. Bills in `taken` already confirm an earlier payment and pair with none.
+ */
+export function matchBills(
+  pending: readonly PendingPayment[],
+  bills: readonly Transcation_Data[],
+  taken: ReadonlySet<string> = new Set(),
+): Map<PendingPayment, Transcation_Data> {
+  const used = new Set(taken);
+  const candidates = oldestFirst(bills);
+  const byStart = [...pending].sort((a, b) => Date.parse(a.startedAt) - Date.parse(b.startedAt));
+  const pairs = new Map<PendingPayment, Transcation_Data>();
+  for (const p of byStart) {
+    // Whatever the list held up to the newest bill seen before paying was there already.
+    const before = p.before;
+    const seenUpTo = before
+      ? candidates.findIndex((b) => sameBill(before, b.toJson() as Record<string, unknown>))
+      : -1;
+    const bill = candidates.find((b, i) => i > seenUpTo && !used.has(billKey(b)) && isNewBill(p, b));
+    if (!bill) continue;
+    used.add(billKey(bill));
+    pairs.set(p, bill);
+  }
+  return pairs;
+}

@@ -10,6 +10,7 @@ import { dashboardLoads } from '@nvn/account/accountLoads';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
 import { erpDateText } from '@nvn/core/erpDateText';
+import { amountDue, amountDueText } from '@nvn/features/payments/amountDue';
 import { timeLeft } from '@nvn/core/timeLeft';
 import './subscriptionDetails.css';
 
@@ -128,6 +129,7 @@ export function Subscription_details() {
   }
 
   const expiration = first?.expiration ?? null;
+  const due = amountDue(first, services.serviceInfo.data ?? []);
   const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);
   const red = isExpired ? { color: 'var(--nvn-danger-text)' } : {};
   return (
@@ -142,6 +144,11 @@ export function Subscription_details() {
           <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
             Activation: {erpDateText(first?.activeDate ?? null)}
           </span>
+          {due && (
+            <span className="nvn-sub-due" data-testid="amount-due">
+              {amountDueText(due)}
+            </span>
+          )}
         </div>
       </div>
       <div className="nvn-sub-row">
