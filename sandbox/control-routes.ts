@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
+import { parseLocal } from './dates';
 import { resetState, type SandboxState } from './state';
+import { changeTicketStatus, isTicketStatus, type StatusChange } from './tickets';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -45,6 +47,36 @@ const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
   request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
     ? (request.body as Record<string, unknown>)
     : {};
+
+/** A date-time text of the ERP's form ("2026-03-05 14:05:00"). */
+const dateTime = (v: unknown): Date | null =>
+  typeof v === 'string' && v.includes(' ') ? parseLocal(v) : null;
+
+/** The ticket move a control body asks for, or why it cannot be made. */
+function ticketChangeOf(b: Record<string, unknown>): (StatusChange & { id: string }) | string {
+  const id = typeof b.id === 'number' ? String(b.id) : b.id;
+  if (typeof id !== 'string' || id === '') return 'id is required';
+  if (!isTicketStatus(b.status)) return 'status must be Pending, OnProcess or Solved';
+  const at = b.at === undefined ? new Date() : dateTime(b.at);
+  if (!at) return 'at must be a date-time "YYYY-MM-DD HH:MM:SS"';
+  let etrDate: Date | null | undefined;
+  if (b.etrDate === null || b.etrDate === undefined) etrDate = b.etrDate;
+  else if (!(etrDate = dateTime(b.etrDate)))
+    return 'etrDate must be a date-time "YYYY-MM-DD HH:MM:SS" or null';
+  for (const k of ['solutorName', 'solveDetails'] as const) {
+    if (b[k] === undefined) continue;
+    if (typeof b[k] !== 'string') return `${k} must be a text`;
+    if (b.status !== 'Solved') return `${k} goes with Solved only`;
+  }
+  return {
+    id,
+    status: b.status,
+    at,
+    etrDate,
+    solutorName: b.solutorName as string | undefined,
+    solveDetails: b.solveDetails as string | undefined,
+  };
+}
 
 /** The test switches. Only callers on this machine may use them. */
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
@@ -108,6 +140,15 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         state.payments.held = b.held === true;
         const recorded = state.payments.held ? 0 : releaseHeldPayments(state);
         return { ok: true, held: state.payments.held, delayMs, recorded };
+      });
+
+      // Moves a ticket along as the ERP's staff would: {id, status, at?, etrDate?, solutorName?, solveDetails?}.
+      scope.post('/ticket-status', async (request, reply) => {
+        const change = ticketChangeOf(bodyOf(request));
+        if (typeof change === 'string') return reply.code(400).send({ error: change });
+        const ticket = changeTicketStatus(state.db, change.id, change);
+        if (!ticket) return reply.code(404).send({ error: `no ticket ${change.id}` });
+        return { ok: true, ticket };
       });
 
       scope.get('/faults', async () => state.faults.list());

@@ -1,8 +1,23 @@
 import type { CountersSnapshot } from './counters';
 import type { Fault, FaultKind, FaultOptions } from './faults';
 import type { SentSms } from './phone';
+import type { TextRecord } from './records';
+import type { TicketStatus } from './tickets';
 
-export type { CountersSnapshot, FaultKind, FaultOptions, SentSms };
+export type { CountersSnapshot, FaultKind, FaultOptions, SentSms, TicketStatus };
+
+/** A ticket's move along its steps; dates are the ERP's local date-time texts ("2026-03-05 14:05:00"). */
+export interface TicketStatusChange {
+  id: string;
+  status: TicketStatus;
+  /** When the step happened; now when absent. */
+  at?: string;
+  /** The expected resolution: a date-time sets it, null clears it, absent keeps it. */
+  etrDate?: string | null;
+  /** Solved only: who solved it and how (defaults "Support Desk", "Resolved by the support team"). */
+  solutorName?: string;
+  solveDetails?: string;
+}
 
 /** Typed client of the sandbox's control API, for tests. */
 export class SandboxControl {
@@ -51,6 +66,16 @@ export class SandboxControl {
   /** The next `count` calls of `path` (e.g. "API/get_paid_bill") fail as `kind`. */
   async fault(path: string, kind: FaultKind, count = 1, opts: FaultOptions = {}): Promise<void> {
     await this.call('POST', 'fault', { path, kind, count, ...opts });
+  }
+
+  /**
+   * Moves a ticket to `status` as the ERP's staff would. Pending takes back the forwarding
+   * and the solution; OnProcess forwards it at `at` (a solution taken back); Solved records
+   * the solver, the details and `at` as the solve date, keeping the forwarding as it was.
+   * Answers the ticket as it now reads.
+   */
+  async setTicketStatus(change: TicketStatusChange): Promise<TextRecord> {
+    return (await this.call<{ ticket: TextRecord }>('POST', 'ticket-status', change)).ticket;
   }
 
   async clearFaults(): Promise<void> {

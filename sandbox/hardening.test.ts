@@ -59,6 +59,12 @@ describe('control API and phone inbox: callers on this machine only', () => {
     });
     expect(fault.status).toBe(status);
     expect(Object.keys(await box.control.faults()).length).toBe(status === 200 ? 1 : 0);
+    const move = await raw(`${box.sb.url}__sandbox/ticket-status`, {
+      method: 'POST',
+      headers: { ...h, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: '7006', status: 'Solved' }),
+    });
+    expect(move.status).toBe(status);
   });
 });
 
