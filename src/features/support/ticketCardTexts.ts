@@ -1,6 +1,6 @@
 // What tells one ticket from another: its type's name, its number and its dates, as a subscriber reads them.
 import { format } from 'date-fns';
-import { parseErpDate } from '@nvn/features/profile/subscriptionTimes';
+import { parseErpDate } from '@nvn/core/erpDates';
 
 /** The title of a ticket whose type the catalogue does not name. */
 export const UNNAMED_TYPE = 'Ticket';
