@@ -1,5 +1,4 @@
 // What tells one ticket from another: its type's name, its number and its dates, as a subscriber reads them.
-import { format } from 'date-fns';
 import { parseErpDate } from '@nvn/core/erpDates';
 
 /** The title of a ticket whose type the catalogue does not name. */
@@ -29,6 +28,17 @@ export type DateText =
   /** No date: absent, empty, or the all-zero date databases write for none. */
   | { kind: 'missing' };
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "12 Dec 2026" and, with the time, ", 03:40 PM"; written by hand so the cards carry no date formatter. */
+function written(d: Date, withTime: boolean): string {
+  const day = `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+  if (!withTime) return day;
+  const h = d.getHours();
+  return `${day}, ${two(h % 12 || 12)}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
 const ZERO_DATE = /^0{4}-0{2}-0{2}(?:[ T]0{2}:0{2}(?::0{2})?)?$/;
 const HAS_TIME = /\d{1,2}:\d{2}/;
 
@@ -38,7 +48,7 @@ export function readableDate(value: string | null | undefined): DateText {
   if (text === '' || ZERO_DATE.test(text)) return { kind: 'missing' };
   const d = parseErpDate(text);
   if (!d) return { kind: 'unreadable', text };
-  return { kind: 'date', text: format(d, HAS_TIME.test(text) ? 'dd MMM yyyy, hh:mm a' : 'dd MMM yyyy') };
+  return { kind: 'date', text: written(d, HAS_TIME.test(text)) };
 }
 
 /** Where the screen has no date to show. */
