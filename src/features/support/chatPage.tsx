@@ -12,7 +12,7 @@ import {
 import { call, createOutline, send } from 'ionicons/icons';
 import { config } from '@nvn/config';
 import { open } from '@nvn/core/navigation';
-import { telHref } from '@nvn/ui/telHref';
+import { dialAddress } from '@nvn/core/platform/outsidePages';
 import { HELP_INTRO, helpTitle, notesFromChat } from './helpChat';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
@@ -55,7 +55,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
   ]);
   /** What the subscriber typed (not the suggestions tapped), for a ticket made from here. */
   const typed = useRef<string[]>([]);
-  const dial = telHref(config.contact.helplineNumber);
+  const dial = dialAddress(config.contact.helplineNumber);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [field, setField] = useState('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

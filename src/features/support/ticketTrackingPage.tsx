@@ -6,7 +6,7 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { PageHeader } from '@nvn/ui/pageHeader';
-import { telHref } from '@nvn/ui/telHref';
+import { dialAddress } from '@nvn/core/platform/outsidePages';
 import { dateLine, ticketNumber, ticketTypeName } from './ticketCardTexts';
 import { statusLine } from './ticketStatus';
 import { submittedTexts } from './ticketTimes';
@@ -56,7 +56,7 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
   const ticket = tickets.ticketsModel.data?.find((t) => opened.id !== null && t.id === opened.id) ?? opened;
   const when = submittedTexts(ticket.complaintsRcvDate);
   const number = ticketNumber(ticket);
-  const dial = telHref(config.contact.helplineNumber);
+  const dial = dialAddress(config.contact.helplineNumber);
   const caption = AppText.caption1(500, 16);
   const steps = ticketTimeline(ticket);
   const notes = ticket.complaintsDetailsOth?.trim();
