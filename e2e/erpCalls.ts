@@ -54,6 +54,15 @@ export async function packagePrice(
   return { price: service!.baseprice, expiration: account!.expiration };
 }
 
+/** The tickets the ERP lists for a client, newest first. */
+export async function clientTickets(
+  erpBase: string,
+  clientId: string,
+): Promise<Record<string, string | null>[]> {
+  const reply = await erpCall(erpBase, 'API/get_client_complains', { client_id: clientId });
+  return Array.isArray(reply.data) ? (reply.data as Record<string, string | null>[]) : [];
+}
+
 /** Files a ticket on the ERP the way another channel would (the operator's web panel, a call). */
 export async function fileTicketElsewhere(erpBase: string, clientId: string, note: string): Promise<void> {
   const filed = await erpCall(erpBase, 'API/add_complain_action', {

@@ -56,7 +56,7 @@ test.describe('loads that are slow, fail or hang', () => {
     // No pull and no restart: the linking itself brought them.
     await expect(home.plan).toBeVisible();
     await expect(home.paymentRows).toHaveCount(3);
-    await expect(home.ticketCard).toContainText(/Submitted at: \d{4}-\d{2}-\d{2}/);
+    await expect(home.ticketCard).toContainText(/Submitted at: \d{2} \w{3} \d{4}/);
     const bodies = (await control.counters()).bodies;
     expect(bodies['API/get_paid_bill']?.at(-1)).toContainEqual(['client_id', RAHIM.clientId]);
     expect(bodies['API/get_client_complains']?.at(-1)).toContainEqual(['client_id', RAHIM.clientId]);

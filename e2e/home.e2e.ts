@@ -1,6 +1,6 @@
-import { addDays, parse, setHours } from 'date-fns';
+import { addDays, format, parse, setHours } from 'date-fns';
 import { test, expect } from './fixtures';
-import { SALMA, ymd } from './demo';
+import { SALMA } from './demo';
 
 test.describe('home tab', () => {
   test('a new user sees the introduction and the offers; "Skip Now" turns to the banner for good', async ({
@@ -44,9 +44,9 @@ test.describe('home tab', () => {
     await expect(sub).toContainText('Expires in');
     await expect(sub).toContainText('IP: 10.20.30.41');
     await expect(sub).toContainText('Mac: 02:4E:56:1A:00:41');
-    // The newest ticket, filed yesterday, with the date as the ERP wrote it.
+    // The newest ticket, filed yesterday, its date readable.
     await expect(home.ticketCard).toContainText(
-      new RegExp(`Submitted at: ${ymd(addDays(now, -1))} \\d{2}:\\d{2}:\\d{2}`),
+      new RegExp(`Submitted at: ${format(addDays(now, -1), 'dd MMM yyyy')}, \\d{2}:\\d{2} [AP]M`),
     );
     await expect(home.paymentRows).toHaveCount(3);
     await expect(home.paymentsPanel).toContainText('Last 3 month Transactions');

@@ -17,7 +17,7 @@ test.describe('support tab', () => {
     await expect(support.infoStrip).toContainText('nvn_rahim');
     await expect(support.banner).toContainText('24/7 Support');
     await expect(support.statuses).toHaveText([PENDING, ON_PROCESS, ON_PROCESS]);
-    await expect(support.cards.first()).toContainText(/Submitted at: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await expect(support.cards.first()).toContainText(/Submitted at: \d{2} \w{3} \d{4}, \d{2}:\d{2} [AP]M/);
     await expect(support.loadMore).toHaveText('Load More');
     await expect(page).toHaveTitle('Support – NVN Care');
     await expectAccessible(page, 'support tab');
@@ -142,7 +142,7 @@ test.describe('support tab', () => {
 });
 
 test.describe('create-ticket page', () => {
-  test('the form names what is missing: the account, the kind of support, the notes', async ({
+  test('the form starts on the shown account and names what is missing: the kind of support, the notes', async ({
     app,
     page,
   }) => {
@@ -150,12 +150,9 @@ test.describe('create-ticket page', () => {
     const form = await app.support.openForm();
     await expect(page).toHaveTitle('Create a support Ticket – NVN Care');
     await expectAccessible(page, 'create-ticket form');
+    await expect(form.user).toHaveValue(RAHIM.user);
     await form.submit.click();
-    await expect(form.alerts).toHaveText([
-      'Please select a user',
-      'Please select a division',
-      'Please add support notes.',
-    ]);
+    await expect(form.alerts).toHaveText(['Please select a support type', 'Please add support notes.']);
     await expectAccessible(page, 'create-ticket form with its messages');
   });
 
@@ -289,7 +286,7 @@ test.describe('create-ticket page', () => {
     await expect(form.kind.locator('option')).toHaveText(['Support needed for?']);
     await form.fill({ user: RAHIM.user, notes: 'No internet' });
     await form.submit.click();
-    await expect(form.alerts).toHaveText(['Please select a division']);
+    await expect(form.alerts).toHaveText(['Please select a support type']);
     expect((await control.counters()).calls['API/add_complain_action']).toBeUndefined();
   });
 });

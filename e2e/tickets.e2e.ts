@@ -1,21 +1,46 @@
-import { addDays, format } from 'date-fns';
 import { test, expect } from './fixtures';
-import { expectAccessible } from './a11y';
+import { RAHIM } from './demo';
+import { shots, shotTheme } from './shots';
 
 test.describe('tickets', () => {
-  test.beforeEach(async ({ app }) => {
+  test.beforeEach(async ({ app, page }) => {
+    await shotTheme(page);
     await app.toDashboard();
     await app.openLatestTicket();
   });
 
-  test('the tracking page shows when the latest ticket was submitted', async ({ app, page }) => {
-    const track = app.tracking;
-    await expect(track.root).toContainText(
-      `Submitted on: ${format(addDays(new Date(), -1), 'MMM dd, yyyy')}`,
+  test('the chat says its answers are automatic; "Create a ticket" carries what was typed into the form', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const chat = await app.tracking.openChat();
+    await expect(chat.title).toHaveText(/^Help with ticket TKT-\d{8}-\d+$/);
+    await expect(chat.intro).toHaveText(
+      /^These answers are automatic: nothing you type here is sent to anyone\./,
     );
-    await expect(track.root).toContainText(/Time: \d{2}:\d{2} [AP]M/);
-    await expect(track.map).toHaveCSS('height', '200px');
-    await expectAccessible(page, 'ticket tracking page');
+    await expect(chat.callSupport).toHaveAttribute('href', 'tel:09613123456');
+    await chat.say('The router blinks red');
+    await expect(chat.fromSupport).toHaveCount(2);
+    await chat.field.fill('since 9 am');
+    await shots(page, 'chat');
+    await chat.createTicket.click();
+    const form = app.createTicket;
+    await expect(form.root).toBeVisible();
+    await expect(form.notes).toHaveValue('The router blinks red\nsince 9 am');
+    // The account the app bar shows is the one the ticket is for.
+    await expect(form.user).toHaveValue(RAHIM.user);
+    await shots(page, 'create-from-chat');
+    await form.fill({ kind: 'Router/ONU Problem' });
+    await form.submit.click();
+    await expect(page.getByText('Report generated successfully')).toBeVisible();
+    const { calls, lastBody } = await control.counters();
+    expect(calls['API/add_complain_action']).toBe(1);
+    expect(lastBody['API/add_complain_action']).toContainEqual([
+      'complaints_details_oth',
+      'The router blinks red\nsince 9 am',
+    ]);
+    expect(lastBody['API/add_complain_action']).toContainEqual(['client_id', RAHIM.clientId]);
   });
 
   test('the chat answers each suggestion with its reply, one second after a typing bubble', async ({
@@ -61,7 +86,7 @@ test.describe('tickets', () => {
     await expect(chat.fromSupport).toHaveCount(3);
     await expect(chat.typing).toHaveCount(0);
     await expect(chat.fromSupport.nth(1)).toContainText('You can reach our support team at:');
-    await expect(chat.fromSupport.nth(2)).toHaveText('Thanks for your message!');
+    await expect(chat.fromSupport.nth(2)).toHaveText(/^I have no automatic answer to that\./);
     // Ends on the tracking page: the user's bubbles are drawn below the contrast the
     // accessibility check asks for (white on the light green; to be fixed).
     await chat.close();

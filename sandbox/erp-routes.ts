@@ -219,7 +219,6 @@ export const ERP_ROUTES: readonly ErpRoute[] = [
         msisdn: isMsisdn(msisdn) ? msisdn : '',
         typeId,
         note: fields.get('complaints_details_oth') ?? '',
-        status: 'Pending',
         received: new Date(),
         comId: fields.get('com_id') || (account.com_id ?? ''),
         from: 'App',

@@ -70,6 +70,12 @@ describe('control API and phone inbox: callers on this machine only', () => {
     });
     expect(bill.status).toBe(status);
     expect(await billsOf()).toBe(before + (status === 200 ? 1 : 0));
+    const move = await raw(`${box.sb.url}__sandbox/ticket-status`, {
+      method: 'POST',
+      headers: { ...h, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: '7006', status: 'Solved' }),
+    });
+    expect(move.status).toBe(status);
   });
 });
 

@@ -79,6 +79,32 @@ describe('demo world', () => {
     for (const t of tickets) expect(types.map((c) => c.id)).toContain(t.complaints_details);
   });
 
+  it("dates each ticket's steps after its filing: forwarded, expected and solved ones, with the solver", async () => {
+    const tickets = await list('API/get_client_complains', {
+      client_id: DEMO_ACCOUNTS.expiringSoon.clientId,
+    });
+    const at = (t: Rec, key: string) => (parseLocal(t[key]) as Date).getTime();
+    for (const t of tickets) {
+      expect(t.token_no).toMatch(/^TKT-\d{8}-\d+$/);
+      for (const key of ['fwd_date', 'etr_date', 'solve_date'])
+        if (t[key] !== null)
+          expect(at(t, key), `${t.id} ${key}`).toBeGreaterThan(at(t, 'complaints_rcv_date'));
+      if (t.status === 'Pending')
+        expect([t.fwd_date, t.solve_date, t.solutor_name]).toEqual([null, null, null]);
+      if (t.status === 'OnProcess') expect(t.fwd_date).not.toBeNull();
+      if (t.status === 'Solved') {
+        expect(t.solutor_name).toBeTruthy();
+        expect(t.solve_details).toBeTruthy();
+        if (t.fwd_date !== null) expect(at(t, 'solve_date')).toBeGreaterThan(at(t, 'fwd_date'));
+      }
+    }
+    const open = tickets.filter((t) => t.status === 'OnProcess');
+    expect(open.filter((t) => t.etr_date !== null)).toHaveLength(1);
+    // One was settled at the desk, never forwarded.
+    expect(tickets.some((t) => t.status === 'Solved' && t.fwd_date === null)).toBe(true);
+    expect(new Set(tickets.map((t) => t.solutor_name).filter(Boolean)).size).toBeGreaterThan(1);
+  });
+
   it('knows all eight divisions and the lower levels below a few of them', async () => {
     const divisions = await list('API/get_division', {});
     expect(divisions.map((d) => d.name).sort()).toEqual([

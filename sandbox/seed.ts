@@ -3,6 +3,7 @@ import { ACCOUNT_KEYS, type TextRecord } from './records';
 import { insertRow } from './schema';
 import { addDays, addMonths, endOfDay, ymd, ymdhms } from './dates';
 import { LOCATIONS } from './location-data';
+import { expectedColumns, statusColumns } from './tickets';
 
 // Demo identities. Tests elsewhere import these instead of repeating literals.
 
@@ -347,9 +348,20 @@ interface TicketSeed {
   daysAgo: number;
   type: number;
   note: string;
-  status: 'Pending' | 'OnProcess' | 'Solved';
+  /** Minutes after filing that the desk forwarded it to a team; never forwarded when absent. */
+  forwardedAfter?: number;
+  /** Minutes after filing that it was solved, by whom and how; open when absent. */
+  solved?: { after: number; by: string; details: string };
+  /** Days after filing that the team expects to resolve it. */
+  expectedAfterDays?: number;
 }
 
+const MINUTE = 60_000;
+/** Teams promise a day's work by six in the evening. */
+const endOfWorkDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 18, 0, 0);
+const later = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * MINUTE);
+
+/** A ticket as filed: Pending, nobody has acted on it yet. */
 export function ticketRecord(p: {
   seq: number;
   account: TextRecord | undefined;
@@ -357,13 +369,11 @@ export function ticketRecord(p: {
   msisdn: string;
   typeId: string;
   note: string;
-  status: string;
   received: Date;
   comId: string;
   from: string;
 }): TextRecord {
   const id = String(7000 + p.seq);
-  const solved = p.status === 'Solved';
   return {
     id,
     token_no: `TKT-${ymd(p.received).replace(/-/g, '')}-${id}`,
@@ -385,12 +395,12 @@ export function ticketRecord(p: {
     rcv_from: p.from,
     complaints_rcv_date: ymdhms(p.received),
     system_date: ymdhms(p.received),
-    status: p.status,
-    solve_details: solved ? 'Resolved by the support team' : null,
+    status: 'Pending',
+    solve_details: null,
     solve_details_oth: null,
-    solutor_name: solved ? 'Support Desk' : null,
-    solve_date: solved ? ymdhms(addDays(p.received, 1)) : null,
-    solve_by: solved ? '9' : null,
+    solutor_name: null,
+    solve_date: null,
+    solve_by: null,
     disable_reason: null,
     disable_reason_oth: null,
     disable_date: null,
@@ -401,16 +411,16 @@ export function ticketRecord(p: {
     deactive_by: null,
     deleted_date: null,
     deleted_by: null,
-    etr_count: p.status === 'Pending' ? '0' : '1',
+    etr_count: '0',
     etr_by: null,
     etr_date: null,
     note: null,
     note_by: null,
-    fwd_by: p.status === 'OnProcess' ? '9' : null,
-    fwd_date: p.status === 'OnProcess' ? ymdhms(p.received) : null,
+    fwd_by: null,
+    fwd_date: null,
     user_id: '12',
     com_id: p.comId,
-    technical: p.status === 'OnProcess' ? 'Field Team 2' : null,
+    technical: null,
   };
 }
 
@@ -418,22 +428,33 @@ function seedTickets(db: Database.Database, account: TextRecord, now: Date, tick
   for (const t of tickets) {
     const received = addDays(now, -t.daysAgo);
     received.setHours(11, 20, 0, 0);
-    insertRow(
-      db,
-      'tickets',
-      ticketRecord({
-        seq: nextSeq(db, 'tickets'),
-        account,
-        clientId: account.id ?? '',
-        msisdn: DEMO_PHONE,
-        typeId: String(t.type),
-        note: t.note,
-        status: t.status,
-        received,
-        comId: COM_ID,
-        from: 'App',
-      }),
-    );
+    const ticket = ticketRecord({
+      seq: nextSeq(db, 'tickets'),
+      account,
+      clientId: account.id ?? '',
+      msisdn: DEMO_PHONE,
+      typeId: String(t.type),
+      note: t.note,
+      received,
+      comId: COM_ID,
+      from: 'App',
+    });
+    // The steps it went through, each on top of the one before, as the ERP's staff wrote them.
+    if (t.forwardedAfter !== undefined)
+      Object.assign(ticket, statusColumns({ status: 'OnProcess', at: later(received, t.forwardedAfter) }));
+    if (t.expectedAfterDays !== undefined)
+      Object.assign(ticket, expectedColumns(endOfWorkDay(addDays(received, t.expectedAfterDays))));
+    if (t.solved)
+      Object.assign(
+        ticket,
+        statusColumns({
+          status: 'Solved',
+          at: later(received, t.solved.after),
+          solutorName: t.solved.by,
+          solveDetails: t.solved.details,
+        }),
+      );
+    insertRow(db, 'tickets', ticket);
   }
 }
 
@@ -560,20 +581,59 @@ export function seedDatabase(db: Database.Database, now: Date = new Date()): voi
       }),
     );
 
+    const DAY_MIN = 24 * 60;
     seedTickets(db, rahim, now, [
-      { daysAgo: 300, type: 2, note: 'Speed drops to 2 Mbps every evening.', status: 'Solved' },
-      { daysAgo: 170, type: 3, note: 'Line disconnects several times a day.', status: 'Solved' },
-      { daysAgo: 64, type: 4, note: 'Charged twice for last month.', status: 'Solved' },
-      { daysAgo: 9, type: 5, note: 'ONU shows a red LOS light.', status: 'OnProcess' },
-      { daysAgo: 4, type: 6, note: 'Want to move to the 30 Mbps plan.', status: 'OnProcess' },
-      { daysAgo: 1, type: 2, note: 'Slow speed again since yesterday.', status: 'Pending' },
+      {
+        daysAgo: 300,
+        type: 2,
+        note: 'Speed drops to 2 Mbps every evening.',
+        forwardedAfter: 45,
+        solved: {
+          after: DAY_MIN + 240,
+          by: 'Karim Hasan',
+          details: 'Replaced the fibre patch cord at the POP; the line tests at the full 20 Mbps again.',
+        },
+      },
+      {
+        daysAgo: 170,
+        type: 3,
+        note: 'Line disconnects several times a day.',
+        forwardedAfter: 90,
+        solved: {
+          after: 2 * DAY_MIN + 75,
+          by: 'Nasrin Akter',
+          details: 'Re-spliced the drop cable outside the building.',
+        },
+      },
+      {
+        daysAgo: 64,
+        type: 4,
+        note: 'Charged twice for last month.',
+        // The billing desk settled it itself, without forwarding it to a team.
+        solved: {
+          after: 200,
+          by: 'Billing Desk',
+          details: "Refunded last month's second charge to the bKash wallet.",
+        },
+      },
+      { daysAgo: 9, type: 5, note: 'ONU shows a red LOS light.', forwardedAfter: 35, expectedAfterDays: 10 },
+      { daysAgo: 4, type: 6, note: 'Want to move to the 30 Mbps plan.', forwardedAfter: 180 },
+      { daysAgo: 1, type: 2, note: 'Slow speed again since yesterday.' },
     ]);
     seedTickets(db, salma, now, [
-      { daysAgo: 11, type: 1, note: 'No internet since this morning.', status: 'Solved' },
+      {
+        daysAgo: 11,
+        type: 1,
+        note: 'No internet since this morning.',
+        forwardedAfter: 25,
+        solved: {
+          after: 300,
+          by: 'Karim Hasan',
+          details: 'A fibre cut in the area was repaired; service restored.',
+        },
+      },
     ]);
-    seedTickets(db, traders, now, [
-      { daysAgo: 2, type: 7, note: 'Moving the shop to the next building.', status: 'Pending' },
-    ]);
+    seedTickets(db, traders, now, [{ daysAgo: 2, type: 7, note: 'Moving the shop to the next building.' }]);
 
     COMPLAINT_TYPES.forEach((name, i) =>
       insertRow(db, 'complaint_types', {

@@ -26,6 +26,18 @@ export class SupportTab extends Screen {
     this.createNow = r.getByRole('button', { name: 'Create Now' });
   }
 
+  /** The card of one ticket, by its id. */
+  card(id: string) {
+    const card = this.root.locator(`[data-testid="tickets-card"][data-ticket-id="${id}"]`);
+    return {
+      card,
+      type: card.getByTestId('ticket-type'),
+      number: card.getByTestId('ticket-number'),
+      date: card.getByTestId('ticket-date'),
+      details: card.getByRole('button', { name: 'View Details' }),
+    };
+  }
+
   /** A help answer: its header (the control that opens it) and its body. */
   helpTile(index: number) {
     const tile = this.helpTiles.nth(index);
@@ -88,11 +100,26 @@ export class CreateTicketPage extends Screen {
 }
 
 export class TicketTrackingPage extends Screen {
-  readonly map: Locator;
+  readonly type: Locator;
+  readonly number: Locator;
+  readonly status: Locator;
+  readonly steps: Locator;
+  readonly callNow: Locator;
 
   constructor(page: Page) {
     super(page, 'ticket-tracking-page');
-    this.map = this.root.locator('img.nvn-map');
+    const r = this.root;
+    this.type = r.getByTestId('track-type');
+    this.number = r.getByTestId('track-number');
+    this.status = r.getByTestId('track-status');
+    this.steps = r.getByRole('listitem');
+    this.callNow = r.getByRole('link', { name: 'Call Now' });
+  }
+
+  /** One step of the timeline ("submitted", "forwarded", "expected", "solved"). */
+  step(key: string) {
+    const item = this.root.getByTestId(`step-${key}`);
+    return { item, date: item.getByTestId('step-date') };
   }
 
   /** "Chat Now": the ticket's chat. */
@@ -111,11 +138,17 @@ export class ChatPage extends Screen {
   readonly typing: Locator;
   readonly field: Locator;
   readonly send: Locator;
+  readonly intro: Locator;
+  readonly callSupport: Locator;
+  readonly createTicket: Locator;
 
   constructor(page: Page) {
     super(page, 'chat-page');
     const r = this.root;
-    this.title = page.locator('ion-title', { hasText: /^Chat Support \(\d+\)$/ });
+    this.title = page.locator('ion-title', { hasText: /^Help with ticket \S+$/ });
+    this.intro = r.getByTestId('chat-intro');
+    this.callSupport = r.getByRole('link', { name: 'Call support' });
+    this.createTicket = r.getByRole('button', { name: 'Create a ticket' });
     this.fromSupport = r.getByTestId('msg-support');
     this.fromUser = r.getByTestId('msg-user');
     this.typing = r.getByTestId('typing');

@@ -53,9 +53,9 @@ declare module '@nvn/core/navigation' {
     settings: None;
     notificationSettings: None;
     deleteAccount: None;
-    createTicket: None;
+    createTicket: { notes?: string };
     ticketTracking: ComponentProps<typeof Network_Page>;
-    chat: { ticketId: string };
+    chat: { ticketNumber: string | null };
     bkashPayment: { clientId: string };
     nagadPayment: { clientId: string };
     sslPayment: { clientId: string };
@@ -102,14 +102,14 @@ export const table: RouteTable = {
   settings: page(() => <Setting_page />),
   notificationSettings: page(() => <Notificationsettinfpage />),
   deleteAccount: page(() => <DeleteAccountPage />),
-  createTicket: page(() => <Create_Ticket />),
+  createTicket: page(({ notes }) => <Create_Ticket notes={notes} />),
   ticketTracking: lazyPage(
     () => import('@nvn/features/support/ticketTrackingPage'),
     (m, props) => <m.Network_Page {...props} />,
   ),
   chat: lazyPage(
     () => import('@nvn/features/support/chatPage'),
-    (m, { ticketId }) => <m.ChatPage ticketId={ticketId} />,
+    (m, { ticketNumber }) => <m.ChatPage ticketNumber={ticketNumber} />,
   ),
   bkashPayment: lazyPage(paymentScreens, (m, { clientId }) => <m.BikashPaymentScreen clientId={clientId} />),
   nagadPayment: lazyPage(paymentScreens, (m, { clientId }) => <m.NogodPayment clientId={clientId} />),

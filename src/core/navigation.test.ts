@@ -24,8 +24,8 @@ function fakeNav() {
   return { el: nav as unknown as HTMLIonNavElement, pushed, roots };
 }
 
-function Chat(props: { ticketId: string }) {
-  return createElement('p', null, props.ticketId);
+function Chat(props: { ticketNumber: string | null }) {
+  return createElement('p', null, props.ticketNumber);
 }
 function Packages() {
   return createElement('p', null, 'packages');
@@ -50,15 +50,15 @@ describe('open', () => {
       packages: page(() => createElement(Packages)),
       chat: lazyPage(
         async () => ({ Chat }),
-        (m, { ticketId }) => createElement(m.Chat, { ticketId }),
+        (m, { ticketNumber }) => createElement(m.Chat, { ticketNumber }),
       ),
     });
     const tab = fakeNav();
-    expect(await open('chat', { ticketId: '7' })).toBeUndefined();
+    expect(await open('chat', { ticketNumber: '7' })).toBeUndefined();
     expect(await open('packages', {}, tab.el)).toBeUndefined();
     // A page asked for on a stack that is not there yet opens nowhere, and says nothing.
     expect(await open('packages', {}, null)).toBeUndefined();
-    expect(root.pushed.map((e) => [e.type, e.props])).toEqual([[Chat, { ticketId: '7' }]]);
+    expect(root.pushed.map((e) => [e.type, e.props])).toEqual([[Chat, { ticketNumber: '7' }]]);
     expect(tab.pushed.map((e) => e.type)).toEqual([Packages]);
   });
 
@@ -67,15 +67,15 @@ describe('open', () => {
       .fn<() => Promise<{ Chat: typeof Chat }>>()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Chat });
-    register({ chat: lazyPage(load, (m, { ticketId }) => createElement(m.Chat, { ticketId })) });
+    register({ chat: lazyPage(load, (m, { ticketNumber }) => createElement(m.Chat, { ticketNumber })) });
     const logs = captureLog();
-    const failure = await open('chat', { ticketId: '7' });
+    const failure = await open('chat', { ticketNumber: '7' });
     logs.stop();
     expect(failure?.message).toBe('Failed to fetch dynamically imported module');
     expect(logs.lines).toContain('Error opening the chat page: Failed to fetch dynamically imported module');
     expect(root.pushed).toEqual([]);
-    expect(await open('chat', { ticketId: '8' })).toBeUndefined();
-    expect(root.pushed.map((e) => e.props)).toEqual([{ ticketId: '8' }]);
+    expect(await open('chat', { ticketNumber: '8' })).toBeUndefined();
+    expect(root.pushed.map((e) => e.props)).toEqual([{ ticketNumber: '8' }]);
   });
 
   it('fetches the route table again after a failed fetch', async () => {

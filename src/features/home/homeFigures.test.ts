@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bannerFontSize } from './bannerScale';
 import { collectorLogo } from './collectorLogo';
-import { mapHeight, submittedTexts } from '@nvn/features/support/ticketTimes';
+import { submittedTexts } from '@nvn/features/support/ticketTimes';
 
 describe('banner text size', () => {
   it.each([
@@ -31,13 +31,9 @@ describe('ticket tracking texts', () => {
     ['2025-12-31', 'Dec 31, 2025', '12:00 AM'],
     ['N/A', 'N/A', '--:--'],
     ['null', 'null', '--:--'],
+    ['', 'Date not given', '--:--'],
+    [null, 'Date not given', '--:--'],
   ])('%j shows %j at %j', (submittedAt, date, time) =>
     expect(submittedTexts(submittedAt)).toEqual({ date, time }),
   );
-
-  it.each([
-    [390, 200],
-    [600, 200],
-    [601, 300],
-  ])('the map on a %i-wide screen is %i high', (width, height) => expect(mapHeight(width)).toBe(height));
 });

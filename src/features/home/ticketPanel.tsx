@@ -23,11 +23,7 @@ export function TicketPanel() {
   if (first) {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <TicketsCard
-          submittedAt={first.complaintsRcvDate ?? 'N/A'}
-          ticketId={first.id ?? ''}
-          status={first.status}
-        />
+        <TicketsCard ticket={first} />
       </div>
     );
   }

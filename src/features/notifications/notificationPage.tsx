@@ -115,10 +115,7 @@ function openNotice(n: StoredNotice): void {
         const shown = registry.find(Tickets_Controller).ticketsModel.data ?? [];
         const ticket =
           shown.find((t) => t.id !== null && t.id === record['id']) ?? TicketsData.fromJson(record);
-        void open('ticketTracking', {
-          submittedAt: ticket.complaintsRcvDate ?? 'N/A',
-          ticketId: String(ticket.id),
-        });
+        void open('ticketTracking', { ticket });
         return;
       }
       case 'offer': {

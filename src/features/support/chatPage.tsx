@@ -9,7 +9,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { send } from 'ionicons/icons';
+import { call, createOutline, send } from 'ionicons/icons';
+import { config } from '@nvn/config';
+import { open } from '@nvn/core/navigation';
+import { dialAddress } from '@nvn/core/platform/outsidePages';
+import { HELP_INTRO, helpTitle, notesFromChat } from './helpChat';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -41,13 +45,17 @@ function Bubble({ message }: { message: ChatMessage }) {
   );
 }
 
-/** A support assistant for one ticket: canned replies, nothing sent or stored. */
-export function ChatPage({ ticketId }: { ticketId: string }) {
-  useDocumentTitle('Ticket chat');
+/** Automatic help for one ticket: keyword answers, nothing sent or stored; calling and a new ticket reach people. */
+export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
+  const title = helpTitle(ticketNumber);
+  useDocumentTitle(title);
   const nextKey = useRef(1);
   const [messages, setMessages] = useState<Entry[]>([
     { key: 0, text: GREETING, isUser: false, isTyping: false },
   ]);
+  /** What the subscriber typed (not the suggestions tapped), for a ticket made from here. */
+  const typed = useRef<string[]>([]);
+  const dial = dialAddress(config.contact.helplineNumber);
   const [showSuggestions, setShowSuggestions] = useState(true);
   const [field, setField] = useState('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -72,7 +80,10 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
       { key: typingKey, text: '', isUser: false, isTyping: true },
     ]);
     setShowSuggestions(false);
-    if (predefinedMessage === undefined) setField('');
+    if (predefinedMessage === undefined) {
+      typed.current.push(text);
+      setField('');
+    }
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       const reply: Entry = { key: nextKey.current++, text: replyText(text), isUser: false, isTyping: false };
@@ -88,12 +99,15 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />
           </IonButtons>
-          <IonTitle>Chat Support ({ticketId})</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} data-testid="chat-page">
         <div className="nvn-chat">
           <div className="nvn-chat-list">
+            <p className="nvn-chat-intro" data-testid="chat-intro">
+              {HELP_INTRO}
+            </p>
             {messages.map((m) => (
               <Bubble key={m.key} message={m} />
             ))}
@@ -126,6 +140,20 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
               <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
+          <div className="nvn-chat-actions" data-testid="chat-actions">
+            {dial && (
+              <a className="nvn-chat-action" href={dial}>
+                <IonIcon aria-hidden="true" icon={call} /> Call support
+              </a>
+            )}
+            <button
+              type="button"
+              className="nvn-chat-action"
+              onClick={() => void open('createTicket', { notes: notesFromChat(typed.current, field) })}
+            >
+              <IonIcon aria-hidden="true" icon={createOutline} /> Create a ticket
+            </button>
+          </div>
         </div>
       </IonContent>
     </>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { replyText } from './chatReplies';
+import { NO_AUTOMATIC_ANSWER } from './helpChat';
 
 const contact = { hotline: '09613-000111', email: 'help@isp.example' };
 const CONTACT =
@@ -7,7 +8,7 @@ const CONTACT =
 const SLOW = /^For slow network issues:\n\n1\. Restart your router\/modem\n/;
 const BKASH =
   /^To renew via bKash:\n\n1\. Go to bKash Mobile Menu\n2\. Select 'Pay bill'\n.*\n\nActivated within 5 minutes\.$/s;
-const THANKS = 'Thanks for your message!';
+const THANKS = NO_AUTOMATIC_ANSWER;
 
 describe('canned chat replies', () => {
   it.each<[string, string | RegExp]>([

@@ -1,4 +1,5 @@
 import { config } from '@nvn/config';
+import { NO_AUTOMATIC_ANSWER } from './helpChat';
 
 export interface ChatMessage {
   text: string;
@@ -30,7 +31,7 @@ export function replyText(message: string, contact: SupportContact = defaultCont
   if (has('support', 'number')) return contactReply(contact);
   if (has('slow', 'network')) return SLOW_NETWORK;
   if (has('subscription', 'pay', 'bikash')) return BKASH_RENEWAL;
-  return 'Thanks for your message!';
+  return NO_AUTOMATIC_ANSWER;
 }
 
 function defaultContact(): SupportContact {

@@ -18,9 +18,9 @@ function ErrorText({ id, text }: { id: string; text: string | undefined }) {
 }
 
 /** The form a subscriber files a support ticket with: account, complaint type and notes. */
-export function Create_Ticket() {
+export function Create_Ticket({ notes }: { notes?: string }) {
   useDocumentTitle('Create a support Ticket');
-  const { model, tickets } = useCreateTicket();
+  const { model, tickets } = useCreateTicket(notes);
   const { accounts, accountsError, errors, signInError } = model;
 
   function onSubmit(e: FormEvent): void {

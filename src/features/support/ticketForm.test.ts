@@ -7,7 +7,7 @@ describe('validateTicket', () => {
     ['a complete form', ok, {}],
     ['notes of spaces only (sent as typed)', { ...ok, notes: '   ' }, {}],
     ['no notes', { ...ok, notes: '' }, { notes: 'Please add support notes.' }],
-    ['no complaint type', { ...ok, complaintId: '' }, { complaint: 'Please select a division' }],
+    ['no complaint type', { ...ok, complaintId: '' }, { complaint: 'Please select a support type' }],
     ['no account signed in', { ...ok, clientId: '' }, { user: 'Please select a user' }],
     [
       'a refused sign-in',
@@ -19,7 +19,7 @@ describe('validateTicket', () => {
       { clientId: '', complaintId: '', notes: '', signInError: null },
       {
         user: 'Please select a user',
-        complaint: 'Please select a division',
+        complaint: 'Please select a support type',
         notes: 'Please add support notes.',
       },
     ],

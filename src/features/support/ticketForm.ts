@@ -21,7 +21,7 @@ export interface TicketFormErrors {
 export function validateTicket(f: TicketFormInput): TicketFormErrors {
   const errors: TicketFormErrors = {};
   if (!f.clientId) errors.user = f.signInError ?? 'Please select a user';
-  if (!f.complaintId) errors.complaint = 'Please select a division';
+  if (!f.complaintId) errors.complaint = 'Please select a support type';
   if (!f.notes) errors.notes = 'Please add support notes.';
   return errors;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardOf, statusLine, stepsReached } from './ticketStatus';
+import { statusLine, stepsReached } from './ticketStatus';
 
 describe('a ticket card says what its status says', () => {
   it.each([
@@ -13,20 +13,5 @@ describe('a ticket card says what its status says', () => {
   ])('%s', (status, line, steps) => {
     expect(statusLine(status)).toBe(line);
     expect(stepsReached(status)).toBe(steps);
-  });
-});
-
-describe('cardOf', () => {
-  it('passes the date as written, "N/A" without one, and the id as text', () => {
-    expect(cardOf({ complaintsRcvDate: '2026-03-05 14:05:00', id: '7006', status: 'Solved' })).toEqual({
-      submittedAt: '2026-03-05 14:05:00',
-      ticketId: '7006',
-      status: 'Solved',
-    });
-    expect(cardOf({ complaintsRcvDate: null, id: null, status: null })).toEqual({
-      submittedAt: 'N/A',
-      ticketId: 'null',
-      status: null,
-    });
   });
 });

@@ -18,11 +18,3 @@ export function stepsReached(status: string | null | undefined): number {
   if (status === 'OnProcess') return 2;
   return 1;
 }
-
-/**
- * What a ticket's card is given: its submission date as the ERP wrote it ("N/A" when it
- * has none, as the dashboard says), its id as text and its status.
- */
-export function cardOf(t: { complaintsRcvDate: string | null; id: string | null; status: string | null }) {
-  return { submittedAt: t.complaintsRcvDate ?? 'N/A', ticketId: String(t.id), status: t.status };
-}

@@ -1,32 +1,65 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import {
-  call,
-  chatbubbleEllipses,
-  chatbubbleEllipsesOutline,
-  location,
-  navigateCircleOutline,
-} from 'ionicons/icons';
+import { call, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { config } from '@nvn/config';
 import { AppText } from '@nvn/core/appText';
-import { open } from '@nvn/core/navigation';
-import { PageHeader } from '@nvn/ui/pageHeader';
-import { useScreenWidth } from '@nvn/ui/useScreenWidth';
-import { mapHeight, submittedTexts } from './ticketTimes';
-import './ticketTrackingPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { open } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
+import { PageHeader } from '@nvn/ui/pageHeader';
+import { dialAddress } from '@nvn/core/platform/outsidePages';
+import { dateLine, ticketNumber, ticketTypeName } from './ticketCardTexts';
+import { statusLine } from './ticketStatus';
+import { submittedTexts } from './ticketTimes';
+import { ticketTimeline, type TimelineStep } from './ticketTimeline';
+import type { TicketsData } from './ticketsModel';
+import { Tickets_Controller } from './ticketsController';
+import './ticketTrackingPage.css';
 
-const TIMELINE: readonly [string, string][] = [
-  ['Waiting for Assist', 'Your pickup date and time is 12 june 12.30 to 01.30 AM'],
-  ['Waiting for Agent', 'Washing will be started after the pickup happends'],
-  ['Waiting for Assist', 'Your pickup date and time is 12 june 12.30 to 01.30 AM'],
-  ['Waiting for Agent', 'Washing will be started after the pickup happends'],
-];
+/** A step's date line: when it happened, the team's estimate, or that it is still to come. */
+function stepWhen(s: TimelineStep): string {
+  if (s.date === null) return 'To come';
+  return s.key === 'expected' ? `By ${dateLine(s.date)}` : dateLine(s.date);
+}
 
-/** Where a ticket stands: submission time, the visit route, the technician and the steps. */
-export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; ticketId: string }) {
+function Step({ step, last }: { step: TimelineStep; last: boolean }) {
+  return (
+    <li
+      className={`nvn-timeline-step nvn-timeline-step--${step.state}`}
+      data-testid={`step-${step.key}`}
+      data-state={step.state}
+      aria-current={step.state === 'current' ? 'step' : undefined}
+    >
+      <span className="nvn-timeline-rail" aria-hidden="true">
+        <span className="nvn-timeline-dot" />
+        {!last && <span className="nvn-timeline-line" />}
+      </span>
+      <div className="nvn-timeline-text">
+        <div className="nvn-dark-text">
+          {step.title}
+          {step.state === 'current' && <span className="nvn-timeline-now"> · Now</span>}
+        </div>
+        <div className="nvn-grey-text" data-testid="step-date">
+          {stepWhen(step)}
+        </div>
+        {step.solver && <div className="nvn-grey-text">Solved by {step.solver}</div>}
+        {step.details && <div className="nvn-step-details">{step.details}</div>}
+      </div>
+    </li>
+  );
+}
+
+/** Where a ticket stands, from its own record: its number and type, each step with its date, and ways to get help. */
+export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
   useDocumentTitle('Ticket tracking');
-  const width = useScreenWidth();
-  const when = submittedTexts(submittedAt);
+  const tickets = useController(Tickets_Controller);
+  // The latest copy of this ticket once the list is reloaded; the one opened until then.
+  const ticket = tickets.ticketsModel.data?.find((t) => opened.id !== null && t.id === opened.id) ?? opened;
+  const when = submittedTexts(ticket.complaintsRcvDate);
+  const number = ticketNumber(ticket);
+  const dial = dialAddress(config.contact.helplineNumber);
   const caption = AppText.caption1(500, 16);
+  const steps = ticketTimeline(ticket);
+  const notes = ticket.complaintsDetailsOth?.trim();
   return (
     <>
       <PageHeader title="Back to page" />
@@ -34,62 +67,48 @@ export function Network_Page({ submittedAt, ticketId }: { submittedAt: string; t
         <div className="nvn-track">
           <div className="nvn-track-head">
             <div className="nvn-track-head-lines">
-              <span style={{ color: 'var(--nvn-brand-text)', fontSize: 20, fontWeight: 500 }}>Tickets</span>
+              <span className="nvn-track-type" data-testid="track-type">
+                {ticketTypeName(ticket.complaintsDetails, tickets.complainList.data)}
+              </span>
+              {number && (
+                <span style={caption} data-testid="track-number">
+                  Ticket #{number}
+                </span>
+              )}
               <span style={caption}>Submitted on: {when.date}</span>
               <span style={caption}>Time: {when.time}</span>
             </div>
-            <button type="button" className="nvn-call-now">
-              <IonIcon aria-hidden="true" icon={call} /> Call Now
-            </button>
+            {dial && (
+              <a className="nvn-call-now" href={dial}>
+                <IonIcon aria-hidden="true" icon={call} /> Call Now
+              </a>
+            )}
           </div>
-          <img className="nvn-map" src="assets/image_map.png" alt="" style={{ height: mapHeight(width) }} />
-          <div className="nvn-route">
-            <div className="nvn-route-stop">
-              <IonIcon aria-hidden="true" icon={location} style={{ color: 'var(--nvn-brand-text)' }} />
-              <div>
-                <div className="nvn-dark-text">Starting Location Here</div>
-                <div className="nvn-grey-text">12 Jan 2021 | 03:00 AM</div>
-              </div>
-            </div>
-            <div className="nvn-dashes" />
-            <div className="nvn-route-stop" style={{ marginTop: 10 }}>
-              <IonIcon aria-hidden="true" icon={navigateCircleOutline} style={{ color: '#9E9E9E' }} />
-              <div className="nvn-dark-text">Your Location Here</div>
-            </div>
-          </div>
-          <div className="nvn-tech">
-            <img src="assets/profile.png" alt="" />
-            <span style={{ color: 'var(--nvn-brand-text)', fontSize: 16, fontWeight: 500 }}>@Serviceman</span>
-            <span style={{ fontSize: 16, fontWeight: 500 }}>on the way</span>
-            <button type="button" className="nvn-chat-now" onClick={() => void open('chat', { ticketId })}>
+          <p className="nvn-track-status" data-testid="track-status">
+            {statusLine(ticket.status)}
+          </p>
+          {notes && (
+            <section className="nvn-track-notes" aria-labelledby="track-notes-title">
+              <h2 id="track-notes-title" className="nvn-dark-text">
+                Your notes
+              </h2>
+              <p dir="auto">{notes}</p>
+            </section>
+          )}
+          <ol className="nvn-timeline" aria-label="Progress">
+            {steps.map((s, i) => (
+              <Step key={s.key} step={s} last={i === steps.length - 1} />
+            ))}
+          </ol>
+          <div className="nvn-track-help">
+            <span>Questions about this ticket?</span>
+            <button
+              type="button"
+              className="nvn-chat-now"
+              onClick={() => void open('chat', { ticketNumber: number })}
+            >
               <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> Chat Now
             </button>
-          </div>
-          <div className="nvn-review">
-            <span className="nvn-review-icon">
-              <IonIcon aria-hidden="true" icon={chatbubbleEllipses} />
-            </span>
-            <div>
-              <div>Your Review for this service</div>
-              <div>Your clothes picked at 12 June 12:30 AM Monday.</div>
-            </div>
-          </div>
-          <div className="nvn-timeline">
-            {TIMELINE.map(([title, text], i) => (
-              <div key={i}>
-                <div className="nvn-timeline-step">
-                  <span
-                    className="nvn-timeline-dot"
-                    style={{ background: i === 0 ? '#77A929' : '#9E9E9E' }}
-                  />
-                  <div>
-                    <div className="nvn-dark-text">{title}</div>
-                    <div className="nvn-grey-text">{text}</div>
-                  </div>
-                </div>
-                <div className="nvn-dashes" />
-              </div>
-            ))}
           </div>
         </div>
       </IonContent>

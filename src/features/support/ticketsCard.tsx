@@ -1,7 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse } from 'ionicons/icons';
 import { open, useNav } from '@nvn/core/navigation';
+import { useController } from '@nvn/core/registry';
 import { statusLine, stepsReached } from './ticketStatus';
+import { dateLine, readableDate, ticketNumber, ticketTypeName } from './ticketCardTexts';
+import type { TicketsData } from './ticketsModel';
+import { Tickets_Controller } from './ticketsController';
 import './ticketsCard.css';
 
 const STEPS: Record<string, string> = {
@@ -25,24 +29,30 @@ export function getStatusWidget(status: string, reached = status.toLowerCase() =
   );
 }
 
-interface Props {
-  submittedAt: string;
-  ticketId: string;
-  /** The ticket's "status"; the sentence and the lit steps follow it. */
-  status?: string | null;
-}
-
-/** A ticket as a card; "View Details" opens its tracking page. */
-export function TicketsCard({ submittedAt, ticketId, status }: Props) {
+/** A ticket as a card: its type, number, date and status; "View Details" opens its tracking page. */
+export function TicketsCard({ ticket }: { ticket: TicketsData }) {
   const { tabNav, rootNav } = useNav();
-  const openTracking = () => void open('ticketTracking', { submittedAt, ticketId }, tabNav ?? rootNav);
-  const reached = stepsReached(status);
+  const types = useController(Tickets_Controller).complainList.data;
+  const openTracking = () => void open('ticketTracking', { ticket }, tabNav ?? rootNav);
+  const reached = stepsReached(ticket.status);
+  const number = ticketNumber(ticket);
   return (
-    <div className="nvn-ticket-card" data-testid="tickets-card" data-ticket-id={ticketId}>
-      <span className="nvn-ticket-title">Tickets</span>
-      <span style={{ fontSize: 14 }}>Submitted at: {submittedAt}</span>
+    <div className="nvn-ticket-card" data-testid="tickets-card" data-ticket-id={ticket.id ?? ''}>
+      <div className="nvn-ticket-head">
+        <span className="nvn-ticket-title" data-testid="ticket-type">
+          {ticketTypeName(ticket.complaintsDetails, types)}
+        </span>
+        {number && (
+          <span className="nvn-ticket-number" data-testid="ticket-number">
+            #{number}
+          </span>
+        )}
+      </div>
+      <span style={{ fontSize: 14 }} data-testid="ticket-date">
+        Submitted at: {dateLine(readableDate(ticket.complaintsRcvDate))}
+      </span>
       <span style={{ fontSize: 14 }} data-testid="ticket-status">
-        {statusLine(status)}
+        {statusLine(ticket.status)}
       </span>
       <div className="nvn-ticket-steps">
         {['submitted', 'processing', 'approved'].map((s, i) => getStatusWidget(s, i < reached))}

@@ -121,6 +121,25 @@ describe('the create-ticket form', () => {
     expect((await filedFor()).get('client_id')).toBe(rahim.clientId);
   });
 
+  it('opens on the account the app shows when it is signed in, and files for it with no second sign-in', async () => {
+    const c = registerAccountControllers();
+    await storeAccounts(rahim, salma);
+    await c.selection.ensureUsers();
+    await c.selection.updateUser(salma.userName);
+    await c.account.getClientISP_ConnectionInfo(salma.userName, salma.password);
+    await c.tickets.get_Complain_List();
+    const form = new CreateTicketModel(c.tickets, 'From the help chat');
+    const read = new Promise<void>((done) => form.addListener(done));
+    form.open();
+    await read;
+    expect([form.selectedUserName, form.notes]).toEqual([salma.userName, 'From the help chat']);
+    form.chooseComplaint('0');
+    expect(await form.submit()).toBe('filed');
+    const { calls } = await ctx.control.counters();
+    expect(calls['API/authenticate_clients']).toBe(1);
+    expect((await filedFor()).get('client_id')).toBe(salma.clientId);
+  });
+
   it('a form closed while its account signs in files nothing', async () => {
     const { form } = await openForm();
     form.chooseUser(rahim.userName);

@@ -2,10 +2,11 @@
 // ticket is filed only for an account that did; one filing at a time.
 import { useEffect, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
-import { Controller, useController, useListening } from '@nvn/core/registry';
+import { Controller, registry, useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
-import { storedAccounts, switchAccount } from '@nvn/account/shownAccount';
+import { shownAccount, storedAccounts, switchAccount } from '@nvn/account/shownAccount';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Tickets_Controller } from './ticketsController';
 import { hasErrors, SELECT_USER, validateTicket, type TicketFormErrors } from './ticketForm';
 
@@ -43,8 +44,12 @@ export class CreateTicketModel extends Controller {
   /** The latest choice's sign-in failure, read by a submit once the sign-in has ended. */
   private signInFailure: string | null = null;
 
-  constructor(private readonly tickets: Tickets_Controller) {
+  constructor(
+    private readonly tickets: Tickets_Controller,
+    notes = '',
+  ) {
     super();
+    this.notes = notes;
   }
 
   /** The form is on screen: the stored accounts are read. */
@@ -64,13 +69,27 @@ export class CreateTicketModel extends Controller {
 
   private _fetchUserNames(): void {
     storedAccounts()
-      .then((rows) => {
+      .then(async (rows) => {
         this.accounts = rows;
+        await this.chooseShownAccount();
       })
       .catch((e: unknown) => {
         this.accountsError = errorText(e);
       })
       .finally(() => this.notifyListeners());
+  }
+
+  /**
+   * The form starts on the account the app bar shows when that account is signed in: it is
+   * the one filed for, with no second sign-in. A choice made meanwhile wins.
+   */
+  private async chooseShownAccount(): Promise<void> {
+    const shown = await shownAccount();
+    if (!shown?.username || this.choice !== 0) return;
+    const record = registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0];
+    if (!record?.id || record.id !== shown.userid) return;
+    this.selectedUserName = shown.username;
+    this.filedFor = { clientId: record.id, comId: String(record.comId) };
   }
 
   /** An account chosen: it signs in (after any sign-in still running); "Select User" is no choice. */
@@ -163,9 +182,9 @@ export class CreateTicketModel extends Controller {
  * The create-ticket form's model for the page, open while the page is; the page re-renders
  * on the model's changes and on the ticket service's (the catalogue, a filing under way).
  */
-export function useCreateTicket(): { model: CreateTicketModel; tickets: Tickets_Controller } {
+export function useCreateTicket(notes?: string): { model: CreateTicketModel; tickets: Tickets_Controller } {
   const tickets = useController(Tickets_Controller);
-  const [model] = useState(() => new CreateTicketModel(tickets));
+  const [model] = useState(() => new CreateTicketModel(tickets, notes));
   useListening(model);
   useEffect(() => {
     model.open();

@@ -5,7 +5,6 @@ import { getFilteredTickets, visibleTickets } from './ticketFilter';
 import { helpAnswers } from './helpAnswers';
 import { ExpandableTextTile } from './expandableTextTile';
 import { TicketsCard } from './ticketsCard';
-import { cardOf } from './ticketStatus';
 
 interface Props {
   selectedTab: number;
@@ -23,7 +22,7 @@ export function VisibleScreen({ selectedTab, tickets }: Props) {
       <div className="nvn-ticket-list" data-testid="ticket-list">
         {filtered.slice(0, count).map((t, i) => (
           <div className="nvn-ticket-box" key={t.id ?? `row-${i}`}>
-            <TicketsCard {...cardOf(t)} />
+            <TicketsCard ticket={t} />
           </div>
         ))}
       </div>

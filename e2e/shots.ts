@@ -1,0 +1,17 @@
+// Screenshots for looking at a screen, taken only when SHOTS_DIR names a folder; SHOTS_THEME
+// ("light" or "dark") is the theme the phone asks for, so a run shows the app as it starts in it.
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+const theme = () => (process.env.SHOTS_THEME === 'dark' ? 'dark' : 'light');
+
+/** Call before the app opens: the phone's theme for this run's screenshots. */
+export async function shotTheme(page: Page): Promise<void> {
+  if (process.env.SHOTS_DIR) await page.emulateMedia({ colorScheme: theme() });
+}
+
+/** The screen as it is now, as `<name>-<theme>.png`. */
+export async function shots(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: join(dir, `${name}-${theme()}.png`) });
+}
