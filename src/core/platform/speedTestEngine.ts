@@ -161,8 +161,8 @@ class Run {
     while (!signal.aborted) {
       const query = `download?bytes=${DOWNLOAD_REQUEST_BYTES}&r=${Math.random().toString(36).slice(2)}`;
       const res = await fetch(this.url(query), { signal, cache: 'no-store' });
-      const wrong = wrongReply(res, 'download') ?? (res.body ? null : 'Download: no body');
-      if (wrong) throw new TestFailure(wrong, 'server');
+      const wrong = wrongReply(res, 'download');
+      if (wrong || !res.body) throw new TestFailure(wrong ?? 'Download: no body', 'server');
       const reader = res.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
