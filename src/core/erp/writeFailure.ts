@@ -3,6 +3,7 @@
 // fault, a reply that is not the protocol's), or the ERP's own refusal, which keeps the
 // screen's own text.
 import { connectivity } from '@nvn/core/platform/connectivity';
+import type { Networkresponse } from './networkresponse';
 
 export const NO_INTERNET = 'No internet connection';
 export const COULD_NOT_REACH = 'Could not reach NVN. Please try again.';
@@ -17,6 +18,14 @@ export async function isOffline(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Why a sent write that was not taken failed: the ERP's own answer (a JSON object) is a
+ * refusal; no token, no reply, an HTTP error or a body that is not an object is no answer.
+ */
+export function failureOf(reply: Networkresponse | null): 'unreachable' | 'refused' {
+  return reply?.isSuccess && reply.responseData !== null ? 'refused' : 'unreachable';
 }
 
 /**
