@@ -71,11 +71,13 @@ describe('what a screen draws', () => {
 });
 
 describe('Load', () => {
-  it('runs a load, counts a throw as a failure and notifies each change', async () => {
+  it('runs a load, counts a throw as a failure (passing it on) and notifies each change', async () => {
     let notified = 0;
     const load = new Load(() => notified++);
-    expect(await load.run('Bills', async () => true)).toBe(true);
-    expect(await load.run('Bills', () => Promise.reject(new Error('key "id" is not text')))).toBe(false);
+    expect(await load.run(async () => true)).toBe(true);
+    await expect(load.run(() => Promise.reject(new Error('key "id" is not text')))).rejects.toThrow(
+      'key "id"',
+    );
     expect(load.state).toMatchObject({ phase: 'failed', hasData: true });
     expect(notified).toBe(4);
   });
@@ -83,8 +85,8 @@ describe('Load', () => {
   it('a slower earlier load does not overwrite a later one', async () => {
     const load = new Load(() => undefined);
     let finishFirst: (v: boolean) => void = () => undefined;
-    const first = load.run('Bills', () => new Promise<boolean>((r) => (finishFirst = r)));
-    await load.run('Bills', async () => true);
+    const first = load.run(() => new Promise<boolean>((r) => (finishFirst = r)));
+    await load.run(async () => true);
     finishFirst(false);
     await first;
     expect(load.state).toMatchObject({ phase: 'loaded', hasData: true });

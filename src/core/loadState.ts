@@ -2,8 +2,6 @@
 // this says whether it was ever loaded for the current subject and how the last load
 // ended, so a screen can tell "still loading" and "could not load" from "there is none",
 // and a failed reload never wipes what is on screen.
-import { errorText } from '@nvn/core/errorText';
-import { log } from '@nvn/core/platform/log';
 
 /** idle: not asked yet; loading: a load is under way; loaded / failed: how the last one ended. */
 export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -76,19 +74,19 @@ export class Load {
 
   /**
    * Runs one load: `fetch` resolves true when the record was received (and stored by the
-   * caller). A throw (a reply that does not fit the record) is logged and counts as failed.
+   * caller). A throw (a reply that does not fit the record) counts as failed and goes on
+   * to the caller, as the controller's own contract says.
    */
-  async run(what: string, fetch: () => Promise<boolean>): Promise<boolean> {
+  async run(fetch: () => Promise<boolean>): Promise<boolean> {
     this.apply({ type: 'start' });
     const { run } = this.state;
     let ok = false;
     try {
       ok = await fetch();
-    } catch (e) {
-      log(`${what} failed: ${errorText(e)}`);
+      return ok;
+    } finally {
+      this.apply(ok ? { type: 'succeed', run } : { type: 'fail', run });
     }
-    this.apply(ok ? { type: 'succeed', run } : { type: 'fail', run });
-    return ok;
   }
 
   /** A successful load that happened elsewhere (a sign-in that brought the record). */
