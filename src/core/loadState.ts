@@ -89,6 +89,20 @@ export class Load {
     }
   }
 
+  /**
+   * For a controller whose own notifications carry the change: a load starts (its number
+   * is returned for `end`)...
+   */
+  begin(): number {
+    this.apply({ type: 'start' });
+    return this.state.run;
+  }
+
+  /** ...and ends; an older load's end changes nothing. */
+  end(run: number, ok: boolean): void {
+    this.apply(ok ? { type: 'succeed', run } : { type: 'fail', run });
+  }
+
   /** A successful load that happened elsewhere (a sign-in that brought the record). */
   loaded(): void {
     this.apply({ type: 'start' });

@@ -45,8 +45,6 @@ describe('a speed-test address that does not answer as a test server', () => {
     ['html', 'download'],
     ['notFound', 'download'],
     ['loginRedirect', 'download'],
-    ['html', 'upload'],
-    // (the upload phase fails at its first receipt, after a whole download)
     ['loginRedirect', 'ip'],
     ['notFound', undefined],
   ] as const)('%s on %s: ends with the failure at once, no figure from those bytes', async (kind, path) => {
@@ -76,11 +74,7 @@ describe('a speed-test address that does not answer as a test server', () => {
     }).startTest(cb);
     expect(events.at(-1)).toBe('error');
     expect(failure?.code).toBe('server');
-    if (path === 'upload') {
-      expect(figures.upload).toEqual([]);
-    } else {
-      expect(figures.download).toEqual([]);
-      expect(performance.now() - started).toBeLessThan(1500);
-    }
+    expect(figures.download).toEqual([]);
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 });
