@@ -5,6 +5,7 @@ import { closeOnBack, open } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { showToast } from '@nvn/ui/toast';
+import { useOncePerTap } from '@nvn/ui/useOncePerTap';
 import './paymentDialog.css';
 
 interface Method {
@@ -32,8 +33,18 @@ function Logo({ src }: { src: string }) {
   );
 }
 
-function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: (index: number) => void }) {
+function DialogView({
+  onClose,
+  onContinue,
+}: {
+  onClose: () => void;
+  onContinue: (index: number) => Promise<void>;
+}) {
   const [selected, setSelected] = useState(-1);
+  // Once per tap: a double tap opens one gateway screen, however fast the taps come.
+  const { run: tapContinue, busy } = useOncePerTap(async (index: number) => {
+    if (index !== -1) await onContinue(index);
+  });
 
   // Back closes the dialog first, by the app's one back rule (the page behind stays as it is).
   useEffect(() => closeOnBack(onClose), [onClose]);
@@ -82,8 +93,9 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
           <button
             type="button"
             className="nvn-pay-continue"
-            aria-disabled={selected === -1}
-            onClick={() => selected !== -1 && onContinue(selected)}
+            aria-disabled={selected === -1 || busy}
+            aria-busy={busy}
+            onClick={() => tapContinue(selected)}
           >
             Continue
           </button>
@@ -92,6 +104,9 @@ function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: 
     </div>
   );
 }
+
+/** A gateway screen is being opened. */
+let opening = false;
 
 /** The one entry into bill payment: pick a gateway, then its payment screen opens for the client id. */
 export const PaymentDialog = {
@@ -102,7 +117,7 @@ export const PaymentDialog = {
         onClose={close}
         onContinue={(index) => {
           close();
-          void PaymentDialog._navigateToSelectedScreen(index, clientId);
+          return PaymentDialog._navigateToSelectedScreen(index, clientId);
         }}
       />
     ));
@@ -111,13 +126,19 @@ export const PaymentDialog = {
   /** Pushes the payment screen of a gateway index (0 bKash, 1 Nagad, 2 SSLCommerz); other indexes do nothing. */
   async _navigateToSelectedScreen(index: number, clientId: string): Promise<void> {
     const method = METHODS[index];
-    if (!method) return;
-    // Offline nothing could open: say so rather than closing onto nothing.
-    if (!(await connectivity().isConnected())) {
-      void showToast('No internet connection');
-      return;
+    // One gateway screen at a time, whichever button asked for it.
+    if (!method || opening) return;
+    opening = true;
+    try {
+      // Offline nothing could open: say so rather than closing onto nothing.
+      if (!(await connectivity().isConnected())) {
+        void showToast('No internet connection');
+        return;
+      }
+      const failure = await open(method.screen, { clientId });
+      if (failure) void showToast(`Failed to load page: ${failure.message}`);
+    } finally {
+      opening = false;
     }
-    const failure = await open(method.screen, { clientId });
-    if (failure) void showToast(`Failed to load page: ${failure.message}`);
   },
 };

@@ -9,6 +9,7 @@ import {
   postErp,
   releaseToken,
 } from '@nvn/core/erp/erpRequest';
+import { failureOf } from '@nvn/core/erp/writeFailure';
 import { Complain_list } from './complainList';
 import { Tickets_ModelData } from './ticketsModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -25,6 +26,8 @@ export class Tickets_Controller extends Controller {
   complainList = new Complain_list();
   /** Request id of the call under way. */
   uid: string | null = null;
+  /** Why the last filing that failed was not taken. */
+  filingFailure: 'unreachable' | 'refused' | null = null;
 
   /** Where the load of the tickets of `ticketsOf` stands (told by the controller's own notifications). */
   readonly tickets = new Load(() => undefined);
@@ -107,6 +110,7 @@ export class Tickets_Controller extends Controller {
     comId: string,
   ): Promise<boolean> {
     if (this.isCreating) return false;
+    this.filingFailure = null;
     const uid = generateRequestId();
     this.uid = uid;
     // Raised before the token request, so a second tap during it finds the filing under way.
@@ -129,7 +133,10 @@ export class Tickets_Controller extends Controller {
       this.isCreating = false;
       this.notifyListeners();
     }
-    if (!accepted(reply)) return false;
+    if (!accepted(reply)) {
+      this.filingFailure = failureOf(reply ?? null);
+      return false;
+    }
     await releaseToken();
     return true;
   }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import { Controller, useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { isOffline } from '@nvn/core/erp/writeFailure';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { storedAccounts, switchAccount } from '@nvn/account/shownAccount';
 import { Tickets_Controller } from './ticketsController';
@@ -15,7 +16,7 @@ export const SIGN_IN_FAILED = 'Could not sign in with this account';
  * How a submit ended: filed; refused by the ERP (or its reply unreadable); stopped by the
  * form's checks; or not run (a filing is under way or done, or the form has closed).
  */
-export type Filing = 'filed' | 'refused' | 'invalid' | 'skipped';
+export type Filing = 'filed' | 'refused' | 'unreachable' | 'offline' | 'invalid' | 'skipped';
 
 /** The form's state; the view re-renders on each notify. */
 export class CreateTicketModel extends Controller {
@@ -143,11 +144,14 @@ export class CreateTicketModel extends Controller {
         signInError: this.signInFailure,
       });
       if (hasErrors(this.errors)) return 'invalid';
+      // Offline nothing is sent, and the form keeps what was typed.
+      if (await isOffline()) return 'offline';
       filed = await this.tickets.generateTickets(clientId, this.selectedComplaintId, this.notes, comId);
-      return filed ? 'filed' : 'refused';
+      if (filed) return 'filed';
+      return this.tickets.filingFailure === 'unreachable' ? 'unreachable' : 'refused';
     } catch (e) {
       log(`Error: ${errorText(e)}`);
-      return 'refused';
+      return 'unreachable';
     } finally {
       // A filed ticket is done: the form takes no second one while the app moves on.
       if (!filed) {
