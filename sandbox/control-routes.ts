@@ -96,11 +96,9 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
               ? [b.path as SpeedTestPath]
               : undefined;
         if (kind === undefined || named === undefined)
-          return reply
-            .code(400)
-            .send({
-              error: 'reply must be html, notFound, loginRedirect or null; path ip, download or upload',
-            });
+          return reply.code(400).send({
+            error: 'reply must be html, notFound, loginRedirect or null; path ip, download or upload',
+          });
         for (const p of named) {
           if (kind) state.speedTestReplies.set(p, kind);
           else state.speedTestReplies.delete(p);

@@ -35,11 +35,8 @@ export function Create_Ticket() {
         if (filing === 'filed') {
           await showFreshShell();
           void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
-        } else if (
-          (filing === 'refused' || filing === 'unreachable' || filing === 'offline') &&
-          model.isOpen
-        ) {
-          const message = writeFailureText(filing, 'Wrong Information! Try Again');
+        } else if (filing === 'refused' && model.isOpen) {
+          const message = writeFailureText(model.failure ?? 'refused', 'Wrong Information! Try Again');
           void showSnackBar({ message, duration: 4000 });
         }
       })

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import { Controller, useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
-import { isOffline } from '@nvn/core/erp/writeFailure';
+import { isOffline, type WriteFailure } from '@nvn/core/erp/writeFailure';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { storedAccounts, switchAccount } from '@nvn/account/shownAccount';
 import { Tickets_Controller } from './ticketsController';
@@ -16,7 +16,7 @@ export const SIGN_IN_FAILED = 'Could not sign in with this account';
  * How a submit ended: filed; refused by the ERP (or its reply unreadable); stopped by the
  * form's checks; or not run (a filing is under way or done, or the form has closed).
  */
-export type Filing = 'filed' | 'refused' | 'unreachable' | 'offline' | 'invalid' | 'skipped';
+export type Filing = 'filed' | 'refused' | 'invalid' | 'skipped';
 
 /** The form's state; the view re-renders on each notify. */
 export class CreateTicketModel extends Controller {
@@ -32,6 +32,8 @@ export class CreateTicketModel extends Controller {
   signingIn = false;
   /** True while a filing runs, and for good once one has been filed. */
   busy = false;
+  /** Why the last refused submit was not filed: not sent offline, no answer, or the ERP's no. */
+  failure: WriteFailure | null = null;
 
   /** The signed-in account the ticket is filed for; empty until one signs in. */
   private filedFor = { clientId: '', comId: '' };
@@ -145,13 +147,18 @@ export class CreateTicketModel extends Controller {
       });
       if (hasErrors(this.errors)) return 'invalid';
       // Offline nothing is sent, and the form keeps what was typed.
-      if (await isOffline()) return 'offline';
+      if (await isOffline()) {
+        this.failure = 'offline';
+        return 'refused';
+      }
       filed = await this.tickets.generateTickets(clientId, this.selectedComplaintId, this.notes, comId);
       if (filed) return 'filed';
-      return this.tickets.filingFailure === 'unreachable' ? 'unreachable' : 'refused';
+      this.failure = this.tickets.filingFailure ?? 'unreachable';
+      return 'refused';
     } catch (e) {
       log(`Error: ${errorText(e)}`);
-      return 'unreachable';
+      this.failure = 'unreachable';
+      return 'refused';
     } finally {
       // A filed ticket is done: the form takes no second one while the app moves on.
       if (!filed) {
