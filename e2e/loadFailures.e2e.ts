@@ -5,7 +5,7 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import type { FaultKind, SandboxControl } from '../sandbox/control';
 import { test, expect, type Page } from './fixtures';
-import { openDashboard } from './dashboardSteps';
+import { toast as toastOf } from './screens/base';
 
 type Family = { name: string; kind: FaultKind | 'offline' };
 
@@ -75,6 +75,7 @@ const SCREENS: readonly Screen[] = [
 
 const rootOf = (page: Page, s: Screen) => page.locator(`[data-testid="${s.testId}"]:visible`).last();
 
+/** Pulls a page down without waiting for its end: a held call must not hold the flow. */
 async function pull(root: Locator): Promise<void> {
   await root
     .locator('ion-refresher')
@@ -101,15 +102,10 @@ async function clear(control: SandboxControl, context: BrowserContext): Promise<
 
 test.describe('a screen whose reload fails keeps its data and says so', () => {
   for (const s of SCREENS) {
-    test(`${s.name}: every failure family, then a pull recovers`, async ({
-      page,
-      context,
-      openApp,
-      control,
-    }) => {
+    test(`${s.name}: every failure family, then a pull recovers`, async ({ page, context, app, control }) => {
       test.setTimeout(120_000);
       await page.clock.install();
-      await openDashboard(page, openApp);
+      await app.toDashboard();
       await page.getByTestId(`tab-${s.tab}`).click();
       const root = rootOf(page, s);
       await expect(s.data(root)).toBeVisible();
@@ -140,8 +136,8 @@ test.describe('a screen whose reload fails keeps its data and says so', () => {
 
 test.describe('a first load that fails says so, and is asked again', () => {
   for (const s of SCREENS) {
-    test(`${s.name}: failed at start-up, then a pull loads it`, async ({ page, openApp, control }) => {
-      await openDashboard(page, openApp);
+    test(`${s.name}: failed at start-up, then a pull loads it`, async ({ page, app, control }) => {
+      await app.toDashboard();
       await control.fault(s.path, 'http500', 10);
       await page.reload();
       await expect(page.getByTestId('main-shell')).toBeVisible();
@@ -158,16 +154,16 @@ test.describe('a first load that fails says so, and is asked again', () => {
 });
 
 const txPage = (page: Page) => page.locator('[data-testid="transactions-page"]:visible').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = toastOf;
 
 test.describe('recovery without a restart', () => {
   test('a failed first load is asked again when its tab is shown again and when the phone is back online', async ({
     page,
     context,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await control.fault('API/get_paid_bill', 'http500', 10);
     await page.reload();
     await page.getByTestId('tab-3').click();
@@ -193,10 +189,10 @@ test.describe('recovery without a restart', () => {
 
   test('the ticket form asks again for support types it lacks, with "Try again"', async ({
     page,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await control.fault('API/get_complain_list', 'http500', 10);
     await page.reload();
     await page.getByTestId('tab-1').click();
@@ -219,10 +215,10 @@ test.describe('recovery without a restart', () => {
 
   test('the invoice says when its account details did not load, offers nothing to save, and recovers', async ({
     page,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await page.getByTestId('tab-3').click();
     await control.fault('API/get_client_info', 'http500', 5);
     await txPage(page).getByTestId('payment-row').first().click();
@@ -240,10 +236,10 @@ test.describe('writes say why they failed', () => {
   test('a ticket: offline sends nothing, a server fault says so; the input stays', async ({
     page,
     context,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await page.getByTestId('tab-1').click();
     await page
       .locator('[data-testid="support-page"]:visible')
@@ -268,10 +264,10 @@ test.describe('writes say why they failed', () => {
   test('linking an account: "Invalid credentials" only when the ERP refuses them', async ({
     page,
     context,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').first();
     await bar.click();
     await page.getByTestId('account-add').click();
@@ -303,10 +299,10 @@ test.describe('writes say why they failed', () => {
 test.describe('once per tap', () => {
   test('a double tap on "Continue" opens one gateway screen and one payment session', async ({
     page,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     const home = page.locator('[data-testid="home-page"]:visible').last();
     await home.getByTestId('subscription-details').getByRole('button', { name: 'Recharge' }).click();
     const dialog = page.getByTestId('payment-dialog');
@@ -322,10 +318,10 @@ test.describe('once per tap', () => {
 test.describe('the speed test', () => {
   test('an address that answers with a web page ends the run at once with no figure', async ({
     page,
-    openApp,
+    app,
     control,
   }) => {
-    await openDashboard(page, openApp);
+    await app.toDashboard();
     await control.setSpeedTestReply('html', 'download');
     const home = page.locator('[data-testid="home-page"]:visible').last();
     await home.getByTestId('quick-actions').getByRole('button', { name: 'Speed Test' }).click();
