@@ -100,6 +100,14 @@ async function clear(control: SandboxControl, context: BrowserContext): Promise<
   await control.clearFaults();
 }
 
+/** Restarts the app with every call of `path` failing, and opens the tab. */
+async function restartFailing(page: Page, control: SandboxControl, path: string, tab: number): Promise<void> {
+  await control.fault(path, 'http500', 10);
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
 test.describe('a screen whose reload fails keeps its data and says so', () => {
   for (const s of SCREENS) {
     test(`${s.name}: every failure family, then a pull recovers`, async ({ page, context, app, control }) => {
@@ -138,10 +146,7 @@ test.describe('a first load that fails says so, and is asked again', () => {
   for (const s of SCREENS) {
     test(`${s.name}: failed at start-up, then a pull loads it`, async ({ page, app, control }) => {
       await app.toDashboard();
-      await control.fault(s.path, 'http500', 10);
-      await page.reload();
-      await expect(page.getByTestId('main-shell')).toBeVisible();
-      await page.getByTestId(`tab-${s.tab}`).click();
+      await restartFailing(page, control, s.path, s.tab);
       const root = rootOf(page, s);
       await expect(root.getByTestId('load-failed').first()).toBeVisible();
       await expect(root.getByText(s.empty, { exact: true })).toHaveCount(0);
@@ -164,9 +169,7 @@ test.describe('recovery without a restart', () => {
     control,
   }) => {
     await app.toDashboard();
-    await control.fault('API/get_paid_bill', 'http500', 10);
-    await page.reload();
-    await page.getByTestId('tab-3').click();
+    await restartFailing(page, control, 'API/get_paid_bill', 3);
     await expect(txPage(page).getByTestId('load-failed')).toContainText('Could not load your transactions');
     await page.getByTestId('tab-0').click();
     await page.getByTestId('tab-3').click();
@@ -176,9 +179,7 @@ test.describe('recovery without a restart', () => {
     await page.getByTestId('tab-3').click();
     await expect(txPage(page).getByTestId('payment-row').first()).toBeVisible();
 
-    await control.fault('API/get_client_basic_info', 'http500', 10);
-    await page.reload();
-    await page.getByTestId('tab-4').click();
+    await restartFailing(page, control, 'API/get_client_basic_info', 4);
     const menu = page.locator('[data-testid="menu-page"]:visible').last();
     await expect(menu.getByTestId('load-failed')).toContainText('Could not load your name');
     await control.clearFaults();
@@ -193,9 +194,7 @@ test.describe('recovery without a restart', () => {
     control,
   }) => {
     await app.toDashboard();
-    await control.fault('API/get_complain_list', 'http500', 10);
-    await page.reload();
-    await page.getByTestId('tab-1').click();
+    await restartFailing(page, control, 'API/get_complain_list', 1);
     await page
       .locator('[data-testid="support-page"]:visible')
       .last()

@@ -48,6 +48,8 @@ interface Props {
   /** Draws a failure with "Try again" instead of the pull-down hint. */
   onRetry?: () => void;
   failedTestId?: string;
+  /** False where the screen puts the "could not refresh" notice itself. */
+  refreshNote?: boolean;
   children: ReactNode;
 }
 
@@ -64,10 +66,11 @@ export function LoadStateView({
   emptyView,
   onRetry,
   failedTestId,
+  refreshNote = true,
   children,
 }: Props) {
   const { view, refreshFailed } = loadView(state, empty);
-  const note = refreshFailed ? <RefreshFailedNote /> : null;
+  const note = refreshFailed && refreshNote ? <RefreshFailedNote /> : null;
   switch (view) {
     case 'placeholder':
       return <>{placeholder}</>;

@@ -10,6 +10,7 @@ import { dashboardLoads, refreshTab } from '@nvn/account/accountLoads';
 import { shownAccount } from '@nvn/account/shownAccount';
 import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadStateView, RefreshFailedNote } from '@nvn/ui/loadStateView';
+import { loadView } from '@nvn/core/loadState';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { AllServiceController } from './allServiceController';
@@ -73,6 +74,8 @@ export function New_Request_Packagespage() {
   const services = useController(AllServiceController);
   const offers = services.offerServiceInfo.data;
   const offersEmpty = !offers || offers.length === 0;
+  // The notice of a failed reload goes above the strip, not into it as a card.
+  const offersView = loadView(services.offers.state, offersEmpty);
   // The cached picture; the stored one is read again on a pull.
   const { profileImagePath, _loadImage } = useProfileImagePath(false);
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
@@ -106,9 +109,13 @@ export function New_Request_Packagespage() {
             />
           </SubscriptionState>
           <h1 className="pk-heading">Offer Packages</h1>
+          {offersView.refreshFailed ? <RefreshFailedNote /> : null}
           <div className="pk-strip" data-testid="offer-strip">
             <LoadStateView
-              state={services.offers.state}
+              state={{
+                ...services.offers.state,
+                phase: offersView.refreshFailed ? 'loaded' : services.offers.phase,
+              }}
               empty={offersEmpty}
               what="the offers"
               placeholder={<OfferPlaceholders />}
