@@ -6,7 +6,8 @@ import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { registry, useController } from '@nvn/core/registry';
+import { registry, useController, useListening } from '@nvn/core/registry';
+import { dashboardLoads } from '@nvn/account/accountLoads';
 import { loadView } from '@nvn/core/loadState';
 import { LoadFailed } from '@nvn/ui/loadFailed';
 import { RefreshFailedNote } from '@nvn/ui/loadStateView';
@@ -122,11 +123,16 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
  */
 function TicketArea({ selectedTab }: { selectedTab: number }) {
   const tickets = useController(Tickets_Controller);
-  const { view, refreshFailed } = loadView(tickets.tickets.state, false);
+  useListening(dashboardLoads);
+  // Without an account there are no tickets to ask for: the list is simply empty.
+  const noAccount = dashboardLoads.status.tickets === 'none';
+  const { view, refreshFailed } = noAccount
+    ? { view: 'data', refreshFailed: false }
+    : loadView(tickets.tickets.state, false);
   if (view === 'placeholder') {
     return (
       <div className="nvn-support-loading" data-testid="tickets-loading">
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-label="Loading your tickets" />
       </div>
     );
   }
