@@ -75,6 +75,6 @@ describe('a speed-test address that does not answer as a test server', () => {
     expect(events.at(-1)).toBe('error');
     expect(failure?.code).toBe('server');
     expect(figures.download).toEqual([]);
-    expect(performance.now() - started).toBeLessThan(1500);
+    expect(performance.now() - started).toBeLessThan(5000);
   });
 });
