@@ -69,7 +69,7 @@ describe('a speed-test address that does not answer as a test server', () => {
     await httpSpeedTest({
       serverUrl: `${sb.url}speedtest/`,
       warmupMs: 500,
-      durationMs: 3000,
+      durationMs: 8000,
       progressMs: 100,
     }).startTest(cb);
     expect(events.at(-1)).toBe('error');
