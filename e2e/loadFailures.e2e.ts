@@ -284,6 +284,8 @@ test.describe('writes say why they failed', () => {
       await expect(toast(page, text).last()).toBeVisible();
       await expect(toast(page, 'Invalid credentials')).toHaveCount(0);
       await context.setOffline(false);
+      // The notice goes before the next tap, so it covers nothing.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     }
     await expect(dialog.getByTestId('assign-username')).toHaveValue('nvn_salma');
     await dialog.getByTestId('assign-password').fill('not-her-password');
