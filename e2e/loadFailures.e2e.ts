@@ -275,7 +275,7 @@ test.describe('writes say why they failed', () => {
     await dialog.getByTestId('assign-password').fill('Salma#2021');
     for (const [kind, text] of [
       ['http500', 'Could not reach NVN. Please try again.'],
-      ['drop', 'Could not reach NVN. Please try again.'],
+      ['malformedJson', 'Could not reach NVN. Please try again.'],
       ['offline', 'No internet connection'],
     ] as const) {
       if (kind === 'offline') await context.setOffline(true);
