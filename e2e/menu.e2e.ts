@@ -499,11 +499,18 @@ test.describe('menu tab: settings', () => {
 });
 
 test.describe('menu tab: its other rows', () => {
-  test('a pull on the menu asks the ERP nothing', async ({ app, control }) => {
+  test('a pull on the menu asks for the basic information again, and nothing else', async ({
+    app,
+    control,
+  }) => {
     await menuWithGonePicture(app);
     const quiet = await settledCounters(control);
     await app.menu.pull();
-    expect((await control.counters()).tokensIssued).toBe(quiet.tokensIssued);
+    const after = await settledCounters(control);
+    expect(after.tokensIssued).toBe(quiet.tokensIssued + 1);
+    expect(after.calls['API/get_client_basic_info']).toBe(
+      (quiet.calls['API/get_client_basic_info'] ?? 0) + 1,
+    );
   });
 
   test('without a share sheet "Invite now" copies the site’s address, asking the ERP nothing', async ({

@@ -101,7 +101,7 @@ test.describe('support tab', () => {
     await expect(support.cards).toHaveCount(7);
   });
 
-  test('a pull that fails says so and keeps the list', async ({ app, page, sandbox, control }) => {
+  test('a pull that fails says so and keeps the list', async ({ app, sandbox, control }) => {
     const { support } = app;
     await app.toSupport([RAHIM]);
     await fileTicketElsewhere(sandbox.url, RAHIM.clientId, 'Filed by phone call');
@@ -113,11 +113,15 @@ test.describe('support tab', () => {
     for (const kind of ['http500', 'wrongKinds'] as const) {
       await control.fault('API/get_client_complains', kind);
       await support.pull();
-      await expect(page.getByText('Failed to refresh data')).toBeVisible();
-      await expect(support.statuses).toHaveText([PENDING, PENDING, ON_PROCESS]);
-      await expect(page.getByText('Failed to refresh data')).toBeHidden();
+      await expect(app.toast('Failed to refresh data')).toBeVisible();
+      await expect(support.root.getByTestId('refresh-failed')).toBeVisible();
+      // The list stays as it was shown, all seven opened.
+      await expect(support.cards).toHaveCount(7);
+      await expect(support.statuses.first()).toHaveText(PENDING);
+      await expect(app.toast('Failed to refresh data')).toBeHidden();
     }
-    await support.loadMore.click();
+    await support.pull();
+    await expect(support.root.getByTestId('refresh-failed')).toHaveCount(0);
     await expect(support.cards).toHaveCount(7);
   });
 
@@ -199,20 +203,22 @@ test.describe('create-ticket page', () => {
     await expect(form.userSigningIn).toHaveCount(0);
     const notes = `Slow ${'every evening '.repeat(300)}`;
     await form.fill({ kind: 'Slow Speed', notes });
-    const refusals: (() => Promise<void>)[] = [
-      () => control.fault('API/add_complain_action', 'http500'),
-      () => control.fault('API/getBearerToken', 'tokenRefusal'),
-      () => page.context().setOffline(true),
+    // The ERP's own no keeps the form's text; no answer or no network says so instead.
+    const refusals: [() => Promise<void>, string][] = [
+      [() => control.fault('API/add_complain_action', 'refusal'), 'Wrong Information! Try Again'],
+      [() => control.fault('API/add_complain_action', 'http500'), 'Could not reach NVN. Please try again.'],
+      [() => control.fault('API/getBearerToken', 'tokenRefusal'), 'Could not reach NVN. Please try again.'],
+      [() => page.context().setOffline(true), 'No internet connection'],
     ];
-    for (const refuse of refusals) {
+    for (const [refuse, said] of refusals) {
       await refuse();
       await form.submit.click();
-      await expect(page.getByText('Wrong Information! Try Again')).toBeVisible();
+      await expect(app.toast(said)).toBeVisible();
       await expect(form.submit).toBeVisible();
       await expect(form.user).toHaveValue(RAHIM.user);
       await expect(form.kind).toHaveText(/Slow Speed/);
       await expect(form.notes).toHaveValue(notes);
-      await expect(page.getByText('Wrong Information! Try Again')).toBeHidden();
+      await expect(app.toast(said)).toBeHidden();
     }
     // Nothing was filed by the refusals; the same form files once the ERP takes it.
     await page.context().setOffline(false);
@@ -276,13 +282,16 @@ test.describe('create-ticket page', () => {
     await expect(form.user).toHaveValue(RAHIM.user);
   });
 
-  test('an empty catalogue says so, and no ticket can be filed', async ({ app, control }) => {
+  test('a catalogue that failed to load says so, and no ticket can be filed', async ({ app, control }) => {
     await control.fault('API/get_complain_list', 'http500', 10);
     await app.toSupport([RAHIM]);
     const form = await app.support.openForm();
+    await expect(form.root.getByTestId('ticket-types-failed')).toContainText(
+      'Could not load the support types',
+    );
     await expect(
       form.root.getByText('No support types are available right now. Please try again later.'),
-    ).toBeVisible();
+    ).toHaveCount(0);
     await expect(form.kind.locator('option')).toHaveText(['Support needed for?']);
     await form.fill({ user: RAHIM.user, notes: 'No internet' });
     await form.submit.click();

@@ -203,15 +203,15 @@ test.describe('transactions tab', () => {
     await control.fault('API/get_client_info', 'delay', 1, { ms: 4000 });
     const reply = page.waitForResponse((r) => r.url().endsWith('API/get_client_info'), { timeout: 15_000 });
     await tx.rows.first().click();
+    // Until its own record is in, nothing is built or offered for saving.
+    await expect(invoice.save).toBeDisabled();
+    await expect(invoice.preview).toHaveCount(0);
+    await reply;
     await expect(invoice.preview).toHaveAttribute('data-pages', '1');
     const text = await invoice.savedText();
     expect(text).toContain('Client Account No: 5102');
-    expect(text).toContain('IP Address: N/A');
+    expect(text).toContain('IP Address: 10.20.31.17');
     expect(text).not.toContain('10.20.30.41');
-    await reply;
-    await expect
-      .poll(async () => invoice.savedText(), { timeout: 10_000 })
-      .toContain('IP Address: 10.20.31.17');
   });
 
   test('a font that does not load says so, and the page recovers on "Try again"', async ({

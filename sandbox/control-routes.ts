@@ -5,7 +5,14 @@ import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
 import { COLLECTORS } from './seed';
-import { resetState, type SandboxState } from './state';
+import {
+  resetState,
+  SPEED_TEST_PATHS,
+  SPEED_TEST_REPLIES,
+  type SandboxState,
+  type SpeedTestPath,
+  type SpeedTestReply,
+} from './state';
 import { changeTicketStatus, isTicketStatus, type StatusChange } from './tickets';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -106,6 +113,33 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         // 0 lifts the pacing: loopback speed.
         state.rateMbps = mbps > 0 ? mbps : undefined;
         return { ok: true, rateMbps: mbps };
+      });
+
+      // {reply: "html" | "notFound" | "loginRedirect" | null, path?: "ip" | "download" | "upload"}:
+      // the speed-test paths (or the one named) answer that way instead of measuring; null measures again.
+      scope.post('/speedtest-reply', async (request, reply) => {
+        const b = bodyOf(request);
+        const kind =
+          b.reply === null
+            ? null
+            : (SPEED_TEST_REPLIES as readonly unknown[]).includes(b.reply)
+              ? (b.reply as SpeedTestReply)
+              : undefined;
+        const named =
+          b.path === undefined
+            ? SPEED_TEST_PATHS
+            : (SPEED_TEST_PATHS as readonly unknown[]).includes(b.path)
+              ? [b.path as SpeedTestPath]
+              : undefined;
+        if (kind === undefined || named === undefined)
+          return reply.code(400).send({
+            error: 'reply must be html, notFound, loginRedirect or null; path ip, download or upload',
+          });
+        for (const p of named) {
+          if (kind) state.speedTestReplies.set(p, kind);
+          else state.speedTestReplies.delete(p);
+        }
+        return { ok: true, replies: Object.fromEntries(state.speedTestReplies) };
       });
 
       scope.post('/token-ttl', async (request, reply) => {

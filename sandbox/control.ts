@@ -90,6 +90,17 @@ export class SandboxControl {
     await this.call('POST', 'rate', { mbps });
   }
 
+  /**
+   * The speed-test address (or only `path` under it) answers as a misconfigured one would:
+   * a web page, a 404 page or a redirect to a sign-in page; null measures again.
+   */
+  async setSpeedTestReply(
+    reply: 'html' | 'notFound' | 'loginRedirect' | null,
+    path?: 'ip' | 'download' | 'upload',
+  ): Promise<void> {
+    await this.call('POST', 'speedtest-reply', { reply, path });
+  }
+
   async setTokenTtl(ms: number): Promise<void> {
     await this.call('POST', 'token-ttl', { ms });
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server';
 import { MAX_DOWNLOAD_BYTES } from './speedtest';
+import { SandboxControl } from './control';
 
 let sb: RunningSandbox;
 let dist: string;
@@ -47,6 +48,42 @@ describe('speed-test server', () => {
     });
     expect(await res.json()).toMatchObject({ bytes: 300_000 });
     expect(await (await fetch(`${sb.url}speedtest/ip`)).json()).toEqual({ ip: '127.0.0.1' });
+  });
+});
+
+describe('a misconfigured speed-test address', () => {
+  const control = () => new SandboxControl(sb.url);
+  afterAll(() => control().setSpeedTestReply(null));
+
+  it.each([
+    ['html', 200, 'text/html'],
+    ['notFound', 404, 'text/html'],
+    ['loginRedirect', 302, null],
+  ] as const)('%s: every path answers HTTP %i instead of measuring', async (kind, status, type) => {
+    await control().setSpeedTestReply(kind);
+    for (const path of ['ip', 'download?bytes=1000', 'upload']) {
+      const res = await fetch(`${sb.url}speedtest/${path}`, {
+        method: path === 'upload' ? 'POST' : 'GET',
+        body: path === 'upload' ? new Uint8Array(1000) : undefined,
+        redirect: 'manual',
+      });
+      expect(res.status).toBe(status);
+      if (type) expect(res.headers.get('content-type')).toContain(type);
+      else expect(res.headers.get('location')).toBe('/speedtest/login');
+    }
+  });
+
+  it('names one path, and null measures again', async () => {
+    await control().setSpeedTestReply(null);
+    await control().setSpeedTestReply('html', 'download');
+    expect((await fetch(`${sb.url}speedtest/download?bytes=10`)).headers.get('content-type')).toContain(
+      'html',
+    );
+    expect(await (await fetch(`${sb.url}speedtest/ip`)).json()).toEqual({ ip: '127.0.0.1' });
+    await control().setSpeedTestReply(null);
+    const res = await fetch(`${sb.url}speedtest/download?bytes=10`);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect((await res.arrayBuffer()).byteLength).toBe(10);
   });
 });
 

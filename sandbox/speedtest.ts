@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxState } from './state';
+import type { SandboxState, SpeedTestPath } from './state';
 
 export const MAX_DOWNLOAD_BYTES = 100 * 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
@@ -75,12 +75,42 @@ const ipOf = (request: FastifyRequest): string => request.ip.replace(/^::ffff:/,
 const open = (reply: FastifyReply): FastifyReply =>
   reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store');
 
+/** A web page big enough to pass for test bytes if a client counted it. */
+const page = (title: string): string =>
+  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>` +
+  `<p>${'This address serves web pages, not speed tests. '.repeat(1500)}</p></body></html>`;
+
+const LOGIN_PATH = '/speedtest/login';
+
+/**
+ * Answers as a misconfigured speed-test address would when a switch is set for `path`
+ * (a portal page, a 404, a redirect to a sign-in page); undefined when the path measures.
+ */
+function misreply(state: SandboxState, path: SpeedTestPath, reply: FastifyReply): FastifyReply | undefined {
+  const kind = state.speedTestReplies.get(path);
+  if (!kind) return undefined;
+  const r = open(reply);
+  switch (kind) {
+    case 'html':
+      return r.type('text/html; charset=utf-8').send(page('Welcome'));
+    case 'notFound':
+      return r.code(404).type('text/html; charset=utf-8').send(page('Not Found'));
+    case 'loginRedirect':
+      return r.code(302).header('location', LOGIN_PATH).send();
+  }
+}
+
 /** A speed-test server for the app's own engine, plus the caller's address. */
 export function registerSpeedTest(app: FastifyInstance, state: SandboxState): void {
   const down = new Line(() => state.rateMbps);
   const up = new Line(() => state.rateMbps);
+  app.get(LOGIN_PATH, (_request, reply) =>
+    open(reply).type('text/html; charset=utf-8').send(page('Sign in')),
+  );
   // Random bytes measure the line; compressing them would only cost time.
   app.get('/speedtest/download', { compress: false }, (request, reply) => {
+    const wrong = misreply(state, 'download', reply);
+    if (wrong) return wrong;
     const asked = Number.parseInt(String((request.query as Record<string, unknown>).bytes ?? ''), 10);
     const total = Math.min(Math.max(Number.isFinite(asked) ? asked : 1_000_000, 0), MAX_DOWNLOAD_BYTES);
     return open(reply)
@@ -94,6 +124,8 @@ export function registerSpeedTest(app: FastifyInstance, state: SandboxState): vo
     '/speedtest/upload',
     {
       onRequest: async (request, reply) => {
+        const wrong = misreply(state, 'upload', reply);
+        if (wrong) return wrong;
         const start = Date.now();
         const bytes = await countUpload(request, up);
         return open(reply).send({ bytes, ms: Date.now() - start });
@@ -110,7 +142,10 @@ export function registerSpeedTest(app: FastifyInstance, state: SandboxState): vo
       .send(),
   );
 
-  app.get('/speedtest/ip', (request, reply) => open(reply).send({ ip: ipOf(request) }));
+  app.get(
+    '/speedtest/ip',
+    (request, reply) => misreply(state, 'ip', reply) ?? open(reply).send({ ip: ipOf(request) }),
+  );
 }
 
 export { ipOf };

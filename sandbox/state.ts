@@ -19,7 +19,15 @@ export interface SandboxState {
   quiet: boolean;
   /** Confirmed payments whose bill is not recorded yet (the ERP's billing is running late). */
   payments: PaymentRecording;
+  /** How the speed-test paths answer instead of measuring (a misconfigured address), by path. */
+  speedTestReplies: Map<SpeedTestPath, SpeedTestReply>;
 }
+
+export const SPEED_TEST_PATHS = ['ip', 'download', 'upload'] as const;
+export type SpeedTestPath = (typeof SPEED_TEST_PATHS)[number];
+/** html: a 200 web page; notFound: a 404 page; loginRedirect: a 302 to a sign-in page. */
+export const SPEED_TEST_REPLIES = ['html', 'notFound', 'loginRedirect'] as const;
+export type SpeedTestReply = (typeof SPEED_TEST_REPLIES)[number];
 
 /** How the gateway pages record a confirmed payment: at once, after a delay, or when released. */
 export interface PaymentRecording {
@@ -57,6 +65,7 @@ export function createState(p: {
     initialRateMbps: p.rateMbps,
     quiet: p.quiet ?? false,
     payments: { held: false, delayMs: 0, waiting: [], timers: new Set() },
+    speedTestReplies: new Map(),
   };
 }
 
@@ -68,4 +77,5 @@ export function resetState(state: SandboxState): void {
   state.latencyMs = state.initialLatencyMs;
   clearPaymentRecording(state.payments);
   state.rateMbps = state.initialRateMbps;
+  state.speedTestReplies.clear();
 }

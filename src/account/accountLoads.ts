@@ -6,8 +6,11 @@
 //   sign-in, bills, tickets, then its company's catalogue, each after the previous;
 // - an account just linked: its bills, tickets and its company's catalogue (the sign-in that
 //   linked it already brought its record);
-// - a pull-down on the home tab: that account, its bills, tickets and the
-//   connection requests, reported together.
+// - a pull-down on a tab: everything that tab shows, what failed at start-up included (home:
+//   the account, its bills, tickets, the connection requests, the catalogue and the offers;
+//   support: the account, its tickets and the complaint types; packages: the account, the
+//   catalogue and the offers; transactions: the account and its bills; menu: the basic info);
+// - a tab shown again, or the phone back online: the loads of that tab whose first load failed.
 // The dashboard's sections read `dashboardLoads` to tell "still loading" and "could not be
 // loaded" from "the account has none".
 import { Controller, registry } from '@nvn/core/registry';
@@ -16,7 +19,8 @@ import { log } from '@nvn/core/platform/log';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
-import { loadStep, loadSteps, type LoadStep } from './loadSteps';
+import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loadSteps';
+import { firstLoadFailed } from '@nvn/core/loadState';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -151,19 +155,81 @@ export async function startShellLoads(shown: Promise<AccountRow | null>): Promis
   await Promise.all(first);
 }
 
-/** A pull-down on the home tab, for the account the app shows; true when every load succeeded. */
-export async function refreshHome(shown: Promise<AccountRow | null>): Promise<boolean> {
-  let account: StoredAccount | null;
-  try {
-    account = await loadable(shown);
-  } catch (e) {
-    log(`Stored account load failed: ${errorText(e)}`);
-    return false;
+/** The loads behind what a tab shows; "account" is the shown account's sign-in. */
+type TabLoad =
+  'account' | 'bills' | 'tickets' | 'catalogue' | 'offers' | 'requests' | 'basicInfo' | 'complaintTypes';
+
+/** By the tab's place in the bar: home, support, packages, transactions, menu. */
+const TAB_LOADS: readonly (readonly TabLoad[])[] = [
+  ['tickets', 'account', 'bills', 'requests', 'catalogue', 'offers'],
+  ['account', 'tickets', 'complaintTypes'],
+  ['account', 'catalogue', 'offers'],
+  ['account', 'bills'],
+  ['basicInfo'],
+];
+
+const ACCOUNT_FREE: Partial<Record<TabLoad, keyof AccountLoadSteps>> = {
+  offers: 'offers',
+  requests: 'requests',
+  basicInfo: 'basicInfo',
+  complaintTypes: 'complaintTypes',
+};
+
+/** Whether a load's first try failed and nothing of it was ever shown. */
+function failedFirst(which: TabLoad): boolean {
+  if (which === 'account') return dashboardLoads.status.account === 'failed' && currentRecord() === null;
+  const step = loadSteps()[which];
+  if (!step?.state || !registry.isRegistered(step.type)) return false;
+  return firstLoadFailed(step.state(registry.find(step.type)));
+}
+
+/**
+ * Runs the loads of a tab (all of them, or only `which`) for the account the app shows;
+ * the catalogue waits for the sign-in, whose account names the company. True when every
+ * load that ran succeeded.
+ */
+async function runTabLoads(
+  tab: number,
+  shown: Promise<AccountRow | null>,
+  only?: (l: TabLoad) => boolean,
+): Promise<boolean> {
+  const wanted = (TAB_LOADS[tab] ?? []).filter((l) => !only || only(l));
+  if (wanted.length === 0) return true;
+  let account: StoredAccount | null = null;
+  if (wanted.some((l) => l === 'account' || l === 'bills' || l === 'tickets')) {
+    try {
+      account = await loadable(shown);
+    } catch (e) {
+      log(`Stored account load failed: ${errorText(e)}`);
+      return false;
+    }
   }
-  if (!account) return requests();
-  const { userid } = account;
-  const results = await Promise.all([tickets(userid), signIn(account), bills(userid), requests()]);
-  return results.every(Boolean);
+  const runs: Promise<boolean>[] = [];
+  const signedIn = wanted.includes('account') && account ? signIn(account) : Promise.resolve(true);
+  for (const l of wanted) {
+    const free = ACCOUNT_FREE[l];
+    if (free) runs.push(l === 'requests' ? requests() : load(loadSteps()[free] as LoadStep, free, []));
+    else if (l === 'account') runs.push(signedIn);
+    else if (l === 'catalogue') runs.push(signedIn.then(() => catalogue(currentComId() || '1')));
+    else if (account) runs.push(l === 'bills' ? bills(account.userid) : tickets(account.userid));
+  }
+  return (await Promise.all(runs)).every(Boolean);
+}
+
+/** A pull-down on a tab (by its place in the bar): everything it shows, asked again. */
+export function refreshTab(tab: number, shown: Promise<AccountRow | null>): Promise<boolean> {
+  return runTabLoads(tab, shown);
+}
+
+/** A pull-down on the home tab, for the account the app shows; true when every load succeeded. */
+export function refreshHome(shown: Promise<AccountRow | null>): Promise<boolean> {
+  return refreshTab(0, shown);
+}
+
+/** A tab shown again or the phone back online: its loads whose first try failed, asked again. */
+export async function retryFailedLoads(tab: number, shown: () => Promise<AccountRow | null>): Promise<void> {
+  if (!(TAB_LOADS[tab] ?? []).some(failedFirst)) return;
+  await runTabLoads(tab, shown(), failedFirst);
 }
 
 /**

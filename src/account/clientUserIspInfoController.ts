@@ -1,4 +1,5 @@
 import { Controller } from '@nvn/core/registry';
+import { readAnswer } from '@nvn/core/erp/readReply';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
@@ -6,6 +7,8 @@ import { GetUserIspInfo } from './getUserIspInfo';
 
 /** Signs in to the ERP with an ISP account and holds the current account record. */
 export class ClientUserISP_Info_Controller extends Controller {
+  /** Why the last sign-in failed: no usable answer, or the ERP refusing the credentials. */
+  signInFailure: 'unreachable' | 'refused' | null = null;
   /** True while the authentication request is in flight. */
   isLoading = false;
   /** The last reply parsed; screens read its first `data` element as the current account. */
@@ -21,6 +24,8 @@ export class ClientUserISP_Info_Controller extends Controller {
    * must not blank the one on screen).
    */
   async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
+    // No answer until the ERP gives one; only its own "no data" refuses the credentials.
+    this.signInFailure = 'unreachable';
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -36,7 +41,7 @@ export class ClientUserISP_Info_Controller extends Controller {
     let info: GetUserIspInfo;
     try {
       if (!reply.isSuccess) throw new Error('the sign-in request failed');
-      if (reply.responseData === null) throw new Error('the reply carries no account data');
+      if (readAnswer(reply) === null) throw new Error('the reply carries no account data');
       info = GetUserIspInfo.fromJson(reply.responseData);
     } catch (e) {
       log(`Error: ${errorText(e)}`);
@@ -48,10 +53,12 @@ export class ClientUserISP_Info_Controller extends Controller {
     const refused = message !== null && message.toLowerCase().includes('no data');
     // A reply without any account record is no sign-in, whatever its message says.
     if (refused || (info.data?.length ?? 0) === 0) {
+      this.signInFailure = 'refused';
       this.notifyListeners();
       return false;
     }
     this.ispInfo = info;
+    this.signInFailure = null;
     this.notifyListeners();
     return true;
   }

@@ -2,18 +2,22 @@
 // Kept apart from what runs them (./accountLoads), which comes with the shell: start-up
 // only names the steps.
 import type { Controller, ControllerType } from '@nvn/core/registry';
+import type { LoadState } from '@nvn/core/loadState';
 
 /** One load: a call on a controller, true when it succeeded. */
 export interface LoadStep<A extends unknown[] = []> {
   type: ControllerType<Controller>;
   run: (c: Controller, ...args: A) => Promise<boolean>;
+  /** Where the record this step loads stands, when its controller keeps that. */
+  state?: (c: Controller) => LoadState;
 }
 
 export function loadStep<T extends Controller, A extends unknown[] = []>(
   type: ControllerType<T>,
   run: (c: T, ...args: A) => Promise<boolean>,
+  state?: (c: T) => LoadState,
 ): LoadStep<A> {
-  return { type, run: (c, ...args) => run(c as T, ...args) };
+  return { type, run: (c, ...args) => run(c as T, ...args), state: state && ((c) => state(c as T)) };
 }
 
 /**

@@ -24,15 +24,43 @@ import { reminderScheduler, watchNoticeSources } from '@nvn/features/notificatio
 
 /** What each of the session's loads calls, on which feature's controller. */
 export const accountLoadSteps: AccountLoadSteps = {
-  bills: loadStep(Transaction_Controller, (c, userid) => c.getTransactionInfo(userid)),
-  tickets: loadStep(Tickets_Controller, (c, userid) => c.get_TIckets(userid)),
-  clientRecord: loadStep(Get_client_info_Controller, (c, userid) => c.getuserInfo(userid)),
-  catalogue: loadStep(AllServiceController, (c, comId) => c.getAllServices(comId)),
-  offers: loadStep(AllServiceController, (c) => c.getOfferServices()),
+  bills: loadStep(
+    Transaction_Controller,
+    (c, userid) => c.getTransactionInfo(userid),
+    (c) => c.bills.state,
+  ),
+  tickets: loadStep(
+    Tickets_Controller,
+    (c, userid) => c.get_TIckets(userid),
+    (c) => c.tickets.state,
+  ),
+  clientRecord: loadStep(
+    Get_client_info_Controller,
+    (c, userid) => c.getuserInfo(userid),
+    (c) => c.record.state,
+  ),
+  catalogue: loadStep(
+    AllServiceController,
+    (c, comId) => c.getAllServices(comId),
+    (c) => c.catalogue.state,
+  ),
+  offers: loadStep(
+    AllServiceController,
+    (c) => c.getOfferServices(),
+    (c) => c.offers.state,
+  ),
   verifiedNumber: loadStep(SigninController, (c) => c.add_msisdn()),
-  basicInfo: loadStep(ClientINFO_Controller, (c) => c.getClientInfo()),
+  basicInfo: loadStep(
+    ClientINFO_Controller,
+    (c) => c.getClientInfo(),
+    (c) => c.basicInfo.state,
+  ),
   requests: loadStep(Connection_Request_Controller, (c) => c.requestCheck()),
-  complaintTypes: loadStep(Tickets_Controller, (c) => c.get_Complain_List()),
+  complaintTypes: loadStep(
+    Tickets_Controller,
+    (c) => c.get_Complain_List(),
+    (c) => c.complaintTypes.state,
+  ),
 };
 
 /** Registers every long-lived controller, in this fixed order, before the first screen. */

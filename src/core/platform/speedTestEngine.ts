@@ -4,6 +4,7 @@
 // as they arrive; upload posts random chunks back to back, growing a chunk until one
 // takes about a quarter of a second, and counts each chunk once the server has it.
 import { errorText } from '@nvn/core/errorText';
+import { wrongReply } from './speedTestReplies';
 
 export type SpeedTestType = 'download' | 'upload';
 
@@ -145,7 +146,8 @@ class Run {
       if (this.abort.signal.aborted) throw new Cancelled();
       throw new TestFailure(`The speed-test server cannot be reached (${String(e)})`, 'server');
     }
-    if (!res.ok) throw new TestFailure(`The speed-test server answered HTTP ${res.status}`, 'server');
+    const wrong = wrongReply(res, 'ip');
+    if (wrong) throw new TestFailure(wrong, 'server');
     try {
       const body: unknown = await res.json();
       const ip = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ip : null;
@@ -159,7 +161,8 @@ class Run {
     while (!signal.aborted) {
       const query = `download?bytes=${DOWNLOAD_REQUEST_BYTES}&r=${Math.random().toString(36).slice(2)}`;
       const res = await fetch(this.url(query), { signal, cache: 'no-store' });
-      if (!res.ok || !res.body) throw new TestFailure(`Download: HTTP ${res.status}`, 'server');
+      const wrong = wrongReply(res, 'download');
+      if (wrong || !res.body) throw new TestFailure(wrong ?? 'Download: no body', 'server');
       const reader = res.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
@@ -181,7 +184,8 @@ class Run {
         signal,
         cache: 'no-store',
       });
-      if (!res.ok) throw new TestFailure(`Upload: HTTP ${res.status}`, 'server');
+      const wrong = wrongReply(res, 'upload');
+      if (wrong) throw new TestFailure(wrong, 'server');
       await res.arrayBuffer();
       count(size);
       if (now() - started < UPLOAD_CHUNK_TARGET_MS) size = Math.min(size * 2, MAX_UPLOAD_CHUNK);

@@ -1,5 +1,7 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
+import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { Client_transcation_model } from './clientTransactionModel';
 
 /** Points of one paid-bills call that a caller may want to act on. */
@@ -28,7 +30,7 @@ export async function requestPaidBills(
   if (!headers) return null;
   const body = { uid, client_id: clientId };
   steps.ready?.();
-  const data = replyObject(await postErp('API/get_paid_bill', body, headers));
+  const data = readAnswer(await postErp('API/get_paid_bill', body, headers));
   if (data === null) {
     steps.failed?.();
     return null;
@@ -48,8 +50,22 @@ export class Transaction_Controller extends Controller {
   /** Request id drawn last. */
   uid: string | null = null;
 
+  /** Where the load of the paid bills of `billsOf` stands. */
+  readonly bills = new Load(() => this.notifyListeners());
+  /** The client whose bills were asked for last. */
+  billsOf: string | null = null;
+
   /** Fetches the paid bills of `clientId`; a malformed reply throws RecordError. */
   async getTransactionInfo(clientId: string): Promise<boolean> {
+    // Another client's bills are no data of this one.
+    if (clientId !== this.billsOf) {
+      this.billsOf = clientId;
+      this.bills.reset();
+    }
+    return this.bills.run(() => this.fetchPaidBills(clientId));
+  }
+
+  private async fetchPaidBills(clientId: string): Promise<boolean> {
     const model = await requestPaidBills(clientId, {
       drawn: (uid) => {
         this.uid = uid;

@@ -7,7 +7,10 @@ import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { registry, useController } from '@nvn/core/registry';
+import { registry, useController, useListening } from '@nvn/core/registry';
+import { dashboardLoads, refreshTab } from '@nvn/account/accountLoads';
+import { LoadStateView } from '@nvn/ui/loadStateView';
+import { LoadingLine } from '@nvn/ui/loadFailed';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { shownAccount } from '@nvn/account/shownAccount';
@@ -17,6 +20,9 @@ import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import { warmInvoice } from './invoiceActions';
 import './transactionsPage.css';
+
+/** The transactions tab's place in the bar. */
+const TRANSACTIONS_TAB = 3;
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
 function AccountSummary() {
@@ -33,37 +39,58 @@ function AccountSummary() {
   return <Infocontainer record={first} />;
 }
 
-/** The paid bills that pass the chosen period, or the empty state. */
-function PaymentList({ filter }: { filter: number }) {
-  const bills = filterBills(useController(Transaction_Controller).transactionModel.data, filter, new Date());
-  if (bills.length === 0) {
-    return (
-      <div className="nvn-tx-empty" data-testid="transactions-empty">
-        <p style={AppText.caption0(500, 16)}>No transactions found.</p>
-        <p style={AppText.caption0(400, 14)}>
-          Select user from top <IonIcon icon={arrowUp} aria-hidden="true" />
-        </p>
-      </div>
-    );
-  }
+/** Grey rows standing in for the bills while their first load runs. */
+function PaymentsLoading() {
   return (
-    <div className="nvn-tx-list" data-testid="transactions-list">
-      {bills.map((b, i) => (
-        <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
+    <div className="nvn-tx-list" data-testid="transactions-loading" aria-busy="true">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="nvn-tx-loading-row">
+          <LoadingLine width="40%" />
+          <LoadingLine width="25%" />
+        </div>
       ))}
     </div>
   );
 }
 
-/** Starts the reload of the paid bills of the account the app shows; true when a load was started. */
-async function _refreshBills(): Promise<boolean> {
-  const row = await shownAccount();
-  if (!row?.userid) return false;
-  registry
-    .find(Transaction_Controller)
-    .getTransactionInfo(row.userid)
-    .catch((e: unknown) => log(`Error: paid bills: ${errorText(e)}`));
-  return true;
+/**
+ * The paid bills that pass the chosen period; placeholders until the first answer, the
+ * failure when it did not come, the empty state only when the ERP said there are none
+ * (or there is no account to ask for).
+ */
+function PaymentList({ filter }: { filter: number }) {
+  const tx = useController(Transaction_Controller);
+  useListening(dashboardLoads);
+  const bills = filterBills(tx.transactionModel.data, filter, new Date());
+  const empty = <PaymentsEmpty />;
+  if (dashboardLoads.status.bills === 'none') return empty;
+  return (
+    <LoadStateView
+      state={tx.bills.state}
+      empty={bills.length === 0}
+      what="your transactions"
+      placeholder={<PaymentsLoading />}
+      emptyView={empty}
+    >
+      <div className="nvn-tx-list" data-testid="transactions-list">
+        {bills.map((b, i) => (
+          <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
+        ))}
+      </div>
+    </LoadStateView>
+  );
+}
+
+/** No bills: the ERP said so, or there is no account to ask for. */
+function PaymentsEmpty() {
+  return (
+    <div className="nvn-tx-empty" data-testid="transactions-empty">
+      <p style={AppText.caption0(500, 16)}>No transactions found.</p>
+      <p style={AppText.caption0(400, 14)}>
+        Select user from top <IonIcon icon={arrowUp} aria-hidden="true" />
+      </p>
+    </div>
+  );
 }
 
 /** The transactions tab's root: the account strip, the period chips and the paid bills. */
@@ -87,10 +114,11 @@ export function Transcation_Page() {
   const _refreshData = useCallback(
     (ev: RefresherCustomEvent) => {
       void _loadImage();
-      // The spinner stops once the load is started; the list follows the controller.
-      void _refreshBills()
-        .catch((e: unknown) => log(`Error reading stored accounts: ${errorText(e)}`))
-        .finally(() => ev.detail.complete());
+      // The spinner stops once the loads are started; the list follows the controller.
+      void refreshTab(TRANSACTIONS_TAB, shownAccount()).catch((e: unknown) =>
+        log(`Error reloading the transactions tab: ${errorText(e)}`),
+      );
+      ev.detail.complete();
     },
     [_loadImage],
   );

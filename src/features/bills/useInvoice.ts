@@ -18,6 +18,7 @@ import {
 } from './invoiceActions';
 
 const PDF = 'application/pdf';
+export const CLIENT_FAILED = 'Could not load the account details for this invoice';
 
 /** Runs an action at most once at a time, however fast the taps come. */
 function useOnce(): (run: () => Promise<void>) => void {
@@ -72,17 +73,24 @@ export function useInvoice(transaction: Transcation_Data) {
   }, [attempt]);
 
   // After the first frame: this bill's client record, for its IP and MAC address.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      registry
-        .find(Get_client_info_Controller)
-        .getuserInfo(transaction.clientId ?? 'null')
-        .catch((e: unknown) => log(`Error: client information: ${errorText(e)}`));
-    });
-    return () => cancelAnimationFrame(frame);
+  const askClient = useCallback(() => {
+    registry
+      .find(Get_client_info_Controller)
+      .getuserInfo(transaction.clientId ?? 'null')
+      .catch((e: unknown) => log(`Error: client information: ${errorText(e)}`));
   }, [transaction]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(askClient);
+    return () => cancelAnimationFrame(frame);
+  }, [askClient]);
 
-  const assets = load.state === 'ready' ? load.assets : null;
+  // The invoice prints this client's record: it is built only once that record is in, and
+  // says so when the record could not be loaded (a client without one still prints "N/A").
+  const recordHere = clientInfo.recordOf === (transaction.clientId ?? 'null');
+  const clientReady = recordHere && clientInfo.record.hasData;
+  const clientFailed = recordHere && !clientInfo.record.hasData && clientInfo.record.phase === 'failed';
+
+  const assets = load.state === 'ready' && clientReady ? load.assets : null;
   const build = useCallback(
     async (format: PageFormat): Promise<Uint8Array> => {
       if (!assets) throw new Error('the invoice font is not loaded');
@@ -155,7 +163,13 @@ export function useInvoice(transaction: Transcation_Data) {
     });
 
   const failed =
-    load.state === 'failed' ? load.message : buildFailed ? 'The invoice could not be built.' : null;
+    load.state === 'failed'
+      ? load.message
+      : clientFailed
+        ? CLIENT_FAILED
+        : buildFailed
+          ? 'The invoice could not be built.'
+          : null;
   return {
     /** The built document, once there is one. */
     bytes,
@@ -164,13 +178,13 @@ export function useInvoice(transaction: Transcation_Data) {
     /** The font and the logo are being loaded. */
     loading: load.state === 'loading',
     /** The actions that need the document can run. */
-    ready: bytes !== null && !failed,
+    ready: bytes !== null && !failed && clientReady,
     canPrint,
     canShare,
     pageFormat,
     chooseFormat: (name: PageFormat['name']) => setPageFormat((f) => ({ ...f, name })),
     turn: () => setPageFormat((f) => ({ ...f, landscape: !f.landscape })),
-    retry: () => setAttempt((a) => a + 1),
+    retry: () => (clientFailed && load.state !== 'failed' ? askClient() : setAttempt((a) => a + 1)),
     print,
     share,
     save,

@@ -1,5 +1,7 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
+import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { GetOfferServiceInfo } from './getOfferServiceInfo';
 import { GetServiceInfo } from './getServiceInfo';
 
@@ -12,8 +14,17 @@ export class AllServiceController extends Controller {
   /** Request id of the last call. */
   uid: string | null = null;
 
+  /** Where the load of the catalogue stands. */
+  readonly catalogue = new Load(() => this.notifyListeners());
+  /** Where the load of the offers stands. */
+  readonly offers = new Load(() => this.notifyListeners());
+
   /** Fetches the catalogue of company `comId`; a malformed reply throws RecordError. */
-  async getAllServices(comId: string): Promise<boolean> {
+  getAllServices(comId: string): Promise<boolean> {
+    return this.catalogue.run(() => this.fetchCatalogue(comId));
+  }
+
+  private async fetchCatalogue(comId: string): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -21,7 +32,7 @@ export class AllServiceController extends Controller {
     const body = { uid, status: 'Enable', limit: '100', com_id: comId };
     this.notifyListeners();
     const reply = await postErp('API/get_service_info', body, headers);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) {
       this.notifyListeners();
       return false;
@@ -33,7 +44,11 @@ export class AllServiceController extends Controller {
   }
 
   /** Fetches the offers of company "1"; a malformed reply throws RecordError. */
-  async getOfferServices(): Promise<boolean> {
+  getOfferServices(): Promise<boolean> {
+    return this.offers.run(() => this.fetchOffers());
+  }
+
+  private async fetchOffers(): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -42,7 +57,7 @@ export class AllServiceController extends Controller {
     this.notifyListeners();
     const reply = await postErp('API/get_service_info', body, headers);
     this.notifyListeners();
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) {
       this.notifyListeners();
       return false;

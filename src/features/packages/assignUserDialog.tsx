@@ -7,8 +7,11 @@ import { log } from '@nvn/core/platform/log';
 import { AppText } from '@nvn/core/appText';
 import { showToast } from '@nvn/ui/toast';
 import { showOverlay } from '@nvn/ui/overlayHost';
+import { registry } from '@nvn/core/registry';
 import { linkAccount } from '@nvn/account/shownAccount';
 import { showPasswordHelp } from './passwordHelp';
+import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { isOffline, NO_INTERNET, writeFailureText } from '@nvn/core/erp/writeFailure';
 import './assignUserDialog.css';
 
 interface Props {
@@ -36,8 +39,14 @@ export function AssignuserDialog({ onClose }: Props) {
     inFlight.current = true;
     setBusy(true);
     try {
+      // Offline nothing is sent, and the dialog keeps what was typed.
+      if (await isOffline()) {
+        void showToast(NO_INTERNET, 'error');
+        return;
+      }
       if (!(await linkAccount(name, pass))) {
-        void showToast('Invalid credentials', 'error');
+        const why = registry.find(ClientUserISP_Info_Controller).signInFailure ?? 'refused';
+        void showToast(writeFailureText(why, 'Invalid credentials'), 'error');
         return;
       }
       void showToast('User assigned successfully');

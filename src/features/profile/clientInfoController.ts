@@ -1,7 +1,9 @@
 import { Controller } from '@nvn/core/registry';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
 import { GetClientInfo } from './getClientInfo';
 
@@ -14,8 +16,15 @@ export class ClientINFO_Controller extends Controller {
   /** Request id of the call under way. */
   uid: string | null = null;
 
+  /** Where the load of the basic information stands. */
+  readonly basicInfo = new Load(() => this.notifyListeners());
+
   /** Fetches the basic information of the stored number; a malformed reply throws RecordError. */
-  async getClientInfo(): Promise<boolean> {
+  getClientInfo(): Promise<boolean> {
+    return this.basicInfo.run(() => this.fetchBasicInfo());
+  }
+
+  private async fetchBasicInfo(): Promise<boolean> {
     try {
       await AuthController.getPhoneNumber();
     } catch (e) {
@@ -32,7 +41,7 @@ export class ClientINFO_Controller extends Controller {
     const body = { uid, msisdn: String(msisdn) };
     this.notifyListeners();
     const reply = await postErp('API/get_client_basic_info', body, headers);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) {
       this.notifyListeners();
       return false;
@@ -45,6 +54,7 @@ export class ClientINFO_Controller extends Controller {
 
   /** Forgets the record of the number that signed out, so the next number never sees it. */
   clear(): void {
+    this.basicInfo.reset();
     this.msisdn = null;
     this.clientInfo = new GetClientInfo();
     this.notifyListeners();

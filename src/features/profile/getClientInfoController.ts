@@ -1,12 +1,7 @@
 import { Controller } from '@nvn/core/registry';
-import {
-  bearerFor,
-  generateRequestId,
-  logReply,
-  postErp,
-  releaseToken,
-  replyObject,
-} from '@nvn/core/erp/erpRequest';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
+import { bearerFor, generateRequestId, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { ClientInfo_model } from './clientInfoModel';
 
 /** The ERP's full client record of one client id (the invoice reads its IP and MAC). */
@@ -16,8 +11,21 @@ export class Get_client_info_Controller extends Controller {
   /** Request id of the call under way. */
   uid: string | null = null;
 
+  /** Where the load of the record of `recordOf` stands. */
+  readonly record = new Load(() => this.notifyListeners());
+  /** The client whose record was asked for last. */
+  recordOf: string | null = null;
+
   /** Fetches the record of `clientId`; a malformed reply throws RecordError. */
   async getuserInfo(clientId: string): Promise<boolean> {
+    if (clientId !== this.recordOf) {
+      this.recordOf = clientId;
+      this.record.reset();
+    }
+    return this.record.run(() => this.fetchRecord(clientId));
+  }
+
+  private async fetchRecord(clientId: string): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -27,7 +35,7 @@ export class Get_client_info_Controller extends Controller {
     const reply = await postErp('API/get_client_info', body, headers);
     this.notifyListeners();
     logReply('Sms_send Response: ', reply);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) return false;
     this.clientInfo = ClientInfo_model.fromJson(data);
     this.notifyListeners();

@@ -9,6 +9,10 @@ import { errorText } from '@nvn/core/errorText';
 import { shareText } from '@nvn/core/platform/share';
 import { open, useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
+import { refreshTab } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { LoadStateView } from '@nvn/ui/loadStateView';
 import { showToast } from '@nvn/ui/toast';
 import { ThemeController } from '@nvn/ui/themeController';
 import { askFirst } from '@nvn/ui/confirmDialog';
@@ -23,6 +27,9 @@ import { CardRow } from './cardRow';
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { ProfileCircle } from './profileCircle';
 import './menuPage.css';
+
+/** The menu tab's place in the bar. */
+const MENU_TAB = 4;
 
 function _buildDetailRow(title: string, onTap?: () => void) {
   return (
@@ -45,7 +52,15 @@ export function Menupage() {
   const { profileImagePath, _loadImage } = useProfileImagePath();
   const leaving = useRef(false);
 
-  const _handleRefresh = (ev: RefresherCustomEvent) => void _loadImage().finally(() => ev.detail.complete());
+  // The basic information too: it may have failed at start-up, and nothing else asks again.
+  const reloadBasicInfo = () =>
+    refreshTab(MENU_TAB, shownAccount()).catch((e: unknown) =>
+      log(`Error reloading the menu: ${errorText(e)}`),
+    );
+  const _handleRefresh = (ev: RefresherCustomEvent) => {
+    void reloadBasicInfo();
+    void _loadImage().finally(() => ev.detail.complete());
+  };
 
   async function invite(): Promise<void> {
     const outcome = await shareText({ text: config.contact.website });
@@ -126,9 +141,18 @@ export function Menupage() {
               <ProfileCircle path={profileImagePath} iconSize={40} testId="menu-picture" />
             </span>
             <span className="nvn-menu-name">
-              <span style={AppText.caption1(500, 14)} data-testid="menu-name">
-                {fullNameOf(info)}
-              </span>
+              <LoadStateView
+                state={info.basicInfo.state}
+                empty={false}
+                placeholder={<LoadingLine width="8rem" />}
+                emptyView={null}
+                onRetry={() => void reloadBasicInfo()}
+                what="your name"
+              >
+                <span style={AppText.caption1(500, 14)} data-testid="menu-name">
+                  {fullNameOf(info)}
+                </span>
+              </LoadStateView>
               {packageName !== null ? (
                 <span style={AppText.caption0(400, 14)} data-testid="menu-package">
                   {packageName}

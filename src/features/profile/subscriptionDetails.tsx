@@ -4,6 +4,7 @@ import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
+import { RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { showToast } from '@nvn/ui/toast';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { dashboardLoads } from '@nvn/account/accountLoads';
@@ -134,6 +135,7 @@ export function Subscription_details() {
   const red = isExpired ? { color: 'var(--nvn-danger-text)' } : {};
   return (
     <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
+      {dashboardLoads.of('account', 'catalogue') === 'failed' ? <RefreshFailedNote /> : null}
       <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={pieChartOutline} />

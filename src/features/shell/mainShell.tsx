@@ -5,8 +5,9 @@ import { useController } from '@nvn/core/registry';
 import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
 import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
-import { startShellLoads } from '@nvn/account/accountLoads';
+import { retryFailedLoads, startShellLoads } from '@nvn/account/accountLoads';
 import { shownAccount } from '@nvn/account/shownAccount';
+import { connectivity } from '@nvn/core/platform/connectivity';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 
@@ -72,6 +73,24 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
     loadsStarted.current = true;
     void rootDrawn(homeNav).then(() => startShellLoads(shownAccount()));
   }, [homeNav]);
+
+  // A tab shown again, or the phone back online: what failed at its first load is asked again.
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (!shownOnce.current) {
+      // The shell's own first loads are under way for the first tab.
+      shownOnce.current = true;
+      return;
+    }
+    void retryFailedLoads(index, shownAccount);
+  }, [index]);
+  useEffect(() => {
+    let online = true;
+    return connectivity().watch((c) => {
+      if (c && !online) void retryFailedLoads(controller.selectedIndex, shownAccount);
+      online = c;
+    });
+  }, [controller]);
 
   // Show the controller's tab (the app bar's logo and avatar switch tabs through it too).
   useEffect(() => {

@@ -1,10 +1,14 @@
-import type { FormEvent } from 'react';
+import { useEffect, type FormEvent } from 'react';
+import { loadView } from '@nvn/core/loadState';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { LoadFailedRetry } from '@nvn/ui/loadStateView';
 import { errorText } from '@nvn/core/errorText';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { showSnackBar } from '@nvn/ui/toast';
+import { writeFailureText } from '@nvn/core/erp/writeFailure';
 import { SELECT_USER } from './ticketForm';
 import { useCreateTicket } from './useCreateTicket';
 import './createTicketPage.css';
@@ -32,13 +36,24 @@ export function Create_Ticket({ notes }: { notes?: string }) {
           await showFreshShell();
           void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
         } else if (filing === 'refused' && model.isOpen) {
-          void showSnackBar({ message: 'Wrong Information! Try Again', duration: 4000 });
+          const message = writeFailureText(model.failure ?? 'refused', 'Wrong Information! Try Again');
+          void showSnackBar({ message, duration: 4000 });
         }
       })
       .catch((err: unknown) => log(`Error: ${errorText(err)}`));
   }
 
   const types = tickets.complainList.data ?? [];
+  // Opened without the types (they failed at start-up): asked again, and again on "Try again".
+  const askTypes = () =>
+    tickets.get_Complain_List().catch((e: unknown) => log(`Error: complaint types: ${errorText(e)}`));
+  const { view: typesView } = loadView(tickets.complaintTypes.state, types.length === 0);
+  const typesMissing = !tickets.complaintTypes.hasData && tickets.complaintTypes.phase !== 'loading';
+  useEffect(() => {
+    if (typesMissing) void askTypes();
+    // Once, as the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const typeIndex = types.findIndex((t) => t.id !== null && t.id === model.selectedComplaintId);
 
   return (
@@ -116,8 +131,20 @@ export function Create_Ticket({ notes }: { notes?: string }) {
             ))}
           </select>
           <ErrorText id="ticket-type-error" text={errors.complaint} />
-          {types.length === 0 && (
-            <p className="nvn-form-note">No support types are available right now. Please try again later.</p>
+          {typesView === 'failed' ? (
+            <LoadFailedRetry
+              title="Could not load the support types"
+              onRetry={() => void askTypes()}
+              testId="ticket-types-failed"
+            />
+          ) : typesView === 'placeholder' ? (
+            <LoadingLine width="60%" />
+          ) : (
+            types.length === 0 && (
+              <p className="nvn-form-note">
+                No support types are available right now. Please try again later.
+              </p>
+            )
           )}
 
           <h2 id="ticket-notes-title" className="nvn-ticket-form__notes-title">

@@ -6,7 +6,11 @@ import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { registry, useController } from '@nvn/core/registry';
+import { registry, useController, useListening } from '@nvn/core/registry';
+import { dashboardLoads } from '@nvn/account/accountLoads';
+import { loadView } from '@nvn/core/loadState';
+import { LoadFailed } from '@nvn/ui/loadFailed';
+import { RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { Infocontainer } from '@nvn/features/shell/infoContainer';
 import { showSnackBar } from '@nvn/ui/toast';
@@ -113,16 +117,35 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
   );
 }
 
+/**
+ * The tickets by their load: a spinner until the first answer, the failure when it did not
+ * come (the help answers still below), the list kept with a notice when a reload failed.
+ */
 function TicketArea({ selectedTab }: { selectedTab: number }) {
   const tickets = useController(Tickets_Controller);
-  if (tickets.isLoading) {
+  useListening(dashboardLoads);
+  // Without an account there are no tickets to ask for: the list is simply empty.
+  const noAccount = dashboardLoads.status.tickets === 'none';
+  const { view, refreshFailed } = noAccount
+    ? { view: 'data', refreshFailed: false }
+    : loadView(tickets.tickets.state, false);
+  if (view === 'placeholder') {
     return (
       <div className="nvn-support-loading" data-testid="tickets-loading">
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-label="Loading your tickets" />
       </div>
     );
   }
-  return <VisibleScreen selectedTab={selectedTab} tickets={tickets.ticketsModel.data} />;
+  return (
+    <>
+      {view === 'failed' ? <LoadFailed what="your tickets" /> : null}
+      {refreshFailed ? <RefreshFailedNote /> : null}
+      <VisibleScreen
+        selectedTab={selectedTab}
+        tickets={view === 'failed' ? null : tickets.ticketsModel.data}
+      />
+    </>
+  );
 }
 
 /** The support tab's root: the account, "Create Now", the filter chips, the tickets and the help answers. */
@@ -137,6 +160,11 @@ export function SupportPage() {
   useEffect(() => firstLoad(), []);
 
   const onRefresh = useCallback((ev: RefresherCustomEvent) => {
+    // The complaint types too: the ticket form needs them, and they may have failed at start-up.
+    void registry
+      .find(Tickets_Controller)
+      .get_Complain_List()
+      .catch((e: unknown) => log(`Error: complaint types: ${errorText(e)}`));
     void _refreshData()
       .then(({ ok }) => {
         if (!ok) void showSnackBar({ message: 'Failed to refresh data' });

@@ -1,4 +1,6 @@
 import { Controller } from '@nvn/core/registry';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
 import {
   accepted,
   bearerFor,
@@ -6,8 +8,8 @@ import {
   logReply,
   postErp,
   releaseToken,
-  replyObject,
 } from '@nvn/core/erp/erpRequest';
+import { failureOf } from '@nvn/core/erp/writeFailure';
 import { Complain_list } from './complainList';
 import { Tickets_ModelData } from './ticketsModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -26,26 +28,48 @@ export class Tickets_Controller extends Controller {
   complainList = new Complain_list();
   /** Request id of the call under way. */
   uid: string | null = null;
+  /** Why the last filing that failed was not taken. */
+  filingFailure: 'unreachable' | 'refused' | null = null;
+
+  /** Where the load of the tickets of `ticketsOf` stands (told by the controller's own notifications). */
+  readonly tickets = new Load(() => undefined);
+  /** The client whose tickets were asked for last. */
+  ticketsOf: string | null = null;
+  /** Where the load of the complaint types stands. */
+  readonly complaintTypes = new Load(() => this.notifyListeners());
 
   /** Fetches the tickets of `clientId`; a malformed reply throws RecordError. */
   async get_TIckets(clientId: string): Promise<boolean> {
+    if (clientId !== this.ticketsOf) {
+      this.ticketsOf = clientId;
+      this.tickets.reset();
+    }
+    const run = this.tickets.begin();
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
-    if (!headers) return false;
+    if (!headers) {
+      this.tickets.end(run, false);
+      this.notifyListeners();
+      return false;
+    }
     const body = { uid, client_id: clientId };
     this.isLoading = true;
     this.notifyListeners();
     const reply = await postErp('API/get_client_complains', body, headers);
     this.isLoading = false;
     logReply('Sms_send Response: ', reply);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     try {
       // The new list is in place before the notification that ends the loading state.
       if (data !== null) {
         this.ticketsModel = Tickets_ModelData.fromJson(data);
         this.ticketsClientId = clientId;
       }
+      this.tickets.end(run, data !== null);
+    } catch (e) {
+      this.tickets.end(run, false);
+      throw e;
     } finally {
       this.notifyListeners();
     }
@@ -55,7 +79,11 @@ export class Tickets_Controller extends Controller {
   }
 
   /** Fetches the complaint types of company "1"; a malformed reply throws RecordError. */
-  async get_Complain_List(): Promise<boolean> {
+  get_Complain_List(): Promise<boolean> {
+    return this.complaintTypes.run(() => this.fetchComplaintTypes());
+  }
+
+  private async fetchComplaintTypes(): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -64,7 +92,7 @@ export class Tickets_Controller extends Controller {
     this.notifyListeners();
     const reply = await postErp('API/get_complain_list', body, headers);
     logReply('Sms_send Response: ', reply);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     try {
       if (data !== null) this.complainList = Complain_list.fromJson(data);
     } finally {
@@ -87,6 +115,7 @@ export class Tickets_Controller extends Controller {
     comId: string,
   ): Promise<boolean> {
     if (this.isCreating) return false;
+    this.filingFailure = null;
     const uid = generateRequestId();
     this.uid = uid;
     // Raised before the token request, so a second tap during it finds the filing under way.
@@ -109,7 +138,10 @@ export class Tickets_Controller extends Controller {
       this.isCreating = false;
       this.notifyListeners();
     }
-    if (!accepted(reply)) return false;
+    if (!accepted(reply)) {
+      this.filingFailure = failureOf(reply ?? null);
+      return false;
+    }
     await releaseToken();
     return true;
   }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import { Controller, registry, useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
+import { isOffline, type WriteFailure } from '@nvn/core/erp/writeFailure';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { shownAccount, storedAccounts, switchAccount } from '@nvn/account/shownAccount';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
@@ -32,6 +33,8 @@ export class CreateTicketModel extends Controller {
   signingIn = false;
   /** True while a filing runs, and for good once one has been filed. */
   busy = false;
+  /** Why the last refused submit was not filed: not sent offline, no answer, or the ERP's no. */
+  failure: WriteFailure | null = null;
 
   /** The signed-in account the ticket is filed for; empty until one signs in. */
   private filedFor = { clientId: '', comId: '' };
@@ -162,10 +165,18 @@ export class CreateTicketModel extends Controller {
         signInError: this.signInFailure,
       });
       if (hasErrors(this.errors)) return 'invalid';
+      // Offline nothing is sent, and the form keeps what was typed.
+      if (await isOffline()) {
+        this.failure = 'offline';
+        return 'refused';
+      }
       filed = await this.tickets.generateTickets(clientId, this.selectedComplaintId, this.notes, comId);
-      return filed ? 'filed' : 'refused';
+      if (filed) return 'filed';
+      this.failure = this.tickets.filingFailure ?? 'unreachable';
+      return 'refused';
     } catch (e) {
       log(`Error: ${errorText(e)}`);
+      this.failure = 'unreachable';
       return 'refused';
     } finally {
       // A filed ticket is done: the form takes no second one while the app moves on.

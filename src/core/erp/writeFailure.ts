@@ -1,0 +1,48 @@
+// Why a write did not go through, in the words a subscriber needs: not sent at all because
+// the phone is offline, no usable answer from the ERP (a timeout, a dropped line, a server
+// fault, a reply that is not the protocol's), or the ERP's own refusal, which keeps the
+// screen's own text.
+import { connectivity } from '@nvn/core/platform/connectivity';
+import type { Networkresponse } from './networkresponse';
+
+export const NO_INTERNET = 'No internet connection';
+export const COULD_NOT_REACH = 'Could not reach NVN. Please try again.';
+
+/** offline: nothing was sent; unreachable: sent, no usable answer; refused: the ERP said no. */
+export type WriteFailure = 'offline' | 'unreachable' | 'refused';
+
+/** True when the phone has no network: a write then sends nothing and says so. */
+export async function isOffline(): Promise<boolean> {
+  try {
+    return !(await connectivity().isConnected());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a sent write that was not taken failed: the ERP's own answer (a JSON object) is a
+ * refusal; no token, no reply, an HTTP error or a body that is not an object is no answer.
+ */
+export function failureOf(reply: Networkresponse | null): 'unreachable' | 'refused' {
+  return reply?.isSuccess && reply.responseData !== null ? 'refused' : 'unreachable';
+}
+
+/**
+ * The text for a failed write: `refusedText` is the screen's own for the ERP's refusal;
+ * `unreachableText` replaces the general one where a screen names its own.
+ */
+export function writeFailureText(
+  failure: WriteFailure,
+  refusedText: string,
+  unreachableText = COULD_NOT_REACH,
+): string {
+  switch (failure) {
+    case 'offline':
+      return NO_INTERNET;
+    case 'unreachable':
+      return unreachableText;
+    case 'refused':
+      return refusedText;
+  }
+}
