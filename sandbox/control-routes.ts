@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
+import { seededAt } from './seed';
 import { resetState, type SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox/';
@@ -118,6 +119,11 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         return inboxOf(state.db, msisdn);
       });
       scope.get('/counters', async () => state.counters.snapshot());
+      // The sandbox's own clock: tests date what they expect from it, never from their own.
+      scope.get('/clock', async () => ({
+        now: new Date().toISOString(),
+        seededAt: seededAt(state.db)?.toISOString() ?? null,
+      }));
     },
     { prefix: CONTROL_PREFIX.slice(0, -1) },
   );
