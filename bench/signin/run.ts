@@ -52,7 +52,10 @@ try {
     await page.goto(sandbox.url);
     await expect(page.getByTestId('starting-page')).toBeVisible();
     if (process.env.BEFORE_MS) await page.waitForTimeout(Number(process.env.BEFORE_MS));
-    if (process.env.TYPE) await page.getByTestId('phone-input').pressSequentially(process.env.PHONE ?? '1712345678', { delay: 80 });
+    if (process.env.TYPE)
+      await page
+        .getByTestId('phone-input')
+        .pressSequentially(process.env.PHONE ?? '1712345678', { delay: 80 });
     else await page.getByTestId('phone-input').fill(process.env.PHONE ?? '1712345678');
     if (process.env.WAIT_MS) await page.waitForTimeout(Number(process.env.WAIT_MS));
     t0 = Date.now();

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '@nvn/testing/platform';
-import { setImagePicker, type ImagePicker } from '@nvn/core/platform/imagePicker';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { NUMBER_KEYS, PrefKeys } from '@nvn/core/store/prefKeys';
 import { bringBackNumberData, forgetNumberData, recordStoreOwner, setAsideNumberData } from './numberData';
@@ -8,14 +7,20 @@ import { bringBackNumberData, forgetNumberData, recordStoreOwner, setAsideNumber
 const A = '01712345678';
 const B = '01898765432';
 
+/** The picture files deleted, by path. */
+const removedPictures: string[] = [];
+vi.mock('@nvn/core/platform/imagePicker', () => ({
+  imagePicker: () => ({ remove: async (path: string) => void removedPictures.push(path) }),
+}));
+
 let prefs: ReturnType<typeof installMemoryPlatform>['prefs'];
-let removedPictures: string[];
 const store = () => DatabaseHelper.instance;
 
 beforeEach(() => {
   prefs = installMemoryPlatform().prefs;
-  removedPictures = [];
-  setImagePicker({ remove: async (path: string) => void removedPictures.push(path) } as ImagePicker);
+  // The store as the app has it: each read and write for the number verified now.
+  DatabaseHelper.instance = new DatabaseHelper();
+  removedPictures.length = 0;
 });
 
 /** The session's part of a verified sign-in, then the number's own data back. */

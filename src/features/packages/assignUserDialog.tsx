@@ -9,6 +9,7 @@ import { showToast } from '@nvn/ui/toast';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { linkAccount } from '@nvn/account/shownAccount';
 import './assignUserDialog.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface Props {
   onClose: () => void;
@@ -88,7 +89,7 @@ export function AssignuserDialog({ onClose }: Props) {
             maxLength={64}
             autoCapitalize="none"
             spellCheck={false}
-            onChange={(e) => setUserName(e.target.value)}
+            onChange={(e) => setUserName(withoutControls(e.target.value))}
           />
         </label>
         <label className="assign-user__field">

@@ -110,7 +110,7 @@ export function Menupage() {
             </span>
             <span className="nvn-menu-name">
               <span style={AppText.caption1(500, 14)} data-testid="menu-name">
-                {fullNameOf(info)}
+                <bdi>{fullNameOf(info)}</bdi>
               </span>
               <span style={AppText.caption0(400, 14)}>Package name</span>
             </span>

@@ -14,6 +14,7 @@ import { BasicInfoUpdate_Controller } from './basicInfoUpdateController';
 import { checkBasicInfo, FIELDS, type FieldKey, type FormErrors, type FormValues } from './basicInfoChecks';
 import { useLocationChain } from './locationChain';
 import './clientInformation.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 /** Where each input's hint comes from in the basic-information record. */
 const HINT_FIELD = {
@@ -136,7 +137,7 @@ export function Update_Basic_info() {
                   inputMode={f.key === 'phone' ? 'numeric' : undefined}
                   aria-invalid={error ? true : undefined}
                   aria-describedby={error ? `${id}-error` : undefined}
-                  onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
+                  onChange={(e) => setValues((v) => ({ ...v, [f.key]: withoutControls(e.target.value) }))}
                 />
                 {error && (
                   <span

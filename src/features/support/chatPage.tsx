@@ -13,6 +13,7 @@ import { send } from 'ionicons/icons';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface Entry extends ChatMessage {
   key: number;
@@ -36,7 +37,7 @@ function Bubble({ message }: { message: ChatMessage }) {
       className={`nvn-bubble ${message.isUser ? 'user' : 'support'}`}
       data-testid={message.isUser ? 'msg-user' : 'msg-support'}
     >
-      {message.text}
+      <bdi>{message.text}</bdi>
     </div>
   );
 }
@@ -120,7 +121,7 @@ export function ChatPage({ ticketId }: { ticketId: string }) {
               placeholder="Type your message..."
               aria-label="Message"
               enterKeyHint="send"
-              onChange={(e) => setField(e.target.value)}
+              onChange={(e) => setField(withoutControls(e.target.value))}
             />
             <button type="submit" className="nvn-chat-send" aria-label="Send">
               <IonIcon aria-hidden="true" icon={send} />
