@@ -8,11 +8,11 @@ test.describe('tickets', () => {
     await app.openLatestTicket();
   });
 
-  test('the tracking page shows when the latest ticket was submitted', async ({ app, page }) => {
+  test('the tracking page shows when the latest ticket was submitted', async ({ app, page, control }) => {
     const track = app.tracking;
-    await expect(track.root).toContainText(
-      `Submitted on: ${format(addDays(new Date(), -1), 'MMM dd, yyyy')}`,
-    );
+    // Filed the day before the demo world was dated (the sandbox's reset), whatever the hour now.
+    const { seededAt } = await control.clock();
+    await expect(track.root).toContainText(`Submitted on: ${format(addDays(seededAt, -1), 'MMM dd, yyyy')}`);
     await expect(track.root).toContainText(/Time: \d{2}:\d{2} [AP]M/);
     await expect(track.map).toHaveCSS('height', '200px');
     await expectAccessible(page, 'ticket tracking page');

@@ -31,7 +31,6 @@ import { OtpPage, StartingPage } from './signin';
 import { ChatPage, CreateTicketPage, SupportTab, TicketTrackingPage } from './support';
 
 export { packageCard } from './packages';
-export { tapUntil } from './payments';
 export type { AccountLogin, AssignUserDialog, TabName } from './shell';
 
 /** Opens the app, with these preferences already stored when given (as a previous run left them). */

@@ -53,9 +53,10 @@ export class GatewayScreen extends Screen {
     return this.page.locator('ion-title', { hasText: text });
   }
 
-  /** From the gateway's first page to its checkout form (taps made while the page still slides in are blocked). */
+  /** From the gateway's first page to its checkout form: one tap. */
   async toCheckout(payButton: RegExp): Promise<void> {
-    await tapUntil(this.button(payButton), this.button('Confirm payment'));
+    await this.button(payButton).click();
+    await expect(this.button('Confirm payment')).toBeVisible();
   }
 
   /** Ends the checkout with one of its buttons, up to the fresh shell. */
@@ -66,12 +67,4 @@ export class GatewayScreen extends Screen {
     await expect(this.root).toHaveCount(0);
     await expect(this.page.getByTestId('main-shell')).toHaveCount(1);
   }
-}
-
-/** Taps a gateway page's button until `shown` appears (a tap while the frame's page settles is lost). */
-export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await button.click({ timeout: 2000 });
-    await expect(shown).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }
