@@ -228,10 +228,13 @@ test.describe('sign-in', () => {
   }) => {
     const { start, otp } = app;
     await openApp();
+    // The first code's page cannot read the inbox, so its message stays unread there.
+    await page.route('**/phone/inbox?**', (r) => r.fulfill({ status: 503, body: '' }));
     await start.requestCode(DEMO_DIGITS);
     const first = await lastCode(control);
     await otp.back.click();
     await otp.expectClosed();
+    await page.unroute('**/phone/inbox?**');
     // The second code's message arrives; the first one's was there before.
     await start.send.click();
     await expect(otp.root).toBeVisible();

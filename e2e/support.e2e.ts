@@ -200,7 +200,8 @@ test.describe('create-ticket page', () => {
     const form = await support.openForm();
     await form.fill({ user: RAHIM.user });
     await expect(form.userSigningIn).toHaveCount(0);
-    const notes = `Slow ${'every evening '.repeat(300)}`;
+    // A long note, within the 1,000 characters a note may have.
+    const notes = `Slow ${'every evening '.repeat(70)}`;
     await form.fill({ kind: 'Slow Speed', notes });
     const refusals: (() => Promise<void>)[] = [
       () => control.fault('API/add_complain_action', 'http500'),

@@ -1,4 +1,4 @@
-// First sign-in, ten times: a fresh browser profile each time, from "SEND OTP" to the shell,
+// First sign-in, ten times: a fresh browser profile each time, from "SEND OTP" to the home screen,
 // with the code filled in from the simulated inbox. Prints each time and where it went.
 import { resolve } from 'node:path';
 import { chromium, expect } from '@playwright/test';
@@ -82,6 +82,6 @@ try {
 }
 const sorted = [...times].sort((a, b) => a - b);
 console.log(
-  `first sign-in, SEND OTP to the shell, ${times.length} runs: ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s; ` +
+  `first sign-in, SEND OTP to the home screen, ${times.length} runs: ${times.map((t) => (t / 1000).toFixed(2)).join(', ')} s; ` +
     `median ${(sorted[Math.floor(sorted.length / 2)]! / 1000).toFixed(2)} s, slowest ${(sorted.at(-1)! / 1000).toFixed(2)} s`,
 );

@@ -53,10 +53,18 @@ export class GatewayScreen extends Screen {
     return this.page.locator('ion-title', { hasText: text });
   }
 
-  /** From the gateway's first page to its checkout form: one tap. */
+  /** From the gateway's first page to its checkout form: one tap, then the form's page loaded. */
   async toCheckout(payButton: RegExp): Promise<void> {
     await this.button(payButton).click();
     await expect(this.button('Confirm payment')).toBeVisible();
+    await this.pageLoaded();
+  }
+
+  /** The frame's page has finished loading (a tap while it still loads can go unanswered). */
+  async pageLoaded(): Promise<void> {
+    await expect
+      .poll(() => this.frameElement.evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState ?? null))
+      .toBe('complete');
   }
 
   /** Ends the checkout with one of its buttons, up to the fresh shell. */
