@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { NEW_DIGITS, RAHIM, SALMA, TRADERS, VERIFIED } from './demo';
+import { NEW_DIGITS, RAHIM, SALMA, TRADERS, VERIFIED, TYPED_ADDRESS } from './demo';
 import { pref } from './device';
 import { settledCounters } from './erpCalls';
 import type { AccountLogin, App } from './screens';
@@ -82,15 +82,7 @@ async function toBasicInfo(app: App): Promise<void> {
 }
 
 const NAME = 'Karim <b>Mia</b> 😀';
-const TYPED = {
-  fullname: NAME,
-  phone: '01712345678',
-  road: 'Road 9',
-  house: 'House 4',
-  apt_name: 'Green Vista',
-  apt_no: '7C',
-  area: 'Gulshan',
-};
+const TYPED = { fullname: NAME, ...TYPED_ADDRESS };
 
 /** A verified phone on the settings page, in the light theme. */
 async function toSettings(app: App): Promise<void> {

@@ -1,7 +1,7 @@
 // A phone shared by two numbers, and text that tries to spoof or overflow what is shown.
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
-import { NEW_DIGITS, RAHIM, SALMA } from './demo';
+import { NEW_DIGITS, RAHIM, SALMA, TYPED_ADDRESS } from './demo';
 import type { App } from './screens';
 
 async function logout(app: App): Promise<void> {
@@ -68,15 +68,7 @@ test.describe('names and notes that try to spoof or overflow', () => {
     await app.signIn();
     await app.openProfile();
     const form = await app.profile.openBasicInfo();
-    await form.fill({
-      fullname,
-      phone: '01712345678',
-      road: 'Road 9',
-      house: 'House 4',
-      apt_name: 'Green Vista',
-      apt_no: '7C',
-      area: 'Gulshan',
-    });
+    await form.fill({ fullname, ...TYPED_ADDRESS });
     await form.submit.click();
     await expect(app.page.getByText('Information Updated')).toBeVisible();
   }

@@ -60,8 +60,6 @@ try {
     if (process.env.WAIT_MS) await page.waitForTimeout(Number(process.env.WAIT_MS));
     t0 = Date.now();
     await page.getByTestId('send-otp').click();
-    await expect(page.getByTestId('otp-page')).toBeVisible({ timeout: 60_000 });
-    events.push(`${at()} code page shown`);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 90_000 });
     events.push(`${at()} shell shown`);
     // The home screen is there once its introduction and the app bar's account switcher are.

@@ -131,8 +131,9 @@ export class App {
    */
   async signIn(digits = DEMO_DIGITS): Promise<void> {
     await expect(this.start.root).toBeVisible();
-    await this.start.requestCode(digits);
-    // The inbox is polled every 3 seconds; the code verifies itself once filled in.
+    // The OTP page may be gone again at once: the code is read from the inbox as soon as it
+    // opens, and verifies itself once filled in.
+    await this.start.sendTo(digits);
     await expect(this.shell.root).toBeVisible({ timeout: 15_000 });
   }
 
