@@ -44,7 +44,10 @@ function originOf(value: string | undefined, erpBase: string): string | undefine
  * the app (and the SQLite WebAssembly), connections only to the ERP and the configured
  * services, frames only from the ERP's pages. Ionic sets inline styles, so styles allow them.
  */
-export function contentSecurityPolicy(values: Record<string, string>): string {
+export function contentSecurityPolicy(
+  values: Record<string, string>,
+  delivery: 'header' | 'meta' = 'header',
+): string {
   const erpBase = values.NVN_ERP_BASE_URL ?? '';
   const erp = erpBase ? new URL(erpBase).origin : "'self'";
   const services = ['NVN_IP_ECHO_URL', 'NVN_MAC_VENDOR_URL', 'NVN_SMS_INBOX_URL', 'NVN_SPEEDTEST_URL'].map(
@@ -64,12 +67,15 @@ export function contentSecurityPolicy(values: Record<string, string>): string {
     `style-src 'self' 'unsafe-inline'`,
     `object-src 'none'`,
     `base-uri ${list("'self'", erp)}`,
+    // No other site may show the app in a frame (clickjacking). Only a header carries this:
+    // a <meta> policy may not name it (browsers ignore it there and warn).
+    ...(delivery === 'header' ? [`frame-ancestors 'none'`] : []),
   ].join('; ');
 }
 
 /** Writes the policy into the built index.html (the dev server's own scripts would break under it). */
 function nvnPolicy(mode: string): Plugin {
-  const policy = contentSecurityPolicy(nvnSettingValues(mode));
+  const policy = contentSecurityPolicy(nvnSettingValues(mode), 'meta');
   return {
     name: 'nvn-policy',
     apply: 'build',

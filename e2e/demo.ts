@@ -22,3 +22,13 @@ export const VERIFIED = { otp_verification_status: true, phone_number: DEMO_PHON
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local date as the ERP writes it, "2026-03-05". */
 export const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The rest of the basic information form as a subscriber types it. */
+export const TYPED_ADDRESS = {
+  phone: '01712345678',
+  road: 'Road 9',
+  house: 'House 4',
+  apt_name: 'Green Vista',
+  apt_no: '7C',
+  area: 'Gulshan',
+};

@@ -27,6 +27,7 @@ test.describe('home tab', () => {
   test('the dashboard shows the plan, the time left, the latest ticket and three payments', async ({
     app,
     page,
+    control,
   }) => {
     const { home } = app;
     await app.toDashboard();
@@ -40,7 +41,8 @@ test.describe('home tab', () => {
     await home.pull();
     await expect(home.daysLeft).toHaveText('5');
     await expect(home.hoursLeft).toHaveText('11');
-    const now = new Date();
+    // The demo world is dated from the sandbox's reset, not from this test's clock.
+    const { seededAt: now } = await control.clock();
     await expect(sub).toContainText('Expires in');
     await expect(sub).toContainText('IP: 10.20.30.41');
     await expect(sub).toContainText('Mac: 02:4E:56:1A:00:41');

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { NEW_DIGITS, RAHIM, SALMA, TRADERS, VERIFIED } from './demo';
+import { NEW_DIGITS, RAHIM, SALMA, TRADERS, VERIFIED, TYPED_ADDRESS } from './demo';
 import { pref } from './device';
 import { settledCounters } from './erpCalls';
 import type { AccountLogin, App } from './screens';
@@ -82,15 +82,7 @@ async function toBasicInfo(app: App): Promise<void> {
 }
 
 const NAME = 'Karim <b>Mia</b> 😀';
-const TYPED = {
-  fullname: NAME,
-  phone: '01712345678',
-  road: 'Road 9',
-  house: 'House 4',
-  apt_name: 'Green Vista',
-  apt_no: '7C',
-  area: 'Gulshan',
-};
+const TYPED = { fullname: NAME, ...TYPED_ADDRESS };
 
 /** A verified phone on the settings page, in the light theme. */
 async function toSettings(app: App): Promise<void> {
@@ -107,7 +99,7 @@ async function menuWithGonePicture(app: App): Promise<void> {
 }
 
 test.describe('menu tab: LOGOUT', () => {
-  test('LOGOUT forgets the number and ends on the starting page; the phone keeps its accounts', async ({
+  test("LOGOUT forgets the number and ends on the starting page; the phone keeps the number's accounts for it", async ({
     app,
     page,
     openApp,
@@ -124,8 +116,9 @@ test.describe('menu tab: LOGOUT', () => {
     expect(await pref(page, 'otp_verification_status')).toBe('false');
     expect(await pref(page, 'phone_number')).toBeNull();
     expect(await pref(page, 'skip_homepage_flag')).toBeNull();
-    // The phone keeps its accounts and the theme choice.
-    expect(await pref(page, 'last_selected_user')).toBe(JSON.stringify(RAHIM.user));
+    // The number's choices are set aside under it, out of the next number's reach, for its next sign-in.
+    expect(await pref(page, 'last_selected_user')).toBeNull();
+    expect(await pref(page, 'last_selected_user@01712345678')).toBe(JSON.stringify(RAHIM.user));
   });
 
   test('after LOGOUT neither back leads into the shell', async ({ app, page }) => {

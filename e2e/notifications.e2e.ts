@@ -105,13 +105,11 @@ test.describe('reminders before the plan runs out', () => {
     const dayBefore10 = new Date(tomorrow10);
     dayBefore10.setDate(dayBefore10.getDate() + 2);
     await page.clock.fastForward(dayBefore10.getTime() - at + 60_000);
-    await expect
-      .poll(shown)
-      .toEqual([
-        {
-          title: 'Renewal reminder',
-          body: expect.stringMatching(/^Your subscription expires tomorrow, on /),
-        },
-      ]);
+    await expect.poll(shown).toEqual([
+      {
+        title: 'Renewal reminder',
+        body: expect.stringMatching(/^Your subscription expires tomorrow, on /),
+      },
+    ]);
   });
 });

@@ -14,6 +14,7 @@ test.describe('packages tab', () => {
   test('an account with time left: the strip, the countdown, the plan and its last payment', async ({
     app,
     page,
+    control,
   }) => {
     await app.toPackages(RAHIM);
     const { packages } = app;
@@ -23,7 +24,9 @@ test.describe('packages tab', () => {
     await expect(card.title).toContainText(/Last payment date: \d{2} [A-Z][a-z]+ \d{4}/);
     await expect(card.days).toHaveText('5Days');
     await expect(card.hours).toHaveText(hoursUntilEndOfDay());
-    await expect(card.expiry).toHaveText(format(addDays(new Date(), 5), 'dd MMMM yyyy'));
+    // The demo world is dated from the sandbox's reset, not from this test's clock.
+    const { seededAt } = await control.clock();
+    await expect(card.expiry).toHaveText(format(addDays(seededAt, 5), 'dd MMMM yyyy'));
     await expect(card.root).toContainText('Expires in');
     await expect(packages.stripCards.first()).toContainText('20 Mbps1050 BDT/month20Upload Speed');
     await expect(packages.packageCards).toHaveCount(5);
@@ -35,6 +38,7 @@ test.describe('packages tab', () => {
   test('the running package, with its real figures; "Change" opens the packages page', async ({
     app,
     page,
+    control,
   }) => {
     await app.toPackages(RAHIM);
     await app.packages.subscription.root.click();
@@ -42,7 +46,8 @@ test.describe('packages tab', () => {
     await expect(ongoing.name).toHaveText('Home 20 Mbps');
     await expect(ongoing.price).toHaveText('1050 BDT/month');
     await expect(ongoing.speed).toContainText('20');
-    await expect(ongoing.expiry).toContainText(format(addDays(new Date(), 5), 'dd MMMM yyyy'));
+    const { seededAt } = await control.clock();
+    await expect(ongoing.expiry).toContainText(format(addDays(seededAt, 5), 'dd MMMM yyyy'));
     await expect(ongoing.days).toHaveText('5Days');
     await expectAccessible(page, 'ongoing package page');
     await ongoing.change.click();
@@ -59,13 +64,14 @@ test.describe('packages tab', () => {
     await expect(app.payment.root).toBeVisible();
   });
 
-  test('an expired account shows zero time left and its past expiry', async ({ app, page }) => {
+  test('an expired account shows zero time left and its past expiry', async ({ app, page, control }) => {
     await app.toPackages(SALMA);
     const card = app.packages.subscription;
     await expect(card.title).toContainText('Family 30 Mbps');
     await expect(card.days).toHaveText('0Days');
     await expect(card.hours).toHaveText('0Hours');
-    await expect(card.expiry).toHaveText(format(addDays(new Date(), -12), 'dd MMMM yyyy'));
+    const { seededAt } = await control.clock();
+    await expect(card.expiry).toHaveText(format(addDays(seededAt, -12), 'dd MMMM yyyy'));
     await expect(card.root).toContainText('Expired');
     await expect(card.root).not.toContainText('Expires in');
     await expectAccessible(page, 'packages tab, expired account');

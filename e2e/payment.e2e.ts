@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { RAHIM, ymd } from './demo';
-import { tapUntil } from './screens';
+import { paidBills } from './erpCalls';
 
 test.describe('bill payment', () => {
   test.beforeEach(async ({ app }) => {
@@ -52,6 +52,7 @@ test.describe('bill payment', () => {
     app,
     page,
     control,
+    sandbox,
   }) => {
     const { gateway } = app;
     await app.openGateway('Bkash');
@@ -70,7 +71,11 @@ test.describe('bill payment', () => {
     await expect(gateway.root).toHaveCount(0);
     await expect(app.shell.root).toHaveCount(1);
     const first = app.home.paymentRows.first();
-    await expect(first).toContainText(`Date: ${ymd(new Date())}`);
+    // The date the ERP wrote on the new bill (its clock, not this test's).
+    const [newest] = (await paidBills(sandbox.url, RAHIM.clientId)).sort(
+      (a, b) => Number(b.id) - Number(a.id),
+    );
+    await expect(first).toContainText(`Date: ${newest!.pay_date!.slice(0, 10)}`);
     await expect(first.locator('img')).toHaveAttribute('alt', 'Bkash Payment');
     // The new shell reloaded the bills itself.
     const after = await control.counters();
@@ -80,13 +85,14 @@ test.describe('bill payment', () => {
     expect(await page.evaluate(() => document.querySelector('ion-nav')?.canGoBack())).toBe(false);
   });
 
-  test('bKash: a failed payment says so and records nothing', async ({ app, page }) => {
+  test('bKash: a failed payment says so and records nothing', async ({ app, page, control }) => {
     const { gateway } = app;
     await app.openGateway('Bkash');
     await gateway.toCheckout(/Pay with bKash/);
-    await tapUntil(gateway.button('Simulate a failed payment'), page.getByText('Unsuccessful Bikash pay'));
+    await gateway.button('Simulate a failed payment').click();
+    await expect(page.getByText('Unsuccessful Bikash pay')).toBeVisible();
     await expect(gateway.root).toHaveCount(0);
-    await expect(app.home.paymentRows.first()).not.toContainText(`Date: ${ymd(new Date())}`);
+    await expect(app.home.paymentRows.first()).not.toContainText(`Date: ${ymd((await control.clock()).now)}`);
   });
 
   test('SSLCommerz: cancelling ends with the unsuccessful toast and a fresh shell', async ({ app, page }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { RAHIM, ymd } from './demo';
+import { RAHIM } from './demo';
 import { pref } from './device';
 import { paidBills } from './erpCalls';
 import type { App } from './screens';
@@ -34,7 +34,7 @@ test.describe('payment confirmation', () => {
     await expect(notice).toHaveAttribute('data-kind', 'received');
     await expect(notice).toContainText('Payment received');
     await expect(notice).toContainText(`${bill!.paid} BDT`);
-    await expect(notice).toContainText(`Paid on ${ymd(new Date())} · Receipt ${bill!.receipt}`);
+    await expect(notice).toContainText(`Paid on ${bill!.pay_date!.slice(0, 10)} · Receipt ${bill!.receipt}`);
     expect(await storedPending(app)).toBeNull();
 
     await app.home.dismissNotice.click();

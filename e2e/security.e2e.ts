@@ -57,11 +57,9 @@ test.describe('content security policy', () => {
       await expect
         .poll(() => frame.locator('#own').evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
-      // A tap while the frame's page settles can be lost: tap until the form's post is refused.
-      await expect(async () => {
-        await frame.getByRole('button', { name: 'Pay with bKash' }).click({ timeout: 2000 });
-        await expect.poll(() => refused.has('steal'), { timeout: 2000 }).toBe(true);
-      }).toPass();
+      // One tap: the form's post is refused.
+      await frame.getByRole('button', { name: 'Pay with bKash' }).click();
+      await expect.poll(() => refused.has('steal')).toBe(true);
       // Chromium reports each refusal (a frame by its origin alone); once all five are in,
       // nothing went out.
       await expect

@@ -151,7 +151,8 @@ test.describe('sign-in', () => {
     await expect(start.phone).toHaveValue('1712345678');
     await control.setLatency(0);
     await start.send.click();
-    await expect(app.otp.root).toBeVisible();
+    // Sent: the code page opens (and may give way to the shell as soon as the code is read).
+    await expect(app.otp.root.or(app.shell.root)).toBeVisible();
   });
 
   test('the countdown runs from 30 to 0 and stays there; no resend until then', async ({ app, page }) => {
@@ -228,13 +229,16 @@ test.describe('sign-in', () => {
   }) => {
     const { start, otp } = app;
     await openApp();
+    // The first code's page cannot read the inbox, so its message stays unread there.
+    await page.route('**/phone/inbox?**', (r) => r.fulfill({ status: 503, body: '' }));
     await start.requestCode(DEMO_DIGITS);
     const first = await lastCode(control);
     await otp.back.click();
     await otp.expectClosed();
+    await page.unroute('**/phone/inbox?**');
     // The second code's message arrives; the first one's was there before.
     await start.send.click();
-    await expect(otp.root).toBeVisible();
+    await expect(otp.root.or(app.shell.root)).toBeVisible();
     const second = await lastCode(control);
     expect(second).not.toBe(first);
     // Taking the first code's message would end in "Invalid OTP" (that code no longer verifies).
@@ -263,7 +267,7 @@ test.describe('sign-in', () => {
     await start.phone.fill(' +৮৮০ ১৭১২-৩৪৫৬৭৮ ');
     await expect(start.numberError).toBeEmpty();
     await start.send.click();
-    await expect(app.otp.root).toBeVisible();
+    await expect(app.otp.root.or(app.shell.root)).toBeVisible();
     expect((await control.smsOutbox()).map((m) => m.msisdn)).toEqual(['01712345678']);
     expect(await pref(page, 'phone_number')).toBe('"01712345678"');
   });

@@ -201,7 +201,8 @@ test.describe('create-ticket page', () => {
     const form = await support.openForm();
     await form.fill({ user: RAHIM.user });
     await expect(form.userSigningIn).toHaveCount(0);
-    const notes = `Slow ${'every evening '.repeat(300)}`;
+    // A long note, within the 1,000 characters a note may have.
+    const notes = `Slow ${'every evening '.repeat(70)}`;
     await form.fill({ kind: 'Slow Speed', notes });
     // The ERP's own no keeps the form's text; no answer or no network says so instead.
     const refusals: [() => Promise<void>, string][] = [

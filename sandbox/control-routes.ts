@@ -4,7 +4,7 @@ import { parseLocal } from './dates';
 import { isFaultKind } from './faults';
 import { releaseHeldPayments } from './gateways';
 import { inboxOf, smsOutbox } from './phone';
-import { COLLECTORS } from './seed';
+import { COLLECTORS, seededAt } from './seed';
 import {
   resetState,
   SPEED_TEST_PATHS,
@@ -237,6 +237,11 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         return inboxOf(state.db, msisdn);
       });
       scope.get('/counters', async () => state.counters.snapshot());
+      // The sandbox's own clock: tests date what they expect from it, never from their own.
+      scope.get('/clock', async () => ({
+        now: new Date().toISOString(),
+        seededAt: seededAt(state.db)?.toISOString() ?? null,
+      }));
     },
     { prefix: CONTROL_PREFIX.slice(0, -1) },
   );

@@ -141,4 +141,15 @@ export class SandboxControl {
   async counters(): Promise<CountersSnapshot> {
     return this.call('GET', 'counters');
   }
+
+  /**
+   * The sandbox's clock: `now`, and `seededAt`, the moment every date of the demo world
+   * was counted from (the last reset). A test that expects a seeded date counts it from
+   * `seededAt`, so a run across midnight expects what the sandbox wrote.
+   */
+  async clock(): Promise<{ now: Date; seededAt: Date }> {
+    const c = await this.call<{ now: string; seededAt: string | null }>('GET', 'clock');
+    if (c.seededAt === null) throw new Error('sandbox clock: the database keeps no seed time');
+    return { now: new Date(c.now), seededAt: new Date(c.seededAt) };
+  }
 }

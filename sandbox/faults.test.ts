@@ -100,13 +100,13 @@ describe('fault switches', () => {
 
   it('latency applies to every ERP call until reset', async () => {
     await box.control.setLatency(150);
-    let t = Date.now();
+    const t = Date.now();
     await billsCall();
     expect(Date.now() - t).toBeGreaterThanOrEqual(2 * 140); // token call + the call itself
+    // A hold far longer than the test may run: after the reset the call still answers.
+    await box.control.setLatency(10 * 60_000);
     await box.control.reset();
-    t = Date.now();
-    await billsCall();
-    expect(Date.now() - t).toBeLessThan(140);
+    expect(asEnvelope((await billsCall()).json).status).toBe(200);
   });
 
   it('refuses an unknown fault kind', async () => {

@@ -191,7 +191,11 @@ describe('serving the built app', () => {
     const r = await raw(sb.url + path, { headers: { accept: 'text/html,*/*', 'accept-encoding': 'br' } });
     expect(r.status).toBe(200);
     expect(r.headers['cache-control']).toBe(cache);
-    if (cache === 'no-store') expect(r.headers['content-security-policy']).toBe(policy);
+    if (cache === 'no-store') {
+      // What a <meta> cannot say the header adds: no other site may frame the app.
+      expect(r.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(r.headers['x-frame-options']).toBe('DENY');
+    } else expect(r.headers['x-frame-options']).toBeUndefined();
   });
 
   it('sends the speed test bytes as they are and ERP replies compressed', async () => {

@@ -51,6 +51,8 @@ const OTHER_TABLES = [
   `CREATE TABLE IF NOT EXISTS payment_sessions (
      id TEXT PRIMARY KEY, gateway TEXT NOT NULL, client_id TEXT NOT NULL, amount TEXT NOT NULL,
      state TEXT NOT NULL, bill_id TEXT, new_expiry TEXT, created_at TEXT NOT NULL)`,
+  // The moment the demo world's dates were counted from (one row).
+  `CREATE TABLE IF NOT EXISTS seed_clock (seeded_at TEXT NOT NULL)`,
 ];
 
 export function createSchema(db: Database.Database): void {
@@ -66,7 +68,13 @@ export function createSchema(db: Database.Database): void {
 }
 
 export function dropAll(db: Database.Database): void {
-  for (const table of [...Object.keys(RECORD_TABLES), 'verified_msisdn', 'sms', 'payment_sessions']) {
+  for (const table of [
+    ...Object.keys(RECORD_TABLES),
+    'verified_msisdn',
+    'sms',
+    'payment_sessions',
+    'seed_clock',
+  ]) {
     db.exec(`DROP TABLE IF EXISTS ${quote(table)}`);
   }
 }

@@ -178,3 +178,20 @@ describe('file database', () => {
     }
   });
 });
+
+describe("the sandbox's clock", () => {
+  it('tells the moment the demo world was dated from; a reset dates it again', async () => {
+    const control = new SandboxControl(sb.url);
+    const first = await control.clock();
+    expect(first.seededAt.getTime()).toBeLessThanOrEqual(first.now.getTime());
+    await control.reset();
+    const { seededAt } = await control.clock();
+    expect(seededAt.getTime()).toBeGreaterThanOrEqual(first.seededAt.getTime());
+    // The expiry five days out is counted from that moment, to the end of that day.
+    const soon = await accountOf(DEMO_ACCOUNTS.expiringSoon);
+    const expected = new Date(seededAt);
+    expected.setDate(expected.getDate() + 5);
+    expected.setHours(23, 59, 59, 0);
+    expect(parseLocal(soon.expiration)?.getTime()).toBe(expected.getTime());
+  });
+});

@@ -673,6 +673,15 @@ export function seedDatabase(db: Database.Database, now: Date = new Date()): voi
     );
 
     seedLocations(db, now);
+    db.prepare('DELETE FROM seed_clock').run();
+    db.prepare('INSERT INTO seed_clock (seeded_at) VALUES (?)').run(now.toISOString());
   });
   seed();
+}
+
+/** When the demo world's dates were counted from; null for a database seeded before this was kept. */
+export function seededAt(db: Database.Database): Date | null {
+  const row = db.prepare('SELECT seeded_at FROM seed_clock LIMIT 1').get() as
+    { seeded_at: string } | undefined;
+  return row ? new Date(row.seeded_at) : null;
 }

@@ -24,10 +24,28 @@ export function appPolicy(staticDir: string): string | undefined {
     .replace(/&amp;/g, '&');
 }
 
-/** Headers of the single-page app's document: never cached, under the app's policy. */
+/**
+ * The policy as a header: the <meta> one plus what only a header can say, that no page
+ * may show the app in a frame.
+ */
+export function headerPolicy(metaPolicy: string | undefined): string {
+  const directives = (metaPolicy ?? '')
+    .split(';')
+    .map((d) => d.trim())
+    .filter(Boolean);
+  if (!directives.some((d) => /^frame-ancestors\s/i.test(d))) directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
+
+/**
+ * Headers of the single-page app's document: never cached, under the app's policy, and
+ * never shown in another site's frame (`X-Frame-Options` for browsers that predate
+ * `frame-ancestors`).
+ */
 export function pageHeaders(reply: FastifyReply, policy: string | undefined): FastifyReply {
   reply.header('cache-control', 'no-store');
-  if (policy) reply.header('content-security-policy', policy);
+  reply.header('content-security-policy', headerPolicy(policy));
+  reply.header('x-frame-options', 'DENY');
   return reply;
 }
 

@@ -32,7 +32,6 @@ import { OtpPage, StartingPage } from './signin';
 import { ChatPage, CreateTicketPage, SupportTab, TicketTrackingPage } from './support';
 
 export { packageCard } from './packages';
-export { tapUntil } from './payments';
 export type { AccountLogin, AssignUserDialog, TabName } from './shell';
 
 /** Opens the app, with these preferences already stored when given (as a previous run left them). */
@@ -137,8 +136,9 @@ export class App {
    */
   async signIn(digits = DEMO_DIGITS): Promise<void> {
     await expect(this.start.root).toBeVisible();
-    await this.start.requestCode(digits);
-    // The inbox is polled every 3 seconds; the code verifies itself once filled in.
+    // The OTP page may be gone again at once: the code is read from the inbox as soon as it
+    // opens, and verifies itself once filled in.
+    await this.start.sendTo(digits);
     await expect(this.shell.root).toBeVisible({ timeout: 15_000 });
   }
 

@@ -70,9 +70,18 @@ export class GatewayScreen extends Screen {
     return this.page.locator('ion-title', { hasText: text });
   }
 
-  /** From the gateway's first page to its checkout form (taps made while the page still slides in are blocked). */
+  /** From the gateway's first page to its checkout form: one tap, then the form's page loaded. */
   async toCheckout(payButton: RegExp): Promise<void> {
-    await tapUntil(this.button(payButton), this.button('Confirm payment'));
+    await this.button(payButton).click();
+    await expect(this.button('Confirm payment')).toBeVisible();
+    await this.pageLoaded();
+  }
+
+  /** The frame's page has finished loading (a tap while it still loads can go unanswered). */
+  async pageLoaded(): Promise<void> {
+    await expect
+      .poll(() => this.frameElement.evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState ?? null))
+      .toBe('complete');
   }
 
   /** Ends the checkout with one of its buttons, up to the fresh shell. */
@@ -83,12 +92,4 @@ export class GatewayScreen extends Screen {
     await expect(this.root).toHaveCount(0);
     await expect(this.page.getByTestId('main-shell')).toHaveCount(1);
   }
-}
-
-/** Taps a gateway page's button until `shown` appears (a tap while the frame's page settles is lost). */
-export async function tapUntil(button: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await button.click({ timeout: 2000 });
-    await expect(shown).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }

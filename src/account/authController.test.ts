@@ -51,18 +51,26 @@ describe('session store', () => {
     await expect(AuthController.getSkipHomepageFlag()).rejects.toThrow();
   });
 
-  it('signs out: unverified, number and flag gone, the rest kept', async () => {
+  it("signs out: unverified, number and flag gone, the number's client id and picture set aside until it signs in again", async () => {
     await AuthController.setOtpVerificationStatus(true);
     await AuthController.setPhoneNumber('01712345678');
-    await AuthController.setSkipHomepageFlag(1);
+    await AuthController.setSkipHomepageFlag(0);
     await AuthController.setUserID('1001');
     await AuthController.setImage('/files/me.png');
     await AuthController.signOut();
     expect(platform.prefs.data.get(PrefKeys.otpVerified)).toBe('false');
     expect(platform.prefs.data.has(PrefKeys.phoneNumber)).toBe(false);
     expect(platform.prefs.data.has(PrefKeys.skipHomepageFlag)).toBe(false);
+    expect(await AuthController.getUserID()).toBeNull();
+    expect(await AuthController.getImage()).toBeNull();
+    // The same number's next verified code brings them back, and the introduction it left stays left.
+    await AuthController.setPhoneNumber('01712345678');
+    await AuthController.signIn();
     expect(await AuthController.getUserID()).toBe('1001');
-    expect(await AuthController.getImage()).toBe('/files/me.png');
+    expect(AuthController.profileImage).toBe('/files/me.png');
+    expect(AuthController.skipHomepageFlag).toBe(0);
+    expect(AuthController.otpVerified).toBe(true);
+    await AuthController.signOut();
     await AuthController.getOtpVerificationStatus();
     expect(AuthController.otpVerified).toBe(false);
   });

@@ -2,6 +2,7 @@ import { readPreference, preferenceStore, writePreference } from '@nvn/core/plat
 import { secureStore } from '@nvn/core/platform/secureStore';
 import type { TokenSource } from '@nvn/core/erp/tokenSource';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { bringBackNumberData, setAsideNumberData } from './numberData';
 
 /**
  * The session store: static cached copies of a few preferences that the app reads
@@ -80,11 +81,30 @@ export class AuthController {
     await writePreference(PrefKeys.userId, clientId);
   }
 
-  /** Sign-out: forgets the verified number; accounts, picture and theme stay. */
+  /**
+   * Sign-out: what belongs to the number (picture, remembered choices, pending payments,
+   * the introduction's flag) is set aside under it, out of the next number's reach, then
+   * the verified number is forgotten. Its accounts stay stored, shown to it alone.
+   */
   static async signOut(): Promise<void> {
+    const number = await readPreference(PrefKeys.phoneNumber, 'string').catch(() => null);
+    if (number) await setAsideNumberData(number);
     await AuthController.setOtpVerificationStatus(false);
     await AuthController.clearPhoneNumber();
     await AuthController.clearHomepageFlag();
+    AuthController.profileImage = null;
+  }
+
+  /**
+   * A code just checked for the number: the number is marked verified, what it set aside
+   * at its last sign-out comes back, and the introduction shows unless it was left behind.
+   */
+  static async signIn(): Promise<void> {
+    const number = AuthController.phoneNumber ?? (await readPreference(PrefKeys.phoneNumber, 'string'));
+    const passed = number ? await bringBackNumberData(number) : false;
+    await AuthController.setOtpVerificationStatus(true);
+    await AuthController.setSkipHomepageFlag(passed ? 0 : 1);
+    await AuthController.getImage();
   }
 }
 

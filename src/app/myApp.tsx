@@ -6,6 +6,7 @@ import { OfflineNotice } from '@nvn/ui/offlineNotice';
 import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
+import { recordStoreOwner } from '@nvn/account/numberData';
 import { ThemeController } from '@nvn/ui/themeController';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
 import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
@@ -40,6 +41,8 @@ let bound = false;
 /** Start-up: the theme is read again and the verification flag decides the first screen. */
 async function _initializeApp(): Promise<void> {
   await registry.find(ThemeController).onInit();
+  // Before anything reads the accounts: who owns those an older build stored.
+  await recordStoreOwner();
   await AuthController.getOtpVerificationStatus();
 }
 

@@ -55,6 +55,23 @@ export const registry = {
     return instances.has(type);
   },
 
+  /**
+   * Every registered controller made anew, in the order they were registered, but those
+   * whose class says `keptAcrossSessions` (sign-out: nothing one number's session loaded
+   * stays in memory for the next). Screens still showing the old ones keep them until they
+   * close.
+   */
+  renew(): void {
+    for (const [type, old] of [...instances]) {
+      if ((type as unknown as { keptAcrossSessions?: boolean }).keptAcrossSessions) continue;
+      const fresh = new (old.constructor as new () => Controller)();
+      instances.set(type, fresh);
+      const init = fresh.onInit();
+      if (init instanceof Promise)
+        init.catch((e: unknown) => log(`${type.name}.onInit failed: ${errorText(e)}`));
+    }
+  },
+
   /** Forgets every instance (tests only; the app never unregisters). */
   clear(): void {
     instances.clear();

@@ -7,6 +7,9 @@ import { setTokenSource } from '@nvn/core/erp/tokenSource';
 import { AuthController, sessionTokens } from '@nvn/account/authController';
 import { sqljsOpener } from './sqljsOpener';
 
+/** The verified number the memory platform's account store keeps its accounts for. */
+export const TEST_NUMBER = '01712345678';
+
 /** Fresh in-memory preferences, protected store and SQLite files; a clean session store, the request layer's token source. */
 export function installMemoryPlatform() {
   const prefs = memoryPreferences();
@@ -15,7 +18,9 @@ export function installMemoryPlatform() {
   setSecureStore(secure);
   const sqlite = sqljsOpener();
   setSqliteOpener(sqlite);
-  DatabaseHelper.instance = new DatabaseHelper();
+  // Stored accounts belong to one verified number; tests that sign numbers in and out make
+  // their own store, which follows the preferences.
+  DatabaseHelper.instance = new DatabaseHelper(async () => TEST_NUMBER);
   NoticeStore.instance = new NoticeStore();
   AuthController.accessToken = null;
   AuthController.otpVerified = null;

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import './formField.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface FieldFrame {
   label: string;
@@ -62,7 +63,7 @@ export function TextField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? ids.error : undefined}
           data-testid={testId}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => onChange(withoutControls(e.target.value))}
         />
       )}
     </Frame>

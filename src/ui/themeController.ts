@@ -22,6 +22,8 @@ export function setThemeApplier(fn: (dark: boolean) => void): void {
 }
 
 export class ThemeController extends Controller {
+  /** The phone's, not a number's: kept when a sign-out renews the session's controllers. */
+  static readonly keptAcrossSessions = true;
   isDarkMode = false;
 
   override async onInit(): Promise<void> {

@@ -6,6 +6,8 @@ import { tokenSource } from './tokenSource';
 
 /** Fetches the one-call bearer token that every ERP request carries. */
 export class TokenController extends Controller {
+  /** The phone's, not a number's: kept when a sign-out renews the session's controllers. */
+  static readonly keptAcrossSessions = true;
   /**
    * The token each request id was issued. Overlapping calls share one cached token, and the
    * protected store's writes can finish together, so a caller takes its own from here.

@@ -51,7 +51,26 @@ export interface SpeedTestOptions {
   stallMs?: number;
   /** How often live figures are reported (ms). */
   progressMs?: number;
+  /** The clock the run is timed by (tests script it). */
+  clock?: SpeedTestClock;
+  /** The transfers' HTTP client (tests script the bytes). */
+  fetch?: typeof fetch;
 }
+
+/** Time as the engine reads it: a monotonic "now" in ms and a repeating timer. */
+export interface SpeedTestClock {
+  now(): number;
+  /** Calls `fn` every `ms` until the returned function is called. */
+  every(ms: number, fn: () => void): () => void;
+}
+
+const systemClock: SpeedTestClock = {
+  now: () => performance.now(),
+  every(ms, fn) {
+    const t = setInterval(fn, ms);
+    return () => clearInterval(t);
+  },
+};
 
 const DOWNLOAD_REQUEST_BYTES = 25_000_000;
 const FIRST_UPLOAD_CHUNK = 64 * 1024;
@@ -72,8 +91,6 @@ class Cancelled extends Error {}
 
 type Count = (bytes: number) => void;
 type Stream = (signal: AbortSignal, count: Count) => Promise<void>;
-
-const now = (): number => performance.now();
 
 /** Megabits per second of `bytes` over `ms`. */
 const mbps = (bytes: number, ms: number): number => (ms > 0 ? (bytes * 8) / (ms * 1000) : 0);
@@ -96,10 +113,16 @@ class Run {
   private ended = false;
   private readonly abort = new AbortController();
 
+  private readonly clock: SpeedTestClock;
+  private readonly fetch: typeof fetch;
+
   constructor(
-    private readonly o: Required<SpeedTestOptions>,
+    private readonly o: Required<Omit<SpeedTestOptions, 'clock' | 'fetch'>> & SpeedTestOptions,
     private readonly cb: SpeedTestCallbacks,
-  ) {}
+  ) {
+    this.clock = o.clock ?? systemClock;
+    this.fetch = o.fetch ?? ((input, init) => fetch(input, init));
+  }
 
   cancel(): void {
     if (this.ended) return;
@@ -141,7 +164,7 @@ class Run {
     const signal = AbortSignal.any([this.abort.signal, AbortSignal.timeout(this.o.stallMs)]);
     let res: Response;
     try {
-      res = await fetch(this.url('ip'), { signal, cache: 'no-store' });
+      res = await this.fetch(this.url('ip'), { signal, cache: 'no-store' });
     } catch (e) {
       if (this.abort.signal.aborted) throw new Cancelled();
       throw new TestFailure(`The speed-test server cannot be reached (${String(e)})`, 'server');
@@ -160,7 +183,7 @@ class Run {
   private async downloadStream(signal: AbortSignal, count: Count): Promise<void> {
     while (!signal.aborted) {
       const query = `download?bytes=${DOWNLOAD_REQUEST_BYTES}&r=${Math.random().toString(36).slice(2)}`;
-      const res = await fetch(this.url(query), { signal, cache: 'no-store' });
+      const res = await this.fetch(this.url(query), { signal, cache: 'no-store' });
       const wrong = wrongReply(res, 'download');
       if (wrong || !res.body) throw new TestFailure(wrong ?? 'Download: no body', 'server');
       const reader = res.body.getReader();
@@ -176,8 +199,8 @@ class Run {
     const data = payload();
     let size = FIRST_UPLOAD_CHUNK;
     while (!signal.aborted) {
-      const started = now();
-      const res = await fetch(this.url('upload'), {
+      const started = this.clock.now();
+      const res = await this.fetch(this.url('upload'), {
         method: 'POST',
         body: data.subarray(0, size),
         headers: { 'content-type': 'application/octet-stream' },
@@ -188,7 +211,7 @@ class Run {
       if (wrong) throw new TestFailure(wrong, 'server');
       await res.arrayBuffer();
       count(size);
-      if (now() - started < UPLOAD_CHUNK_TARGET_MS) size = Math.min(size * 2, MAX_UPLOAD_CHUNK);
+      if (this.clock.now() - started < UPLOAD_CHUNK_TARGET_MS) size = Math.min(size * 2, MAX_UPLOAD_CHUNK);
     }
   }
 
@@ -197,13 +220,14 @@ class Run {
     const { streams, warmupMs, durationMs, stallMs, progressMs } = this.o;
     const stop = new AbortController();
     const signal = AbortSignal.any([this.abort.signal, stop.signal]);
-    const start = now();
+    const clock = this.clock;
+    const start = clock.now();
     let bytes = 0;
     let lastByteAt = start;
     let counted: { at: number; bytes: number } | null = null;
     const count: Count = (n) => {
       bytes += n;
-      lastByteAt = now();
+      lastByteAt = clock.now();
     };
     const figure = (at: number): number =>
       counted ? mbps(bytes - counted.bytes, at - counted.at) : mbps(bytes, at - start);
@@ -213,7 +237,7 @@ class Run {
       const finish = (outcome: SpeedTestResult | Error): void => {
         if (settled) return;
         settled = true;
-        clearInterval(timer);
+        stopTimer();
         this.abort.signal.removeEventListener('abort', onCancel);
         stop.abort();
         if (outcome instanceof Error) reject(outcome);
@@ -222,8 +246,8 @@ class Run {
       const onCancel = (): void => finish(new Cancelled());
       this.abort.signal.addEventListener('abort', onCancel);
 
-      const timer = setInterval(() => {
-        const at = now();
+      const stopTimer = clock.every(progressMs, () => {
+        const at = clock.now();
         if (!counted && at - start >= warmupMs) counted = { at, bytes };
         if (at - lastByteAt > stallMs) {
           finish(new TestFailure(`The speed-test server stalled during the ${type}`, 'stalled'));
@@ -237,7 +261,7 @@ class Run {
         }
         const percent = Math.min(100, ((index * durationMs + (at - start)) / (2 * durationMs)) * 100);
         this.report(() => this.cb.onProgress(percent, { type, transferRateMbps: figure(at) }));
-      }, progressMs);
+      });
 
       for (let i = 0; i < streams; i++) {
         stream(signal, count).catch((e: unknown) => {
@@ -252,7 +276,7 @@ class Run {
 
 /** The engine over HTTP; one run at a time. */
 export function httpSpeedTest(options: SpeedTestOptions): SpeedTest {
-  const o: Required<SpeedTestOptions> = {
+  const o: Required<Omit<SpeedTestOptions, 'clock' | 'fetch'>> & SpeedTestOptions = {
     streams: 4,
     warmupMs: 1500,
     durationMs: 7500,

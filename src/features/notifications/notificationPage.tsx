@@ -56,7 +56,7 @@ export function NotificationItem({ notice, now }: { notice: Notice; now: Date })
       </span>
       <div className="nvn-notice-lines">
         <strong className="nvn-notice-title">{notice.title}</strong>
-        <span className="nvn-notice-message">{notice.message}</span>
+        <bdi className="nvn-notice-message">{notice.message}</bdi>
         <span className="nvn-notice-time">{formatDistance(notice.time, now, { addSuffix: true })}</span>
       </div>
       {notice.isUnread && <span className="nvn-notice-dot" aria-label="Unread" role="img" />}

@@ -13,6 +13,7 @@ import { showPasswordHelp } from './passwordHelp';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { isOffline, NO_INTERNET, writeFailureText } from '@nvn/core/erp/writeFailure';
 import './assignUserDialog.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface Props {
   onClose: () => void;
@@ -98,7 +99,7 @@ export function AssignuserDialog({ onClose }: Props) {
             maxLength={64}
             autoCapitalize="none"
             spellCheck={false}
-            onChange={(e) => setUserName(e.target.value)}
+            onChange={(e) => setUserName(withoutControls(e.target.value))}
           />
         </label>
         <label className="assign-user__field">

@@ -33,7 +33,7 @@ export function Ongoing_package() {
         <PackageDetail
           title={
             <h1 className="pk-plan-name" data-testid="ongoing-name">
-              {shown.name}
+              <bdi>{shown.name}</bdi>
             </h1>
           }
           price={

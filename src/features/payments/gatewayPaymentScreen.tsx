@@ -16,6 +16,7 @@ import { bearerFor, generateRequestId, releaseToken } from '@nvn/core/erp/erpReq
 import { releaseChain } from '@nvn/core/erp/chainSlots';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
 import { readableShade } from '@nvn/ui/readableShade';
+import { whenPageSettled } from '@nvn/ui/pageSettled';
 import { startPayment } from './paymentStart';
 import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
@@ -34,6 +35,7 @@ async function _initiatePayment(
   clientId: string,
   view: WebView,
   isOpen: () => boolean,
+  settled: Promise<void>,
 ): Promise<boolean> {
   const uid = generateRequestId();
   const body = { uid, client_id: clientId };
@@ -50,6 +52,12 @@ async function _initiatePayment(
     return false;
   }
   const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
+  // The page is shown once the screen has slid in: until then a tap on it would do nothing.
+  await settled;
+  if (!isOpen()) {
+    void releaseToken();
+    return false;
+  }
   view.loadRequest({
     url: erpUrl(paymentPagePath(g, clientId)),
     method: 'POST',
@@ -100,9 +108,11 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
         _onPageFinished(url);
       },
     });
-    void _initiatePayment(gateway, clientId, view, () => open).then((started) => {
-      if (!started && open) setLoading(false);
-    });
+    void _initiatePayment(gateway, clientId, view, () => open, whenPageSettled(host.current)).then(
+      (started) => {
+        if (!started && open) setLoading(false);
+      },
+    );
     return () => {
       open = false;
       view.dispose();

@@ -54,10 +54,12 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
       <img className="nvn-account__badge" src={loyaltyBadge(years)} alt={`${loyaltyName(years)} badge`} />
       <span className="nvn-account__lines">
         <span className="nvn-account__name" style={AppText.caption1(700, 16)} data-testid="account-name">
-          {name}
+          <bdi>{name}</bdi>
         </span>
         <span className="nvn-account__sub" style={AppText.caption0(400, 13)} data-testid="account-sub">
-          {`${row.username ?? ''} || ${packageName(row.package, services)}`}
+          <bdi>{row.username ?? ''}</bdi>
+          {' || '}
+          <bdi>{packageName(row.package, services)}</bdi>
         </span>
       </span>
       {selected && (

@@ -150,12 +150,12 @@ export function Menupage() {
                 what="your name"
               >
                 <span style={AppText.caption1(500, 14)} data-testid="menu-name">
-                  {fullNameOf(info)}
+                  <bdi>{fullNameOf(info)}</bdi>
                 </span>
               </LoadStateView>
               {packageName !== null ? (
                 <span style={AppText.caption0(400, 14)} data-testid="menu-package">
-                  {packageName}
+                  <bdi>{packageName}</bdi>
                 </span>
               ) : null}
             </span>

@@ -85,7 +85,7 @@ export function Profile_Page() {
             <ProfilePic />
           </span>
           <h1 className="nvn-profile-name" style={AppText.caption1(500, 20)} data-testid="profile-name">
-            {fullNameOf(info)}
+            <bdi>{fullNameOf(info)}</bdi>
           </h1>
           <span style={AppText.caption0(500, 16)} data-testid="profile-area">
             {areaOf(info)}

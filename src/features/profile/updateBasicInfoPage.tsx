@@ -15,6 +15,7 @@ import { FIELDS, type FieldKey, type FormErrors, type FormValues } from './basic
 import { checkChanged, openingValues, RECORD_FIELD, refilled } from './basicInfoForm';
 import { useLocationChain } from './locationChain';
 import './clientInformation.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 async function refreshInfo(): Promise<void> {
   try {
@@ -131,7 +132,7 @@ export function Update_Basic_info() {
                     inputMode={f.key === 'phone' ? 'numeric' : undefined}
                     aria-invalid={error ? true : undefined}
                     aria-describedby={error ? `${id}-error` : undefined}
-                    onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
+                    onChange={(e) => setValues((v) => ({ ...v, [f.key]: withoutControls(e.target.value) }))}
                   />
                   {error && (
                     <span

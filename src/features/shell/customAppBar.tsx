@@ -131,7 +131,7 @@ export function CustomAppBar({
                 }}
               >
                 <span className="account-switcher__label" style={{ width: _calculateWidth(shown.label) }}>
-                  {shown.label}
+                  <bdi>{shown.label}</bdi>
                 </span>
                 <span className="account-switcher__arrow" aria-hidden="true" />
               </button>
@@ -199,7 +199,7 @@ export function CustomAppBar({
                     onClick={() => choose(i.value)}
                   >
                     <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>
-                      {i.label}
+                      <bdi>{i.label}</bdi>
                     </span>
                   </button>
                 </li>

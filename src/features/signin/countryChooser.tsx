@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
 import { searchCountries, type Country } from './countries';
 import './countryChooser.css';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface Props {
   isOpen: boolean;
@@ -31,7 +32,7 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
             autoComplete="off"
             aria-label="Search country"
             maxLength={60}
-            onChange={(e) => setQuery(e.target.value)}
+            onChange={(e) => setQuery(withoutControls(e.target.value))}
           />
         </label>
       </div>

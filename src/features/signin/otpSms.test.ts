@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { extractOtp, masked, operatorMessages } from './otpSms';
+import { describe, expect, it, vi } from 'vitest';
+import { extractOtp, masked, operatorMessages, watchInbox } from './otpSms';
 
 describe('reading the code from an SMS', () => {
   it.each([
@@ -33,5 +33,61 @@ describe('reading the code from an SMS', () => {
   it('masks a text down to its length', () => {
     expect(masked('your otp is 123456')).toBe('****** (18 characters)');
     expect(masked('123456')).not.toContain('1');
+  });
+});
+
+const inbox = vi.hoisted(() => ({ read: async (): Promise<string[] | null> => null }));
+vi.mock('@nvn/core/platform/smsPlatform', () => ({
+  OPERATOR_SMS_SENDER: 'NVNInternet',
+  smsPlatform: () => ({ readAllSms: () => inbox.read() }),
+}));
+
+describe('watching the inbox for the code', () => {
+  const msg = (code: string) => `From: NVNInternet\nMessage: your otp is ${code}`;
+  /** What each look at the inbox finds, in turn; the last stays. */
+  async function watch(
+    looks: (string[] | 'failed')[],
+    baseline: number | null,
+    sent = '222222',
+  ): Promise<string[]> {
+    vi.useFakeTimers();
+    let n = 0;
+    inbox.read = async () => {
+      const found = looks[Math.min(n++, looks.length - 1)]!;
+      if (found === 'failed') throw new Error('inbox: HTTP 502');
+      return found;
+    };
+    const codes: string[] = [];
+    const stop = watchInbox(
+      baseline,
+      (c) => codes.push(c),
+      (c) => c === sent,
+    );
+    for (let t = 0; t < 4; t++) await vi.advanceTimersByTimeAsync(3000);
+    stop();
+    vi.useRealTimers();
+    return codes;
+  }
+
+  it.each([
+    [
+      'a message that came while the page opened, at the first look',
+      [[msg('222222'), msg('111111')]],
+      1,
+      ['222222'],
+    ],
+    [
+      'a message that comes later, at the next look',
+      [[msg('111111')], [msg('222222'), msg('111111')]],
+      1,
+      ['222222'],
+    ],
+    ['nothing from messages that were there before sending', [[msg('111111')]], 1, []],
+    // The count before sending failed: what is there counts as old, unless it carries the code just sent.
+    ['the sent code already there, count unknown', [[msg('222222'), msg('111111')]], null, ['222222']],
+    ['an older code already there, count unknown', [[msg('111111')]], null, []],
+    ['a look that fails, then the message', ['failed', [msg('222222')]], 0, ['222222']],
+  ])('%s', async (_, looks, baseline, codes) => {
+    expect(await watch(looks as (string[] | 'failed')[], baseline as number | null)).toEqual(codes);
   });
 });

@@ -27,6 +27,15 @@ export async function readInbox(): Promise<string[] | null> {
   }
 }
 
+/** The inbox; null when this phone has none to read; 'failed' when reading it failed now. */
+async function lookAtInbox(): Promise<string[] | null | 'failed'> {
+  try {
+    return await smsPlatform().readAllSms();
+  } catch {
+    return 'failed';
+  }
+}
+
 /** Ends the inbox watch when the code page closes (Android stops listening for the code). */
 function stopInboxWatch(): void {
   smsPlatform().stop?.();
@@ -36,24 +45,27 @@ function stopInboxWatch(): void {
 const POLL_MS = 3000;
 
 /**
- * Watches the inbox for the operator's next code: only messages that arrive after the
- * baseline count (the operator's messages before the code was sent; the count at the
- * first look when unknown) are read. Nothing is watched when the inbox cannot be read.
- * The result ends the watch.
+ * Watches the inbox for the operator's next code. Only messages that arrive after the
+ * baseline count (the operator's messages before the code was sent) are read; the first
+ * look is made at once, so a message that came while the page opened fills the code
+ * without waiting for a tick. When the count before sending is not known, nothing already
+ * there is taken as new, except a message carrying the code just sent (`isSentCode`): a
+ * code is drawn afresh for each send, so an older message cannot carry it, and counting it
+ * as old would leave the subscriber waiting out the countdown to ask again. A look that
+ * fails is skipped and the next one tries again; a phone with no inbox to read is not
+ * watched. The result ends the watch.
  */
-export function watchInbox(baseline: number | null, onCode: (code: string) => void): () => void {
+export function watchInbox(
+  baseline: number | null,
+  onCode: (code: string) => void,
+  isSentCode: (code: string) => boolean = () => false,
+): () => void {
   let stopped = false;
-  let timer: ReturnType<typeof setInterval> | null = null;
-  let smsCount = 0;
-  const check = async () => {
-    const inbox = await readInbox();
-    if (stopped || inbox === null) return;
-    const mine = operatorMessages(inbox);
-    if (mine.length <= smsCount) return;
-    const lastMessage = mine[0]!;
-    smsCount = mine.length;
-    log(`New Message: ${masked(lastMessage)}`);
-    const code = extractOtp(lastMessage);
+  let smsCount: number | null = baseline;
+  let counted = false;
+  const take = (message: string) => {
+    log(`New Message: ${masked(message)}`);
+    const code = extractOtp(message);
     if (code === null) {
       log('No OTP found in the message');
       return;
@@ -61,13 +73,32 @@ export function watchInbox(baseline: number | null, onCode: (code: string) => vo
     log(`Extracted OTP: ${masked(code)}`);
     onCode(code);
   };
-  void (async () => {
-    const inbox = await readInbox();
-    if (stopped || inbox === null) return;
-    const now = operatorMessages(inbox).length;
-    smsCount = baseline === null ? now : Math.min(baseline, now);
-    timer = setInterval(() => void check(), POLL_MS);
-  })();
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const check = async (): Promise<boolean> => {
+    const inbox = await lookAtInbox();
+    if (stopped || inbox === null) return false;
+    if (inbox === 'failed') return true;
+    const mine = operatorMessages(inbox);
+    if (!counted) {
+      counted = true;
+      if (smsCount === null) {
+        smsCount = mine.length;
+        const code = mine[0] === undefined ? null : extractOtp(mine[0]);
+        if (code !== null && isSentCode(code)) take(mine[0]!);
+        return true;
+      }
+      // Fewer than before sending: the inbox was emptied meanwhile; count from what is left.
+      smsCount = Math.min(smsCount, mine.length);
+    }
+    if (mine.length > (smsCount ?? 0)) {
+      smsCount = mine.length;
+      take(mine[0]!);
+    }
+    return true;
+  };
+  void check().then((watching) => {
+    if (watching && !stopped) timer = setInterval(() => void check(), POLL_MS);
+  });
   return () => {
     stopped = true;
     if (timer) clearInterval(timer);

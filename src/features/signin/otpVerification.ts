@@ -54,7 +54,11 @@ export class OtpVerification extends Controller {
   open(): void {
     this.shown = true;
     this.startCountdown();
-    this.endInboxWatch = watchInbox(this.options.smsBaseline ?? null, (code) => this.enter(code));
+    this.endInboxWatch = watchInbox(
+      this.options.smsBaseline ?? null,
+      (code) => this.enter(code),
+      (code) => code === this.options.signin.generatedOtp,
+    );
   }
 
   close(): void {

@@ -12,6 +12,8 @@ import { AuthController } from '@nvn/account/authController';
 
 /** Sends the one-time code by SMS, checks the entered code, and reports the verified number. */
 export class SigninController extends Controller {
+  /** The phone's, not a number's: kept when a sign-out renews the session's controllers. */
+  static readonly keptAcrossSessions = true;
   /** True while API/send_sms is in flight. */
   isLoading = false;
   /** The last code generated; also the request id of the call that generated it. */
@@ -54,10 +56,16 @@ export class SigninController extends Controller {
   /** True when `code` is exactly the last generated code; then records the verification. */
   verifyOtp(code: string): boolean {
     if (this.generatedOtp === null || code !== this.generatedOtp) return false;
-    AuthController.setOtpVerificationStatus(true).catch((e: unknown) => log(`Error: ${String(e)}`));
-    AuthController.setSkipHomepageFlag(1).catch((e: unknown) => log(`Error: ${String(e)}`));
+    this.signedIn = AuthController.signIn().catch((e: unknown) => log(`Error: ${String(e)}`));
     return true;
   }
+
+  /**
+   * Settles once the last verified code is recorded: the number marked verified and what
+   * it kept on the phone back in place. The shell opens after it, so it reads that number's
+   * accounts and choices, never what was there before.
+   */
+  signedIn: Promise<void> = Promise.resolve();
 
   /** Reports the cached verified number; the code sent at sign-in stops verifying. */
   async add_msisdn(): Promise<boolean> {

@@ -10,16 +10,16 @@ export function useOtpVerification(props: {
   smsBaseline: number | null;
   phoneDigits?: string;
 }): OtpVerification {
-  const [entry] = useState(
-    () =>
-      new OtpVerification({
-        ...props,
-        // Registering again yields the instance the sign-in screen used, which holds the code.
-        signin: registry.put(new SigninController()),
-        onVerified: () => void showFreshShell(),
-        say: (message, kind) => showToast(message, kind),
-      }),
-  );
+  const [entry] = useState(() => {
+    // Registering again yields the instance the sign-in screen used, which holds the code.
+    const signin = registry.put(new SigninController());
+    return new OtpVerification({
+      ...props,
+      signin,
+      onVerified: () => void signin.signedIn.then(() => showFreshShell()),
+      say: (message, kind) => showToast(message, kind),
+    });
+  });
   // Re-rendered through React state rather than useSyncExternalStore, whose updates render
   // before the code field has finished handling the keystroke: the boxes then lose their order.
   const [, setVersion] = useState(entry.version);

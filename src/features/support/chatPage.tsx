@@ -17,6 +17,7 @@ import { HELP_INTRO, helpTitle, notesFromChat } from './helpChat';
 import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
 import './chatPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { withoutControls } from '@nvn/core/typedText';
 
 interface Entry extends ChatMessage {
   key: number;
@@ -40,7 +41,7 @@ function Bubble({ message }: { message: ChatMessage }) {
       className={`nvn-bubble ${message.isUser ? 'user' : 'support'}`}
       data-testid={message.isUser ? 'msg-user' : 'msg-support'}
     >
-      {message.text}
+      <bdi>{message.text}</bdi>
     </div>
   );
 }
@@ -134,7 +135,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
               placeholder="Type your message..."
               aria-label="Message"
               enterKeyHint="send"
-              onChange={(e) => setField(e.target.value)}
+              onChange={(e) => setField(withoutControls(e.target.value))}
             />
             <button type="submit" className="nvn-chat-send" aria-label="Send">
               <IonIcon aria-hidden="true" icon={send} />

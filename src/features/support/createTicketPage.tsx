@@ -3,6 +3,7 @@ import { loadView } from '@nvn/core/loadState';
 import { LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadFailedRetry } from '@nvn/ui/loadStateView';
 import { errorText } from '@nvn/core/errorText';
+import { characterCount, counterText, NOTE_LIMIT } from '@nvn/core/typedText';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -157,10 +158,17 @@ export function Create_Ticket({ notes }: { notes?: string }) {
             value={model.notes}
             aria-labelledby="ticket-notes-title"
             aria-invalid={errors.notes ? true : undefined}
-            aria-describedby={errors.notes ? 'ticket-notes-error' : undefined}
+            aria-describedby={`ticket-notes-count${errors.notes || model.notesRefused ? ' ticket-notes-error' : ''}`}
             onChange={(e) => model.setNotes(e.target.value)}
           />
-          <ErrorText id="ticket-notes-error" text={errors.notes} />
+          <p
+            id="ticket-notes-count"
+            className={`nvn-form-counter${characterCount(model.notes) >= NOTE_LIMIT ? ' full' : ''}`}
+            data-testid="ticket-notes-count"
+          >
+            {counterText(model.notes, NOTE_LIMIT)}
+          </p>
+          <ErrorText id="ticket-notes-error" text={model.notesRefused ?? errors.notes} />
 
           <div className="nvn-ticket-form__submit">
             {tickets.isCreating || model.busy ? (

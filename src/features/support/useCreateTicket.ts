@@ -2,6 +2,7 @@
 // ticket is filed only for an account that did; one filing at a time.
 import { useEffect, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
+import { limitedChange, NOTE_LIMIT } from '@nvn/core/typedText';
 import { Controller, registry, useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { isOffline, type WriteFailure } from '@nvn/core/erp/writeFailure';
@@ -27,6 +28,8 @@ export class CreateTicketModel extends Controller {
   selectedUserName = SELECT_USER;
   selectedComplaintId = '';
   notes = '';
+  /** Why the last change of the notes was refused (a paste past the limit), else null. */
+  notesRefused: string | null = null;
   errors: TicketFormErrors = {};
   /** Why the chosen account could not sign in, shown under the account. */
   signInError: string | null = null;
@@ -142,8 +145,14 @@ export class CreateTicketModel extends Controller {
     this.notifyListeners();
   }
 
+  /**
+   * The notes as typed, without control characters (line breaks kept). A change that
+   * would make them longer than the limit is refused whole and says so; it is never cut.
+   */
   setNotes(text: string): void {
-    this.notes = text;
+    const { value, refused } = limitedChange(this.notes, text, NOTE_LIMIT, { lineBreaks: true });
+    this.notes = value;
+    this.notesRefused = refused;
     this.notifyListeners();
   }
 
