@@ -2,7 +2,7 @@
 // payment and a ticket chat: every stop is checked, not only the one a flow ends on.
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
-import { RAHIM } from './demo';
+import { DEMO_DIGITS, RAHIM } from './demo';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`every stop from the starting page to the chat reads in the ${colorScheme} theme`, async ({
@@ -61,3 +61,45 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await scan('chat with a message sent');
   });
 }
+
+test.describe('keys', () => {
+  test('the OTP page takes the code in its first box; Escape goes back to the number', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    const otp = await app.start.requestCode(DEMO_DIGITS);
+    await expect(otp.boxes.locator('input').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(app.start.root).toBeVisible();
+    await expect(otp.root).toHaveCount(0);
+    await expect(app.start.phone).toHaveValue(DEMO_DIGITS);
+  });
+
+  test('Escape closes the dialog on top, then the pages pushed over the tab, one at a time', async ({
+    app,
+    page,
+  }) => {
+    await app.toDashboard();
+    await app.home.recharge.click();
+    await expect(app.payment.root).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(app.payment.root).toHaveCount(0);
+    await expect(app.home.plan).toBeVisible();
+
+    const dialog = await app.shell.accounts.startLinking();
+    await expect(dialog.root).toBeVisible();
+    await page.keyboard.press('Escape');
+    await dialog.expectClosed();
+
+    await app.openLatestTicket();
+    const chat = await app.tracking.openChat();
+    await page.keyboard.press('Escape');
+    await expect(chat.root).toHaveCount(0);
+    await expect(app.tracking.root).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(app.tracking.root).toHaveCount(0);
+    await expect(app.home.plan).toBeVisible();
+    await app.shell.expectTab('home');
+  });
+});

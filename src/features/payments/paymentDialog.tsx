@@ -35,13 +35,8 @@ function Logo({ src }: { src: string }) {
 function DialogView({ onClose, onContinue }: { onClose: () => void; onContinue: (index: number) => void }) {
   const [selected, setSelected] = useState(-1);
 
-  // Back closes the dialog first, by the app's one back rule (the page behind stays as it is).
+  // Back (and Escape) closes the dialog first, by the app's one back rule (the page behind stays as it is).
   useEffect(() => closeOnBack(onClose), [onClose]);
-  useEffect(() => {
-    const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   return (
     <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
