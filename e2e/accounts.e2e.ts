@@ -3,20 +3,11 @@ import { expectAccessible } from './a11y';
 import { RAHIM, TRADERS, VERIFIED } from './demo';
 import { pref, storedFiles } from './device';
 import { settledCounters } from './erpCalls';
-import type { App, AssignUserDialog } from './screens';
+import type { App } from './screens';
 import type { SandboxControl } from '../sandbox/control';
 
 async function calls(control: SandboxControl): Promise<Record<string, number>> {
   return (await control.counters()).calls;
-}
-
-/**
- * Closes the linking dialog, so the flow ends on the shell: the dialog's field labels and
- * "Cancel" are drawn below the contrast the accessibility check asks for (to be fixed).
- */
-async function leave(dialog: AssignUserDialog): Promise<void> {
-  await dialog.cancel.click();
-  await dialog.expectClosed();
 }
 
 /** A verified phone with Rahim's and then the traders' account linked (the traders' selected). */
@@ -41,7 +32,6 @@ test.describe('linked accounts', () => {
     await dialog.submit({ user: '   ', password: 'secret' });
     await expect(page.getByText('Please enter both username and password')).toBeVisible();
     expect((await calls(control))['API/authenticate_clients']).toBeUndefined();
-    await leave(dialog);
   });
 
   test('the password is hidden until the eye shows it', async ({ app, openApp }) => {
@@ -53,7 +43,6 @@ test.describe('linked accounts', () => {
     await dialog.eye.click();
     await expect(dialog.password).toHaveAttribute('type', 'password');
     await expect(dialog.username).not.toHaveAttribute('type', 'password');
-    await leave(dialog);
   });
 
   test('a wrong password says so and the dialog keeps what was typed', async ({ app, page, openApp }) => {
@@ -64,7 +53,6 @@ test.describe('linked accounts', () => {
     await expect(dialog.root).toBeVisible();
     await expect(dialog.username).toHaveValue('nvn_rahim');
     await expect(dialog.password).toHaveValue('Wrong#2024');
-    await leave(dialog);
   });
 
   test('a checked account is stored sealed and selected; the bell counts its notices', async ({

@@ -87,9 +87,6 @@ test.describe('tickets', () => {
     await expect(chat.typing).toHaveCount(0);
     await expect(chat.fromSupport.nth(1)).toContainText('You can reach our support team at:');
     await expect(chat.fromSupport.nth(2)).toHaveText(/^I have no automatic answer to that\./);
-    // Ends on the tracking page: the user's bubbles are drawn below the contrast the
-    // accessibility check asks for (white on the light green; to be fixed).
-    await chat.close();
   });
 
   test('a reply still pending when the chat closes never arrives, however long one waits', async ({

@@ -23,7 +23,8 @@ export const AppText = {
     base("'Open Sans', 'Noto Sans Bengali', sans-serif", weight, size, color),
   caption1: (weight: Weight, size: number, color?: string): CSSProperties =>
     base("'Inter', 'Noto Sans Bengali', sans-serif", weight, size, color),
-  caption2: (): CSSProperties => base("'Open Sans', 'Noto Sans Bengali', sans-serif", 600, 14, '#FF8A80'),
+  caption2: (): CSSProperties =>
+    base("'Open Sans', 'Noto Sans Bengali', sans-serif", 600, 14, 'var(--nvn-danger-text)'),
   expandableTXT: (): CSSProperties => ({
     fontFamily: "'Quicksand', 'Noto Sans Bengali', sans-serif",
     fontWeight: 500,

@@ -11,12 +11,16 @@ const MARK = 'nvn-back';
 
 let installed = false;
 
-/** A presented Ionic overlay (popover, modal, alert, action sheet), topmost last. */
-async function dismissIonicOverlay(): Promise<boolean> {
+/** The presented Ionic overlay on top (popover, modal, alert, action sheet), if any. */
+function topIonicOverlay(): (HTMLElement & { dismiss(): Promise<boolean> }) | undefined {
   const open = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
     'ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
   );
-  const top = open[open.length - 1];
+  return open[open.length - 1];
+}
+
+async function dismissIonicOverlay(): Promise<boolean> {
+  const top = topIonicOverlay();
   if (!top) return false;
   await top.dismiss();
   return true;
@@ -40,6 +44,14 @@ export function installBackButton(handle: BackHandler): void {
     (ev as BackButtonEvent).detail.register(PRIORITY, async () => {
       if (!(await run(handle)) && native) await App.exitApp();
     });
+  });
+
+  // Escape is back on a keyboard. Ionic's overlays close on it themselves, and a widget
+  // that uses the key for itself (a menu button) marks it handled.
+  document.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape' || ev.defaultPrevented || topIonicOverlay()) return;
+    ev.preventDefault();
+    void run(handle);
   });
 
   if (native) {

@@ -42,11 +42,6 @@ function Logo({ src }: { src: string }) {
 /** Back and Escape close a dialog first, by the app's one back rule (the page behind stays as it is). */
 function useDismiss(onClose: () => void) {
   useEffect(() => closeOnBack(onClose), [onClose]);
-  useEffect(() => {
-    const onKey = (ev: KeyboardEvent) => ev.key === 'Escape' && onClose();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 }
 
 /** A modal card over a dimmed backdrop: a tap beside it, Back and Escape close it. */

@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { IonInputOtp } from '@nvn/ui/ionic/IonInputOtp';
 import { useOtpVerification } from './useOtpVerification';
@@ -28,6 +29,12 @@ interface Props {
 export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props) {
   useDocumentTitle('Verify your number');
   const entry = useOtpVerification({ smsBaseline, phoneDigits });
+  const pin = useRef<HTMLIonInputOtpElement>(null);
+  // The page is there to take the code: the caret waits in its first box.
+  useEffect(() => {
+    const el = pin.current;
+    if (el) void customElements.whenDefined('ion-input-otp').then(() => el.setFocus(0));
+  }, []);
 
   return (
     <>
@@ -49,6 +56,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
             connect us now.
           </p>
           <IonInputOtp
+            ref={pin}
             className="otp-page__pin"
             data-testid="otp-input"
             length={6}
