@@ -171,8 +171,10 @@ test.describe('delete account', () => {
     const keys = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
     );
-    // Only the signed-out flag and the phone's theme stay.
-    expect(keys.filter((k) => !/\.(otp_verification_status|isDarkMode)$/.test(k))).toEqual([]);
+    // Only the signed-out flag, the phone's theme and the store's owner mark stay, the mark
+    // naming no number (start-up writes it again, and nobody is signed in).
+    expect(keys.filter((k) => !/\.(otp_verification_status|isDarkMode|accounts_owner)$/.test(k))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accounts_owner'))).toBe('""');
 
     // The same number signs in to a phone with nothing linked.
     await app.signIn();

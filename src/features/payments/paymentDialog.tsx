@@ -197,11 +197,15 @@ export const PaymentDialog = {
         const question = await questionFor(clientId);
         if (question !== null && !(await askPayAgain(question))) return;
         const due = amountDueFor(clientId);
+        // Once per tap: a double tap on "Continue" opens one gateway screen.
+        let continued = false;
         await showOverlay((close) => (
           <DialogView
             amount={due ? amountDueText(due) : null}
             onClose={close}
             onContinue={(index) => {
+              if (continued) return;
+              continued = true;
               close();
               void PaymentDialog._navigateToSelectedScreen(index, clientId);
             }}
