@@ -6,7 +6,7 @@ import type { App } from './screens';
 
 async function logout(app: App): Promise<void> {
   await app.openTab('menu');
-  await app.menu.logout.click();
+  await app.menu.signOut();
   await expect(app.start.root).toBeVisible();
 }
 
