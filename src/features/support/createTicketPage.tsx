@@ -1,4 +1,4 @@
-import { useEffect, type FormEvent } from 'react';
+import { useLayoutEffect, type FormEvent } from 'react';
 import { loadView } from '@nvn/core/loadState';
 import { LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadFailedRetry } from '@nvn/ui/loadStateView';
@@ -50,9 +50,10 @@ export function Create_Ticket({ notes }: { notes?: string }) {
     tickets.get_Complain_List().catch((e: unknown) => log(`Error: complaint types: ${errorText(e)}`));
   const { view: typesView } = loadView(tickets.complaintTypes.state, types.length === 0);
   const typesMissing = !tickets.complaintTypes.hasData && tickets.complaintTypes.phase !== 'loading';
-  useEffect(() => {
+  // Once, as the form opens, and before its first paint: the failure left from start-up
+  // is never shown for a moment before the new ask replaces it.
+  useLayoutEffect(() => {
     if (typesMissing) void askTypes();
-    // Once, as the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const typeIndex = types.findIndex((t) => t.id !== null && t.id === model.selectedComplaintId);
