@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { lingui } from '@lingui/vite-plugin';
+import { transformAsync } from '@babel/core';
 
 // The defaults of every NVN_* setting live in .env.example (the sandbox's values);
 // the environment and .env files override them. Settings are compiled in, so the
@@ -14,6 +16,30 @@ function parseEnvFile(path: string): Record<string, string> {
     if (m) out[m[1]] = m[2].trim();
   }
   return out;
+}
+
+/**
+ * Turns the message macros (`t`, `msg`, `plural`, `<Trans>`) into catalogue look-ups before
+ * the TypeScript and JSX transform; only files that import a macro pass through Babel.
+ */
+function linguiMacros(): Plugin {
+  return {
+    name: 'nvn-lingui-macros',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/\.[cm]?[jt]sx?$/.test(id) || id.includes('/node_modules/') || !code.includes('/macro'))
+        return null;
+      const out = await transformAsync(code, {
+        filename: id,
+        babelrc: false,
+        configFile: false,
+        sourceMaps: true,
+        parserOpts: { plugins: ['typescript', 'jsx'] },
+        plugins: ['@lingui/babel-plugin-lingui-macro'],
+      });
+      return out?.code ? { code: out.code, map: out.map } : null;
+    },
+  };
 }
 
 export function nvnSettingValues(mode: string): Record<string, string> {
@@ -204,7 +230,15 @@ export default defineConfig(({ mode }) => ({
           ]),
     ],
   },
-  plugins: [iconPerModule(), react(), nvnSettings(mode), nvnPolicy(mode), ...installableApp()],
+  plugins: [
+    linguiMacros(),
+    lingui(),
+    iconPerModule(),
+    react(),
+    nvnSettings(mode),
+    nvnPolicy(mode),
+    ...installableApp(),
+  ],
   server: {
     proxy: Object.fromEntries(sandboxPaths.map((p) => [p, { target: sandboxUrl, changeOrigin: false }])),
   },

@@ -9,6 +9,7 @@ export default defineConfig((env) =>
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['src/testing/setupLanguage.ts'],
       // Vitest serves import.meta.env from the process environment, not from `define`.
       env: nvnSettingValues(env.mode),
       testTimeout: 20000,

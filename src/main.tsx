@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
 import { MyApp } from '@nvn/app/myApp';
+import { Localised } from '@nvn/core/i18n/localised';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,7 +32,11 @@ import '@nvn/app/theme.css';
 function main(): void {
   registry.put(new MainBottomNavController());
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(
+    <Localised>
+      <MyApp />
+    </Localised>,
+  );
 }
 
 main();

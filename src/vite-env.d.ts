@@ -27,3 +27,8 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// A message catalogue, compiled as it is imported.
+declare module '*.po' {
+  export const messages: import('@lingui/core').Messages;
+}

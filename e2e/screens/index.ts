@@ -26,6 +26,7 @@ import {
   OffersPage,
   ProfilePage,
   SettingsPage,
+  LanguageChooser,
 } from './profile';
 import { Shell, type AccountLogin, type TabName } from './shell';
 import { OtpPage, StartingPage } from './signin';
@@ -61,6 +62,7 @@ export class App {
   readonly additionalDetails: AdditionalDetailsPage;
   readonly linkedAccounts: LinkedAccountsPage;
   readonly settings: SettingsPage;
+  readonly languages: LanguageChooser;
   readonly deleteAccount: DeleteAccountPage;
   readonly notificationSettings: NotificationSettingsPage;
   readonly offers: OffersPage;
@@ -106,6 +108,7 @@ export class App {
     this.additionalDetails = new AdditionalDetailsPage(page);
     this.linkedAccounts = new LinkedAccountsPage(page);
     this.settings = new SettingsPage(page);
+    this.languages = new LanguageChooser(page);
     this.deleteAccount = new DeleteAccountPage(page);
     this.notificationSettings = new NotificationSettingsPage(page);
     this.offers = new OffersPage(page);

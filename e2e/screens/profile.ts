@@ -223,6 +223,17 @@ export class SettingsPage extends Screen {
   }
 }
 
+/** The language chooser, over the page that opened it. */
+export class LanguageChooser extends Screen {
+  constructor(page: Page) {
+    super(page, 'language-chooser');
+  }
+
+  language(name: 'English' | 'বাংলা'): Locator {
+    return this.root.getByRole('radio', { name });
+  }
+}
+
 export class NotificationSettingsPage extends Screen {
   constructor(page: Page) {
     super(page, 'notification-settings', 'stacked');

@@ -8,6 +8,7 @@ import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { ThemeController } from '@nvn/ui/themeController';
+import { startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
 import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 
@@ -38,9 +39,12 @@ function offerUpdate(switchToIt: () => void): void {
 
 let bound = false;
 
-/** Start-up: the theme is read again and the verification flag decides the first screen. */
+/**
+ * Start-up: the theme and the language are read again and the verification flag decides
+ * the first screen.
+ */
 async function _initializeApp(): Promise<void> {
-  await registry.find(ThemeController).onInit();
+  await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
   // Before anything reads the accounts: who owns those an older build stored.
   await recordStoreOwner();
   await AuthController.getOtpVerificationStatus();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Localised } from '@nvn/core/i18n/localised';
 import './overlayHost.css';
 
 /**
@@ -23,6 +24,7 @@ export function showOverlay(render: (close: () => void) => ReactNode, className?
         resolve();
       });
     };
-    root.render(render(close));
+    // Its own root: the dialog's texts follow the language as the app's do.
+    root.render(<Localised>{render(close)}</Localised>);
   });
 }

@@ -9,6 +9,8 @@ export const PrefKeys = {
   profileImage: 'profile_image',
   userId: 'user_id',
   isDarkMode: 'isDarkMode',
+  /** The language the subscriber chose ("en" or "bn"); absent: the phone's decides. */
+  language: 'language',
   lastSelectedUser: 'last_selected_user',
   /** Gateway payments whose bill the ERP does not show yet (JSON list). */
   pendingPayments: 'pending_payments',

@@ -15,6 +15,7 @@ import { Subscription_details } from './subscriptionDetails';
 import { BackAppBar } from './backAppBar';
 import { areaOf, fullNameOf } from './clientName';
 import { CardRow } from './cardRow';
+import { openLanguageChooser } from './languageChooser';
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { ProfileCircle } from './profileCircle';
 import './profilePage.css';
@@ -69,7 +70,7 @@ export function Profile_Page() {
   const links = [
     { label: 'Basic Info', onTap: () => void open('updateBasicInfo') },
     { label: 'Additional Details', onTap: () => void open('additionalDetails') },
-    { label: 'Set Language' },
+    { label: 'Set Language', onTap: () => void openLanguageChooser() },
     { label: 'Assign user list', onTap: () => void open('linkedAccounts') },
   ];
   return (

@@ -1,4 +1,6 @@
 import { IonContent } from '@ionic/react';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { open } from '@nvn/core/navigation';
 import { config } from '@nvn/config';
 import { errorText } from '@nvn/core/errorText';
@@ -10,9 +12,8 @@ import { ThemeController } from '@nvn/ui/themeController';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BackAppBar } from './backAppBar';
 import { CardRow } from './cardRow';
+import { openLanguageChooser } from './languageChooser';
 import './settings.css';
-
-const noop = () => undefined;
 
 /** The operator's pages the settings list, in order; one without an address is not listed. */
 export function operatorPages(urls: {
@@ -20,15 +21,15 @@ export function operatorPages(urls: {
   termsUrl: string;
 }): { label: string; url: string }[] {
   return [
-    { label: 'Privacy policy', url: urls.privacyUrl },
-    { label: 'Terms of Services', url: urls.termsUrl },
+    { label: t`Privacy policy`, url: urls.privacyUrl },
+    { label: t`Terms of Services`, url: urls.termsUrl },
   ].filter((p) => p.url !== '');
 }
 
 function openPage(url: string): void {
   openOutsidePage(url).catch((e: unknown) => {
     log(`Error opening ${url}: ${errorText(e)}`);
-    void showToast('Could not open the page', 'error');
+    void showToast(t`Could not open the page`, 'error');
   });
 }
 
@@ -38,13 +39,14 @@ function openPage(url: string): void {
  * browser) and deleting the account.
  */
 export function Setting_page() {
-  useDocumentTitle('Settings');
+  const { t } = useLingui();
+  useDocumentTitle(t`Settings`);
   const theme = useController(ThemeController);
   const rows = [
-    { label: 'Notification settings', onTap: () => void open('notificationSettings') },
-    { label: 'Change Language', onTap: noop },
+    { label: t`Notification settings`, onTap: () => void open('notificationSettings') },
+    { label: t`Change Language`, onTap: () => void openLanguageChooser() },
     ...operatorPages(config).map((p) => ({ label: p.label, onTap: () => openPage(p.url) })),
-    { label: 'Delete account', onTap: () => void open('deleteAccount') },
+    { label: t`Delete account`, onTap: () => void open('deleteAccount') },
   ];
   return (
     <>
@@ -52,7 +54,7 @@ export function Setting_page() {
       <IonContent data-testid="settings-page">
         <div className="nvn-settings">
           <label className="nvn-card-row nvn-settings-row nvn-notify-row">
-            <span className="nvn-card-row__label nvn-settings-label">Dark theme</span>
+            <span className="nvn-card-row__label nvn-settings-label">{t`Dark theme`}</span>
             <input
               type="checkbox"
               role="switch"
