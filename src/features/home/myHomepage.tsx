@@ -48,7 +48,7 @@ export function MyHomepage() {
       .finally(() => ev.detail.complete());
     if (registry.isRegistered(PaymentConfirmation_Controller))
       void registry.find(PaymentConfirmation_Controller).checkNow();
-  }, []);
+  }, [_loadImage]);
 
   const skipNow = async () => {
     try {
