@@ -1,9 +1,14 @@
-// What the app keeps on the phone, read as the browser holds it.
+// What the app keeps on the phone, read as the browser holds it, and the phone's inbox.
 import type { Page } from '@playwright/test';
 
 /** A stored preference as its JSON text, or null when there is none. */
 export const pref = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** An inbox without messages, so only typed codes reach the OTP page. */
+export async function emptyInbox(page: Page): Promise<void> {
+  await page.route('**/phone/inbox?**', (route) => route.fulfill({ json: [] }));
+}
 
 /** Every binary value kept in the page's IndexedDB (the browser's SQLite files), as text. */
 export function storedFiles(page: Page): Promise<string[]> {

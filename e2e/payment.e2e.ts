@@ -85,13 +85,11 @@ test.describe('bill payment', () => {
     expect(await page.evaluate(() => document.querySelector('ion-nav')?.canGoBack())).toBe(false);
   });
 
-  // Its toast is not found since the gateway screen loads its page only once it takes taps;
-  // the failed bKash toast is still checked by paying.e2e.ts through the app's Recharge path.
-  test.fixme('bKash: a failed payment says so and records nothing', async ({ app, page, control }) => {
+  test('bKash: a failed payment says so and records nothing', async ({ app, page, control }) => {
     const { gateway } = app;
     await app.openGateway('Bkash');
     await gateway.toCheckout(/Pay with bKash/);
-    await gateway.button('Simulate a failed payment').click();
+    await gateway.finish('Simulate a failed payment');
     await expect(page.getByText('Unsuccessful Bikash pay')).toBeVisible();
     await expect(gateway.root).toHaveCount(0);
     await expect(app.home.paymentRows.first()).not.toContainText(`Date: ${ymd((await control.clock()).now)}`);
@@ -103,9 +101,7 @@ test.describe('bill payment', () => {
     await expect(gateway.title('Pay with SSL')).toBeVisible();
     await gateway.toCheckout(/Pay with SSLCommerz/);
     await expect(page.getByText('Ready to pay with SSL')).toBeVisible();
-    // The toast sits over the bottom of the page, where the cancel button is.
-    await expect(page.getByText('Ready to pay with SSL')).toBeHidden();
-    await gateway.button('Cancel').click();
+    await gateway.finish('Cancel');
     await expect(page.getByText('Unsuccessful pay with SSL')).toBeVisible();
     await expect(gateway.root).toHaveCount(0);
     await expect(app.home.plan).toBeVisible();

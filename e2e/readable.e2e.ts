@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_DIGITS, RAHIM } from './demo';
+import { emptyInbox } from './device';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`every stop from the starting page to the chat reads in the ${colorScheme} theme`, async ({
@@ -63,15 +64,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test.describe('keys', () => {
-  // The code page now reads the simulated inbox as it opens and signs in at once, so the
-  // page is gone before Escape can be pressed; this needs a number whose code never arrives.
-  test.fixme('the OTP page takes the code in its first box; Escape goes back to the number', async ({
+  test('the OTP page takes the code in its first box; Escape goes back to the number', async ({
     app,
     page,
   }) => {
+    // The inbox stays empty, so the page waits for a typed code instead of signing in.
+    await emptyInbox(page);
     await app.open();
     const otp = await app.start.requestCode(DEMO_DIGITS);
-    await expect(otp.boxes.locator('input').first()).toBeFocused();
+    const first = otp.boxes.locator('input').first();
+    await expect(first).toBeFocused();
+    await otp.keepTyping('4');
+    await expect(first).toHaveValue('4');
+    await expect(otp.boxes).toHaveJSProperty('value', '4');
     await page.keyboard.press('Escape');
     await expect(app.start.root).toBeVisible();
     await expect(otp.root).toHaveCount(0);

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { DEMO_DIGITS } from './demo';
-import { pref } from './device';
+import { emptyInbox, pref } from './device';
 import { roundTrip } from './erpCalls';
 import type { App } from './screens';
 import type { SandboxControl } from '../sandbox/control';
@@ -14,11 +14,6 @@ async function lastCode(control: SandboxControl): Promise<string> {
   const uid = (await control.smsOutbox()).at(-1)?.uid;
   if (!uid) throw new Error('no code was sent');
   return uid;
-}
-
-/** An inbox without messages, so only typed codes reach the OTP page. */
-async function emptyInbox(page: Page): Promise<void> {
-  await page.route('**/phone/inbox?**', (route) => route.fulfill({ json: [] }));
 }
 
 /** On the OTP page with an empty inbox and the page's clock installed. */

@@ -86,7 +86,9 @@ export class GatewayScreen extends Screen {
 
   /** Ends the checkout with one of its buttons, up to the fresh shell. */
   async finish(action: 'Confirm payment' | 'Simulate a failed payment' | 'Cancel'): Promise<void> {
-    // The gateway's ready toast lies over the bottom of its page until it goes.
+    // A notice from the screen before (e.g. "User assigned successfully") can still lie over
+    // the bottom of the gateway's page, where these buttons are. A tap there lands on the
+    // notice, and Playwright's check for covered targets does not look outside the frame.
     await expect(this.page.locator('ion-toast')).toHaveCount(0);
     await this.button(action).click();
     await expect(this.root).toHaveCount(0);

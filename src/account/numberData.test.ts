@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from '@sandbox/seed';
 import { installMemoryPlatform } from '@nvn/testing/platform';
-import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
-import { NUMBER_KEYS, PrefKeys } from '@nvn/core/store/prefKeys';
-import { bringBackNumberData, forgetNumberData, recordStoreOwner, setAsideNumberData } from './numberData';
+import { storeAccounts } from '@nvn/testing/accounts';
+import { secureStore } from '@nvn/core/platform/secureStore';
+import { DATABASE_NAME, DatabaseHelper } from '@nvn/core/store/databaseHelper';
+import { NOTICES_DATABASE, NoticeStore, type NewNotice } from '@nvn/core/store/noticeStore';
+import { NUMBER_KEYS, PrefKeys, setAsideKey } from '@nvn/core/store/prefKeys';
+import { AuthController } from './authController';
+import { bringBackNumberData, recordStoreOwner, setAsideNumberData } from './numberData';
+import { removePhoneData } from './phoneData';
 
 const A = '01712345678';
 const B = '01898765432';
@@ -13,11 +19,14 @@ vi.mock('@nvn/core/platform/imagePicker', () => ({
   imagePicker: () => ({ remove: async (path: string) => void removedPictures.push(path) }),
 }));
 
+let platform: ReturnType<typeof installMemoryPlatform>;
 let prefs: ReturnType<typeof installMemoryPlatform>['prefs'];
 const store = () => DatabaseHelper.instance;
+const fileText = (name: string) => new TextDecoder('latin1').decode(platform.sqlite.files.get(name));
 
 beforeEach(() => {
-  prefs = installMemoryPlatform().prefs;
+  platform = installMemoryPlatform();
+  prefs = platform.prefs;
   // The store as the app has it: each read and write for the number verified now.
   DatabaseHelper.instance = new DatabaseHelper();
   removedPictures.length = 0;
@@ -79,33 +88,87 @@ describe('two numbers on one phone', () => {
     expect(readable()).toEqual({});
     expect(removedPictures).toEqual(['idb:profile-a']);
   });
+});
 
-  it('forgetting the signed-in number removes its accounts, picture and every copy, and nothing of another number', async () => {
+const { expiringSoon: rahim, expired: salma } = DEMO_ACCOUNTS;
+
+const notice = (key: string, name: string): NewNotice => ({
+  kind: 'payment',
+  key,
+  happenedAt: new Date(Date.UTC(2026, 4, 1)),
+  facts: { name },
+});
+
+describe("removing this phone's data", () => {
+  it('leaves no account, password, notice, picture, payment, token or choice behind; the theme stays', async () => {
+    await signIn(A);
+    await storeAccounts(rahim, salma);
+    await AuthController.setImage('app-images/profile-1');
+    await AuthController.setUserID(rahim.clientId);
+    await AuthController.setAccessToken('tok-1');
+    const owner = { msisdn: A, account: rahim.clientId };
+    await NoticeStore.instance.add(owner, [notice('80001', 'Paid by Salma Begum')]);
+    await NoticeStore.instance.setMark(owner, 'bills', '["80001"]');
+    prefs.data.set(PrefKeys.pendingPayments, JSON.stringify('[{"gateway":"bKash"}]'));
+    prefs.data.set(PrefKeys.lastSelectedUser, JSON.stringify(salma.userName));
+    prefs.data.set(PrefKeys.notifyPush, 'true');
+    prefs.data.set(PrefKeys.isDarkMode, 'true');
+    expect(fileText(DATABASE_NAME)).toContain(salma.userName);
+    expect(fileText(NOTICES_DATABASE)).toContain('Salma Begum');
+
+    await removePhoneData();
+
+    expect(await store().getAllUserCredentials()).toEqual([]);
+    expect(await NoticeStore.instance.list(owner)).toEqual([]);
+    expect(await NoticeStore.instance.mark(owner, 'bills')).toBeNull();
+    // Compacted: not even the free pages of the files hold a removed row.
+    expect(fileText(DATABASE_NAME)).not.toContain(salma.userName);
+    expect(fileText(DATABASE_NAME)).not.toContain(rahim.fullName);
+    expect(fileText(NOTICES_DATABASE)).not.toContain('Salma Begum');
+    expect(removedPictures).toEqual(['app-images/profile-1']);
+    expect(await secureStore().get(PrefKeys.accessToken)).toBeNull();
+    expect([...prefs.data.keys()]).toEqual([PrefKeys.isDarkMode]);
+    expect(AuthController.profileImage).toBeNull();
+    expect(AuthController.accessToken).toBeNull();
+  });
+
+  it("removes the signed-in number's accounts, notices, picture and every copy, and nothing of another number", async () => {
     await signIn(B);
     await store().saveUserCredentials('5101', 'nvn_rahim', 'pw-b', 'Md Rahim', '', '');
+    await NoticeStore.instance.add({ msisdn: B, account: '5101' }, [notice('80001', 'B')]);
     await prefs.set(PrefKeys.profileImage, JSON.stringify('idb:profile-b'));
     await signOut(B);
     await signIn(A);
     await store().saveUserCredentials('5101', 'nvn_rahim', 'pw-a', 'Md Rahim', '', '');
+    await NoticeStore.instance.add({ msisdn: A, account: '5101' }, [notice('80001', 'A')]);
     for (const [k, v] of Object.entries(A_VALUES)) await prefs.set(k, v);
     await signOut(A);
     await signIn(A);
+    // A copy that a sign-in cut short left set aside goes too, its picture file with it.
+    await prefs.set(setAsideKey(PrefKeys.profileImage, A), JSON.stringify('idb:profile-a-old'));
 
-    await forgetNumberData();
-    expect(removedPictures).toEqual(['idb:profile-a']);
+    await removePhoneData();
+    expect(removedPictures.sort()).toEqual(['idb:profile-a', 'idb:profile-a-old']);
     expect(await store().getAllUserCredentials()).toEqual([]);
     expect([...prefs.data.keys()].filter((k) => k.includes(A) || NUMBER_KEYS.includes(k))).toEqual([]);
     await signOut(A);
     await signIn(B);
     expect(readable()).toEqual({ [PrefKeys.profileImage]: JSON.stringify('idb:profile-b') });
     expect((await store().getAllUserCredentials()).map((r) => r.password)).toEqual(['pw-b']);
+    expect(await NoticeStore.instance.list({ msisdn: B, account: '5101' })).toHaveLength(1);
   });
 
-  it('forgetting with no number verified removes nothing', async () => {
-    await prefs.set(PrefKeys.profileImage, JSON.stringify('idb:x'));
-    await forgetNumberData();
-    expect(prefs.data.get(PrefKeys.profileImage)).toBe(JSON.stringify('idb:x'));
+  it('with no number verified and a picture value of the wrong kind, removes what is readable, nothing set aside', async () => {
+    await signIn(B);
+    await prefs.set(PrefKeys.profileImage, JSON.stringify('idb:profile-b'));
+    await signOut(B);
+    await prefs.set(PrefKeys.profileImage, '42');
+    await prefs.set(PrefKeys.lastSelectedUser, JSON.stringify('nvn_salma'));
+    await removePhoneData();
     expect(removedPictures).toEqual([]);
+    expect([...prefs.data.keys()].filter((k) => !k.includes(B))).toEqual([]);
+    await signIn(B);
+    expect(readable()).toEqual({ [PrefKeys.profileImage]: JSON.stringify('idb:profile-b') });
   });
 });
 

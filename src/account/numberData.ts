@@ -4,7 +4,6 @@
 // signing in again finds it all.
 import { preferenceStore } from '@nvn/core/platform/preferences';
 import { imagePicker } from '@nvn/core/platform/imagePicker';
-import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { NUMBER_KEYS, PrefKeys, setAsideKey, verifiedNumber } from '@nvn/core/store/prefKeys';
 
 /** The picture path a value of "profile_image" names (kept as JSON text), or null. */
@@ -18,7 +17,8 @@ function picturePath(raw: string | null): string | null {
   }
 }
 
-async function removePicture(raw: string | null): Promise<void> {
+/** Deletes the picture file a value of "profile_image" names, if any. */
+export async function removePicture(raw: string | null): Promise<void> {
   const path = picturePath(raw);
   if (path !== null) await imagePicker().remove(path);
 }
@@ -59,26 +59,6 @@ export async function bringBackNumberData(msisdn: string): Promise<boolean> {
     await prefs.remove(setAsideKey(key, msisdn));
   }
   return skip !== null && skip.trim() === '0';
-}
-
-/**
- * Removes everything the phone keeps of the signed-in number: its linked accounts and
- * their sealed passwords, its picture file, its pending payments and remembered choices,
- * and any copy set aside under it. The session itself (verified flag, number) is left to
- * the caller, which signs out next. Nothing of another number is touched. Without a
- * verified number there is nothing to remove.
- */
-export async function forgetNumberData(): Promise<void> {
-  const msisdn = await verifiedNumber();
-  if (msisdn === null) return;
-  const prefs = preferenceStore();
-  await DatabaseHelper.instance.deleteAllOf(msisdn);
-  await removePicture(await prefs.get(PrefKeys.profileImage));
-  await removePicture(await prefs.get(setAsideKey(PrefKeys.profileImage, msisdn)));
-  for (const key of NUMBER_KEYS) {
-    await prefs.remove(key);
-    await prefs.remove(setAsideKey(key, msisdn));
-  }
 }
 
 /**

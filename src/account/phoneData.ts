@@ -1,39 +1,40 @@
 // "Remove this phone's data": everything the app keeps on the phone about its subscriber.
-import { readPreference, preferenceStore } from '@nvn/core/platform/preferences';
-import { imagePicker } from '@nvn/core/platform/imagePicker';
-import { secureStore } from '@nvn/core/platform/secureStore';
+import { preferenceStore } from '@nvn/core/platform/preferences';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
-import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { NoticeStore } from '@nvn/core/store/noticeStore';
+import { NUMBER_KEYS, PrefKeys, setAsideKey, verifiedNumber } from '@nvn/core/store/prefKeys';
 import { AuthController } from './authController';
+import { removePicture } from './numberData';
 
 /** The look of the app is the phone's, not the subscriber's: it stays. */
 const KEPT: readonly string[] = [PrefKeys.isDarkMode];
-
-async function storedPicture(): Promise<string | null> {
-  try {
-    return await readPreference(PrefKeys.profileImage, 'string');
-  } catch {
-    // A value of the wrong kind names no picture; its key goes below all the same.
-    return null;
-  }
-}
+/** Removed last, so a removal cut short still knows whose data is left to remove. */
+const SESSION: readonly string[] = [PrefKeys.otpVerified, PrefKeys.phoneNumber];
 
 /**
- * Removes every linked account with its sealed password, the picture and its file, the
- * pending payments, the bearer token and every other preference of the subscriber (the
- * theme stays). The account file is compacted afterwards, so nothing of a removed row
- * stays readable in it. The caller signs out next. A step that fails throws; what was
- * removed before it stays removed, and running it again finishes the rest.
+ * Removes the signed-in number's linked accounts with their sealed passwords, its notices,
+ * its picture file and any copy set aside under it; then the bearer token and every
+ * preference but the theme (pending payments, remembered and notification choices, the
+ * session). The account and notice files are compacted, so nothing of a removed row stays
+ * readable in them. Nothing another number set aside is touched. The caller signs out next.
+ * A step that fails throws; what was removed before it stays removed, and running it again
+ * finishes the rest.
  */
-export async function removePhoneData(removePicture = (path: string) => imagePicker().remove(path)) {
-  const store = DatabaseHelper.instance;
-  for (const row of await store.getAllUserCredentials()) await store.deleteUser(row.id);
-  await (await store.database()).run('VACUUM');
-  const picture = await storedPicture();
-  if (picture) await removePicture(picture);
-  await secureStore().remove(PrefKeys.accessToken);
+export async function removePhoneData(): Promise<void> {
+  const msisdn = await verifiedNumber();
   const prefs = preferenceStore();
-  for (const key of Object.values(PrefKeys)) if (!KEPT.includes(key)) await prefs.remove(key);
-  AuthController.accessToken = null;
+  if (msisdn !== null) {
+    await DatabaseHelper.instance.deleteAllOf(msisdn);
+    await NoticeStore.instance.deleteAllOf(msisdn);
+    for (const store of [DatabaseHelper.instance, NoticeStore.instance]) {
+      await (await store.database()).run('VACUUM');
+    }
+    await removePicture(await prefs.get(setAsideKey(PrefKeys.profileImage, msisdn)));
+    for (const key of NUMBER_KEYS) await prefs.remove(setAsideKey(key, msisdn));
+  }
+  await removePicture(await prefs.get(PrefKeys.profileImage));
+  await AuthController.clearToken();
+  const keys = Object.values(PrefKeys).filter((k) => !KEPT.includes(k) && !SESSION.includes(k));
+  for (const key of [...keys, ...SESSION]) await prefs.remove(key);
   AuthController.profileImage = null;
 }

@@ -163,6 +163,13 @@ export class NoticeStore {
     return kept.filter((n) => added.includes(n.id));
   }
 
+  /** Removes every notice and mark of `msisdn`, of all its accounts; other numbers' stay. */
+  async deleteAllOf(msisdn: string): Promise<void> {
+    const db = await this.database();
+    await db.run('DELETE FROM notices WHERE msisdn = ?', [msisdn]);
+    await db.run('DELETE FROM notice_marks WHERE msisdn = ?', [msisdn]);
+  }
+
   /** The owner's notices, newest first. */
   async list(owner: NoticeOwner): Promise<StoredNotice[]> {
     const db = await this.database();

@@ -37,18 +37,21 @@ export function MyHomepage() {
     };
   }, []);
 
-  const onRefresh = useCallback((ev: RefresherCustomEvent) => {
-    void _loadImage();
-    // The refresher spins until the loads end; a failure keeps what was shown and says so.
-    void refreshHome(shownAccount())
-      .then((ok) => {
-        if (!ok) void showToast(REFRESH_FAILED);
-      })
-      .catch((e: unknown) => log(`Error: refresh: ${errorText(e)}`))
-      .finally(() => ev.detail.complete());
-    if (registry.isRegistered(PaymentConfirmation_Controller))
-      void registry.find(PaymentConfirmation_Controller).checkNow();
-  }, []);
+  const onRefresh = useCallback(
+    (ev: RefresherCustomEvent) => {
+      void _loadImage();
+      // The refresher spins until the loads end; a failure keeps what was shown and says so.
+      void refreshHome(shownAccount())
+        .then((ok) => {
+          if (!ok) void showToast(REFRESH_FAILED);
+        })
+        .catch((e: unknown) => log(`Error: refresh: ${errorText(e)}`))
+        .finally(() => ev.detail.complete());
+      if (registry.isRegistered(PaymentConfirmation_Controller))
+        void registry.find(PaymentConfirmation_Controller).checkNow();
+    },
+    [_loadImage],
+  );
 
   const skipNow = async () => {
     try {

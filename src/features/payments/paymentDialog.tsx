@@ -8,6 +8,7 @@ import { errorText } from '@nvn/core/errorText';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { registry } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
+import { useOncePerTap } from '@nvn/ui/useOncePerTap';
 import { amountDueFor, amountDueText } from './amountDue';
 import { paidBillsOf, withinMs } from './clientBills';
 import { payAgainQuestion } from './payAgain';
@@ -130,9 +131,12 @@ function DialogView({
 }: {
   amount: string | null;
   onClose: () => void;
-  onContinue: (index: number) => void;
+  /** Settles once the dialog is gone and the gateway's screen has opened. */
+  onContinue: (index: number) => Promise<void>;
 }) {
   const [selected, setSelected] = useState(-1);
+  // A double tap on "Continue" opens one gateway screen.
+  const next = useOncePerTap(onContinue);
   return (
     <ModalCard role="dialog" labelledBy="nvn-pay-heading" testId="payment-dialog" onClose={onClose}>
       <p className="nvn-pay-heading" id="nvn-pay-heading">
@@ -171,7 +175,7 @@ function DialogView({
           type="button"
           className="nvn-pay-continue"
           aria-disabled={selected === -1}
-          onClick={() => selected !== -1 && onContinue(selected)}
+          onClick={() => selected !== -1 && next.run(selected)}
         >
           Continue
         </button>
@@ -180,7 +184,10 @@ function DialogView({
   );
 }
 
-/** True from a "pay" tap until its questions and dialog have closed: one dialog per tap. */
+/**
+ * True from a request to pay until its questions and dialog have closed: one payment dialog
+ * at a time, whichever way it was asked for (a button, a kept notice, a tapped reminder).
+ */
 let opening = false;
 
 /** The one entry into bill payment: pick a gateway, then its payment screen opens for the client id. */
@@ -197,20 +204,17 @@ export const PaymentDialog = {
         const question = await questionFor(clientId);
         if (question !== null && !(await askPayAgain(question))) return;
         const due = amountDueFor(clientId);
-        // Once per tap: a double tap on "Continue" opens one gateway screen.
-        let continued = false;
-        await showOverlay((close) => (
+        const shown: Promise<void> = showOverlay((close) => (
           <DialogView
             amount={due ? amountDueText(due) : null}
             onClose={close}
-            onContinue={(index) => {
-              if (continued) return;
-              continued = true;
+            onContinue={async (index) => {
               close();
-              void PaymentDialog._navigateToSelectedScreen(index, clientId);
+              await Promise.all([shown, PaymentDialog._navigateToSelectedScreen(index, clientId)]);
             }}
           />
         ));
+        await shown;
       } catch (e) {
         log(`Error opening the payment dialog: ${errorText(e)}`);
       } finally {
