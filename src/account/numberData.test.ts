@@ -113,6 +113,7 @@ describe("removing this phone's data", () => {
     prefs.data.set(PrefKeys.lastSelectedUser, JSON.stringify(salma.userName));
     prefs.data.set(PrefKeys.notifyPush, 'true');
     prefs.data.set(PrefKeys.isDarkMode, 'true');
+    prefs.data.set(PrefKeys.language, JSON.stringify('bn'));
     expect(fileText(DATABASE_NAME)).toContain(salma.userName);
     expect(fileText(NOTICES_DATABASE)).toContain('Salma Begum');
 
@@ -127,7 +128,7 @@ describe("removing this phone's data", () => {
     expect(fileText(NOTICES_DATABASE)).not.toContain('Salma Begum');
     expect(removedPictures).toEqual(['app-images/profile-1']);
     expect(await secureStore().get(PrefKeys.accessToken)).toBeNull();
-    expect([...prefs.data.keys()]).toEqual([PrefKeys.isDarkMode]);
+    expect([...prefs.data.keys()]).toEqual([PrefKeys.isDarkMode, PrefKeys.language]);
     expect(AuthController.profileImage).toBeNull();
     expect(AuthController.accessToken).toBeNull();
   });

@@ -6,8 +6,8 @@ import { NUMBER_KEYS, PrefKeys, setAsideKey, verifiedNumber } from '@nvn/core/st
 import { AuthController } from './authController';
 import { removePicture } from './numberData';
 
-/** The look of the app is the phone's, not the subscriber's: it stays. */
-const KEPT: readonly string[] = [PrefKeys.isDarkMode];
+/** The look and the language of the app are the phone's, not the subscriber's: they stay. */
+const KEPT: readonly string[] = [PrefKeys.isDarkMode, PrefKeys.language];
 /** Removed last, so a removal cut short still knows whose data is left to remove. */
 const SESSION: readonly string[] = [PrefKeys.otpVerified, PrefKeys.phoneNumber];
 

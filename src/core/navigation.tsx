@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
 import { installBackButton } from '@nvn/core/platform/backButton';
 import { log } from '@nvn/core/platform/log';
 
@@ -168,6 +168,14 @@ export function closeOnBack(close: () => void): () => void {
     const i = closers.lastIndexOf(close);
     if (i >= 0) closers.splice(i, 1);
   };
+}
+
+/**
+ * While the calling dialog is mounted (and `open`), back and Escape close it. Registered
+ * before the dialog is drawn, so a press the moment it shows already reaches it.
+ */
+export function useCloseOnBack(close: () => void, open = true): void {
+  useLayoutEffect(() => (open ? closeOnBack(close) : undefined), [close, open]);
 }
 
 /**

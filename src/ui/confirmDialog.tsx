@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { closeOnBack } from '@nvn/core/navigation';
+import { useCloseOnBack } from '@nvn/core/navigation';
 import { AppText } from '@nvn/core/appText';
 import { showOverlay } from './overlayHost';
 import './confirmDialog.css';
@@ -19,7 +19,7 @@ export interface Question {
 }
 
 function ConfirmDialog({ q, answer }: { q: Question; answer: (yes: boolean) => void }) {
-  useEffect(() => closeOnBack(() => answer(false)), [answer]);
+  useCloseOnBack(useCallback(() => answer(false), [answer]));
   return (
     <div
       className="nvn-overlay"

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
-import { closeOnBack } from '@nvn/core/navigation';
+import { useCloseOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { AppText } from '@nvn/core/appText';
 import { showToast } from '@nvn/ui/toast';
@@ -27,7 +27,7 @@ export function AssignuserDialog({ onClose }: Props) {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
-  useEffect(() => closeOnBack(onClose), [onClose]);
+  useCloseOnBack(onClose);
 
   async function addAccount(): Promise<void> {
     if (inFlight.current) return;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { closeOnBack } from '@nvn/core/navigation';
+import { useCallback, useRef, useState } from 'react';
+import { useCloseOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
@@ -68,13 +68,11 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
     closed.current = true;
     onDone(filed);
   };
-  useEffect(
-    () =>
-      closeOnBack(() => {
-        closed.current = true;
-        onDone(false);
-      }),
-    [onDone],
+  useCloseOnBack(
+    useCallback(() => {
+      closed.current = true;
+      onDone(false);
+    }, [onDone]),
   );
 
   async function create(): Promise<void> {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, locationOutline } from 'ionicons/icons';
-import { closeOnBack } from '@nvn/core/navigation';
+import { useCloseOnBack } from '@nvn/core/navigation';
 import { registry, useController } from '@nvn/core/registry';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { Connection_Request_Controller } from './connectionRequestController';
@@ -28,13 +28,11 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     open.current = false;
     onClose();
   };
-  useEffect(
-    () =>
-      closeOnBack(() => {
-        open.current = false;
-        onClose();
-      }),
-    [onClose],
+  useCloseOnBack(
+    useCallback(() => {
+      open.current = false;
+      onClose();
+    }, [onClose]),
   );
 
   async function confirm(): Promise<void> {

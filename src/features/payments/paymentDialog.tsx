@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
-import { closeOnBack, open } from '@nvn/core/navigation';
+import { useCloseOnBack, open } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -42,7 +42,7 @@ function Logo({ src }: { src: string }) {
 
 /** Back and Escape close a dialog first, by the app's one back rule (the page behind stays as it is). */
 function useDismiss(onClose: () => void) {
-  useEffect(() => closeOnBack(onClose), [onClose]);
+  useCloseOnBack(onClose);
 }
 
 /** A modal card over a dimmed backdrop: a tap beside it, Back and Escape close it. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '@nvn/core/errorText';
 import {
   IonBackButton,
@@ -13,7 +13,7 @@ import {
 import { add, checkmark, ellipsisVertical, swapHorizontal, trashOutline } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
-import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
+import { useCloseOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { useController } from '@nvn/core/registry';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
@@ -42,7 +42,10 @@ interface CardProps {
 function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
   const services = useController(AllServiceController).serviceInfo.data ?? null;
   const [menuOpen, setMenuOpen] = useState(false);
-  useEffect(() => (menuOpen ? closeOnBack(() => setMenuOpen(false)) : undefined), [menuOpen]);
+  useCloseOnBack(
+    useCallback(() => setMenuOpen(false), []),
+    menuOpen,
+  );
   const years = loyaltyYears(row.active_date);
   const name = row.full_name || 'Unknown';
   const choose = (run: () => void) => () => {

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { closeOnBack } from '@nvn/core/navigation';
+import { useCloseOnBack } from '@nvn/core/navigation';
 import { chooseLanguage, currentLanguage, LANGUAGES, type Language } from '@nvn/core/i18n/language';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
@@ -11,7 +10,7 @@ import './languageChooser.css';
 
 function LanguageChooser({ close }: { close: () => void }) {
   const { t } = useLingui();
-  useEffect(() => closeOnBack(close), [close]);
+  useCloseOnBack(close);
   const current = currentLanguage();
   const pick = (code: Language) => {
     if (code !== current) {

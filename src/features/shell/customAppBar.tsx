@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
-import { closeOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
+import { useCloseOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import type { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { ADD_USER } from '@nvn/account/shownAccount';
 import { MainBottomNavController } from './mainBottomNavController';
@@ -47,7 +47,10 @@ export function CustomAppBar({
   /** Where the open menu hangs (under the pill), or null when it is closed. */
   const [menuAt, setMenuAt] = useState<{ top: number; centre: number } | null>(null);
   const menuOpen = menuAt !== null;
-  useEffect(() => (menuOpen ? closeOnBack(() => setMenuAt(null)) : undefined), [menuOpen]);
+  useCloseOnBack(
+    useCallback(() => setMenuAt(null), []),
+    menuOpen,
+  );
   const switcher = useRef<HTMLButtonElement>(null);
 
   function closeMenu(): void {
