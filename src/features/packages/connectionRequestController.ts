@@ -9,6 +9,7 @@ import {
   releaseToken,
   replyObject,
 } from '@nvn/core/erp/erpRequest';
+import { failureOf } from '@nvn/core/erp/writeFailure';
 import { ConnectionCheck } from './connectionCheck';
 import { UserType_model } from './userTypeModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -35,6 +36,8 @@ export class Connection_Request_Controller extends Controller {
   uid: string | null = null;
   /** The ERP's own message when it refused the last filing, for the screen to show; else null. */
   refusal: string | null = null;
+  /** Why the last filing that failed was not taken. */
+  filingFailure: 'unreachable' | 'refused' | null = null;
 
   /** Fetches the requests on file for the cached number; a malformed reply throws RecordError. */
   async requestCheck(): Promise<boolean> {
@@ -87,6 +90,8 @@ export class Connection_Request_Controller extends Controller {
     userType: string,
   ): Promise<boolean> {
     this.refusal = null;
+    // No answer until the ERP gives one (a reply that does not read counts as none).
+    this.filingFailure = 'unreachable';
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -114,10 +119,12 @@ export class Connection_Request_Controller extends Controller {
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
     if (!accepted(reply)) {
+      this.filingFailure = failureOf(reply);
       const message = reply.responseData?.['message'];
       this.refusal = typeof message === 'string' && message.trim() !== '' ? message : null;
       return false;
     }
+    this.filingFailure = null;
     await releaseToken();
     return true;
   }
