@@ -10,6 +10,8 @@ import {
   replyObject,
 } from '@nvn/core/erp/erpRequest';
 import { failureOf } from '@nvn/core/erp/writeFailure';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
 import { ConnectionCheck } from './connectionCheck';
 import { UserType_model } from './userTypeModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -39,8 +41,15 @@ export class Connection_Request_Controller extends Controller {
   /** Why the last filing that failed was not taken. */
   filingFailure: 'unreachable' | 'refused' | null = null;
 
+  /** Where the load of the requests on file stands. */
+  readonly requests = new Load(() => this.notifyListeners());
+
   /** Fetches the requests on file for the cached number; a malformed reply throws RecordError. */
-  async requestCheck(): Promise<boolean> {
+  requestCheck(): Promise<boolean> {
+    return this.requests.run(() => this.fetchRequests());
+  }
+
+  private async fetchRequests(): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -52,7 +61,7 @@ export class Connection_Request_Controller extends Controller {
     this.isLoading = false;
     this.notifyListeners();
     logReply('Check Connection Request: ', reply);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) return false;
     this.connectionCheck = ConnectionCheck.fromJson(data);
     await releaseToken();
