@@ -101,7 +101,11 @@ export const dashboardLoads = new DashboardLoads();
  * controller is not registered is skipped). A thrown error (a malformed reply) is logged
  * and counts as failed.
  */
-async function load<A extends unknown[]>(step: LoadStep<A> | undefined, what: string, args: A): Promise<boolean> {
+async function load<A extends unknown[]>(
+  step: LoadStep<A> | undefined,
+  what: string,
+  args: A,
+): Promise<boolean> {
   if (!step || !registry.isRegistered(step.type)) return true;
   try {
     return await step.run(registry.find(step.type), ...args);

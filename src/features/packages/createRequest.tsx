@@ -40,15 +40,15 @@ export async function fileRequest(packageId: string): Promise<Filing> {
   const desk = registry.find(Connection_Request_Controller);
   try {
     const filed = await desk.connectionRequest(
-        first.fullname ?? '',
-        first.road ?? '',
-        first.house ?? '',
-        first.aptNo ?? '',
-        first.aptName ?? '',
-        first.area ?? '',
-        packageId,
-        first.userType ?? '',
-      );
+      first.fullname ?? '',
+      first.road ?? '',
+      first.house ?? '',
+      first.aptNo ?? '',
+      first.aptName ?? '',
+      first.area ?? '',
+      packageId,
+      first.userType ?? '',
+    );
     return filed ? 'filed' : (desk.filingFailure ?? 'unreachable');
   } catch (e) {
     // The request went out, but its reply did not read: it may be filed; say it failed.

@@ -73,7 +73,9 @@ const MENU_TAB = 4;
 /** The page has no pull-down: "Try again" asks again for whatever failed at first. */
 function retry(): void {
   for (const tab of [HOME_TAB, MENU_TAB])
-    retryFailedLoads(tab, shownAccount).catch((e: unknown) => log(`Error reloading the profile: ${errorText(e)}`));
+    retryFailedLoads(tab, shownAccount).catch((e: unknown) =>
+      log(`Error reloading the profile: ${errorText(e)}`),
+    );
 }
 
 /** The user's picture, name and area, the pages that edit the account, the plan and the latest payments. */
