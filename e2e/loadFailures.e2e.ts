@@ -8,6 +8,7 @@ import { test, expect, type Page } from './fixtures';
 import { toast as toastOf } from './screens/base';
 import { packageCard } from './screens/packages';
 import { TYPED_ADDRESS } from './demo';
+import { shots, shotTheme } from './shots';
 
 type Family = { name: string; kind: FaultKind | 'offline' };
 
@@ -227,12 +228,14 @@ test.describe('a first load that fails says so, and is asked again', () => {
       app,
       control,
     }) => {
+      await shotTheme(page);
       await app.toDashboard();
       await restartFailing(page, control, s.path, s.tab);
       await s.open?.(page);
       const root = rootOf(page, s);
       const failed = root.getByTestId(s.failedId ?? 'load-failed').first();
       await expect(failed).toBeVisible();
+      await shots(page, `first-load-failed-${s.name.replace(/ /g, '-')}`);
       await expect(root.getByText(s.empty, { exact: true })).toHaveCount(0);
       await control.clearFaults();
       if (s.retry) await failed.getByRole('button', { name: 'Try again' }).click();
