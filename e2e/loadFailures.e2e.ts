@@ -6,6 +6,9 @@ import type { BrowserContext, Locator } from '@playwright/test';
 import type { FaultKind, SandboxControl } from '../sandbox/control';
 import { test, expect, type Page } from './fixtures';
 import { toast as toastOf } from './screens/base';
+import { packageCard } from './screens/packages';
+import { TYPED_ADDRESS } from './demo';
+import { shots, shotTheme } from './shots';
 
 type Family = { name: string; kind: FaultKind | 'offline' };
 
@@ -28,6 +31,12 @@ interface Screen {
   data: (root: Locator) => Locator;
   /** The text a failure must never pass for. */
   empty: string;
+  /** Opens the screen from its tab's root (none: the tab's root is the screen). */
+  open?: (page: Page) => Promise<void>;
+  /** The failure's test id, when not the general one. */
+  failedId?: string;
+  /** No pull-down on the page: "Try again" asks again. */
+  retry?: boolean;
 }
 
 const SCREENS: readonly Screen[] = [
@@ -70,6 +79,76 @@ const SCREENS: readonly Screen[] = [
     testId: 'home-page',
     data: (r) => r.getByTestId('plan-description'),
     empty: 'Choose Plan',
+  },
+];
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+const tap = (testId: string, name: string) => (page: Page) =>
+  shown(page, testId).getByRole('button', { name, exact: true }).first().click();
+
+/** Pages opened from a tab, and the tabs' account strip, whose first load fails at start-up. */
+const PAGES: readonly Screen[] = [
+  {
+    name: 'profile',
+    path: 'API/get_client_basic_info',
+    tab: 4,
+    open: tap('menu-page', 'View Profile >'),
+    testId: 'profile-page',
+    data: (r) => r.getByTestId('profile-name').filter({ hasText: 'Rahim Uddin' }),
+    empty: 'User Name',
+    retry: true,
+  },
+  {
+    name: 'offer list',
+    path: 'API/get_service_info',
+    tab: 4,
+    open: tap('menu-page', 'Create new connection request'),
+    testId: 'offer-packages-page',
+    data: (r) => r.getByTestId('package-card').first(),
+    empty: 'No packages available',
+    retry: true,
+  },
+  {
+    name: 'offer details',
+    path: 'API/get_new_connection_request_status',
+    tab: 2,
+    open: async (page) => shown(page, 'packages-page').getByTestId('strip-card').first().click(),
+    testId: 'offer-details-page',
+    data: (r) => r.getByRole('button', { name: 'Purchase now' }),
+    empty: 'Purchase now',
+  },
+  {
+    name: 'network',
+    path: 'API/get_traffic_data',
+    tab: 0,
+    open: async (page) =>
+      shown(page, 'home-page').getByTestId('quick-actions').getByRole('button', { name: 'Network' }).click(),
+    testId: 'network-status-page',
+    data: (r) => r.getByTestId('download-rate').filter({ hasText: /\d Mbps/ }),
+    empty: '0.0 Mbps',
+    retry: true,
+  },
+  {
+    name: 'notifications',
+    path: 'API/authenticate_clients',
+    tab: 0,
+    open: async (page) =>
+      page.locator('ion-tab:not(.tab-hidden)').getByTestId('notification-bell').first().click(),
+    testId: 'you-tab',
+    data: (r) => r.getByTestId('expiry-notice'),
+    empty: 'No notifications yet',
+    failedId: 'expiry-failed',
+    retry: true,
+  },
+  {
+    name: 'account strip',
+    path: 'API/authenticate_clients',
+    tab: 3,
+    testId: 'transactions-page',
+    data: (r) => r.getByTestId('info-strip'),
+    empty: 'No data available',
+    failedId: 'account-failed',
+    retry: true,
   },
 ];
 
@@ -143,17 +222,26 @@ test.describe('a screen whose reload fails keeps its data and says so', () => {
 });
 
 test.describe('a first load that fails says so, and is asked again', () => {
-  for (const s of SCREENS) {
-    test(`${s.name}: failed at start-up, then a pull loads it`, async ({ page, app, control }) => {
+  for (const s of [...SCREENS, ...PAGES]) {
+    test(`${s.name}: failed at start-up, then ${s.retry ? '"Try again"' : 'a pull'} loads it`, async ({
+      page,
+      app,
+      control,
+    }) => {
+      await shotTheme(page);
       await app.toDashboard();
       await restartFailing(page, control, s.path, s.tab);
+      await s.open?.(page);
       const root = rootOf(page, s);
-      await expect(root.getByTestId('load-failed').first()).toBeVisible();
+      const failed = root.getByTestId(s.failedId ?? 'load-failed').first();
+      await expect(failed).toBeVisible();
+      await shots(page, `first-load-failed-${s.name.replace(/ /g, '-')}`);
       await expect(root.getByText(s.empty, { exact: true })).toHaveCount(0);
       await control.clearFaults();
-      await pull(root);
+      if (s.retry) await failed.getByRole('button', { name: 'Try again' }).click();
+      else await pull(root);
       await expect(s.data(root)).toBeVisible();
-      await expect(root.getByTestId('load-failed')).toHaveCount(0);
+      await expect(root.getByTestId(s.failedId ?? 'load-failed')).toHaveCount(0);
     });
   }
 });
@@ -258,6 +346,67 @@ test.describe('writes say why they failed', () => {
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Could not reach NVN. Please try again.')).toBeVisible();
     await expect(form.getByTestId('ticket-notes')).toHaveValue('No signal since morning');
+  });
+
+  test('basic info and a connection request: offline sends nothing, a server fault says so, a refusal keeps its own text; the input stays', async ({
+    page,
+    context,
+    app,
+    control,
+  }) => {
+    const writes = [
+      {
+        path: 'API/update_client_basic_info',
+        refused: 'Update Failed! Try Again',
+        open: async () => {
+          await app.toDashboard();
+          await page.getByTestId('tab-4').click();
+          await tap('menu-page', 'View Profile >')(page);
+          await app.profile.openBasicInfo();
+          await app.basicInfo.fill({ fullname: 'Karim Mia', ...TYPED_ADDRESS });
+        },
+        submit: () => app.basicInfo.submit,
+        kept: () => app.basicInfo.field('fullname'),
+      },
+      {
+        path: 'API/add_new_connection_request',
+        refused: 'Request Send Failed',
+        open: async () => {
+          await page.reload();
+          await expect(page.getByTestId('main-shell')).toBeVisible();
+          await page.getByTestId('tab-2').click();
+          await packageCard(app.packages.packageCards.nth(3)).getConnection.click();
+          const form = app.requestForm;
+          await expect(form.userType.locator('option')).toHaveCount(5);
+          await form.fill({ fullname: 'Karim Mia', phone: '01712345678', road: 'Road 7', house: 'House 12' });
+          await form.fill({ aptName: 'Lake View', aptNo: '4B', area: 'Dhanmondi' });
+          await form.userType.selectOption({ label: 'Residential' });
+        },
+        submit: () => app.requestForm.confirm,
+        kept: () => app.requestForm.field('fullname'),
+      },
+    ];
+    for (const w of writes) {
+      await test.step(w.path, async () => {
+        await w.open();
+        await context.setOffline(true);
+        await w.submit().click();
+        await expect(toast(page, 'No internet connection').last()).toBeVisible();
+        expect((await control.counters()).calls[w.path]).toBeUndefined();
+        await context.setOffline(false);
+        for (const [kind, text] of [
+          ['http500', 'Could not reach NVN. Please try again.'],
+          ['refusal', w.refused],
+        ] as const) {
+          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+          await control.fault(w.path, kind);
+          await w.submit().click();
+          await expect(toast(page, text).last()).toBeVisible();
+          await expect(w.kept()).toHaveValue('Karim Mia');
+        }
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+      });
+    }
   });
 
   test('linking an account: "Invalid credentials" only when the ERP refuses them', async ({

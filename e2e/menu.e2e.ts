@@ -302,7 +302,7 @@ test.describe('menu tab: basic information', () => {
     await toBasicInfo(app);
     const form = app.basicInfo;
     await form.fill(TYPED);
-    await control.fault('API/update_client_basic_info', 'http500');
+    await control.fault('API/update_client_basic_info', 'refusal');
     await form.submit.click();
     await expect(page.getByText('Update Failed! Try Again')).toBeVisible();
     await expect(form.field('fullname')).toHaveValue(NAME);

@@ -13,5 +13,10 @@ export async function shotTheme(page: Page): Promise<void> {
 /** The screen as it is now, as `<name>-<theme>.png`. */
 export async function shots(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
-  if (dir) await page.screenshot({ path: join(dir, `${name}-${theme()}.png`) });
+  if (!dir) return;
+  // A page pushed a moment ago is still sliding in: wait for the finite animations to end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: join(dir, `${name}-${theme()}.png`) });
 }

@@ -22,7 +22,7 @@ export class SupportTab extends Screen {
     this.infoStrip = r.getByTestId('info-strip');
     this.banner = r.getByTestId('support-banner');
     this.helpTiles = r.getByTestId('help-tile');
-    this.noAccount = r.getByTestId('support-no-account');
+    this.noAccount = r.getByTestId('no-account');
     this.createNow = r.getByRole('button', { name: 'Create Now' });
   }
 

@@ -20,31 +20,73 @@ import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loadSteps';
-import { firstLoadFailed } from '@nvn/core/loadState';
+import { firstLoadFailed, type LoadState } from '@nvn/core/loadState';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
 
 export type Section = 'account' | 'catalogue' | 'bills' | 'tickets';
 
-/** The state of the dashboard's loads; a section is "loading" until the shell's first loads end. */
-export class DashboardLoads extends Controller {
-  status: Record<Section, LoadStatus> = {
-    account: 'loading',
-    catalogue: 'loading',
-    bills: 'loading',
-    tickets: 'loading',
-  };
+const SECTIONS: readonly Section[] = ['account', 'catalogue', 'bills', 'tickets'];
 
-  set(section: Section, status: LoadStatus): void {
-    if (this.status[section] === status) return;
-    this.status = { ...this.status, [section]: status };
+/** The controller behind a section and where its record's load stands; null when not registered. */
+function sectionSource(section: Section): { controller: Controller; state: LoadState } | null {
+  if (section === 'account') {
+    if (!registry.isRegistered(ClientUserISP_Info_Controller)) return null;
+    const isp = registry.find(ClientUserISP_Info_Controller);
+    return { controller: isp, state: isp.account.state };
+  }
+  const step = loadSteps()[section];
+  if (!step?.state || !registry.isRegistered(step.type)) return null;
+  const controller = registry.find(step.type);
+  return { controller, state: step.state(controller) };
+}
+
+/**
+ * The dashboard's sections as their controllers' load states say (one source of truth): a
+ * section is "loading" until its first load ends, "none" while no account is stored.
+ * It notifies whenever one of those controllers does.
+ */
+export class DashboardLoads extends Controller {
+  private noAccount = false;
+  private readonly watched = new WeakSet<Controller>();
+  private readonly relay = () => this.notifyListeners();
+
+  /** No stored account to load (the account's sections then say "none"), or one again. */
+  setNoAccount(none: boolean): void {
+    if (this.noAccount === none) return;
+    this.noAccount = none;
     this.notifyListeners();
+  }
+
+  get status(): Record<Section, LoadStatus> {
+    const out = {} as Record<Section, LoadStatus>;
+    for (const s of SECTIONS) out[s] = this.section(s);
+    return out;
+  }
+
+  override addListener(fn: () => void): void {
+    super.addListener(fn);
+    for (const s of SECTIONS) {
+      const c = sectionSource(s)?.controller;
+      if (c && !this.watched.has(c)) {
+        this.watched.add(c);
+        c.addListener(this.relay);
+      }
+    }
+  }
+
+  private section(s: Section): LoadStatus {
+    if (s !== 'catalogue' && this.noAccount) return 'none';
+    const source = sectionSource(s);
+    if (!source) return 'none';
+    const { phase } = source.state;
+    return phase === 'loaded' || phase === 'failed' ? phase : 'loading';
   }
 
   /** The combined state of several sections: loading wins, then failed. */
   of(...sections: Section[]): LoadStatus {
-    const all = sections.map((s) => this.status[s]);
+    const all = sections.map((s) => this.section(s));
     if (all.includes('loading')) return 'loading';
     if (all.includes('failed')) return 'failed';
     if (all.every((s) => s === 'none')) return 'none';
@@ -55,28 +97,22 @@ export class DashboardLoads extends Controller {
 export const dashboardLoads = new DashboardLoads();
 
 /**
- * Runs one load on a registered controller and records its outcome for `section`; true
- * when it succeeded. A thrown error (a malformed reply) is logged and counts as failed.
+ * Runs one load on a registered controller; true when it succeeded (a step whose
+ * controller is not registered is skipped). A thrown error (a malformed reply) is logged
+ * and counts as failed.
  */
 async function load<A extends unknown[]>(
   step: LoadStep<A> | undefined,
   what: string,
   args: A,
-  section?: Section,
 ): Promise<boolean> {
-  if (!step || !registry.isRegistered(step.type)) {
-    if (section) dashboardLoads.set(section, 'none');
-    return true;
-  }
-  if (section) dashboardLoads.set(section, 'loading');
-  let ok = false;
+  if (!step || !registry.isRegistered(step.type)) return true;
   try {
-    ok = await step.run(registry.find(step.type), ...args);
+    return await step.run(registry.find(step.type), ...args);
   } catch (e) {
     log(`${what} failed: ${errorText(e)}`);
+    return false;
   }
-  if (section) dashboardLoads.set(section, ok ? 'loaded' : 'failed');
-  return ok;
 }
 
 interface StoredAccount {
@@ -105,15 +141,15 @@ async function loadable(shown: Promise<AccountRow | null>): Promise<StoredAccoun
 const accountSignIn = loadStep(
   ClientUserISP_Info_Controller,
   // A stored row without a password is refused here, before anything is sent.
-  async (c, a: { username: string; password: string | null }) =>
-    a.password ? c.getClientISP_ConnectionInfo(a.username, a.password) : false,
+  (c, a: { username: string; password: string | null }) => c.loadAccount(a.username, a.password),
+  (c) => c.account.state,
 );
 
 const signIn = (a: { username: string; password: string | null }) =>
-  load(accountSignIn, 'Account sign-in', [a], 'account');
-const bills = (userid: string) => load(loadSteps().bills, 'Paid bills', [userid], 'bills');
-const tickets = (userid: string) => load(loadSteps().tickets, 'Tickets', [userid], 'tickets');
-const catalogue = (comId: string) => load(loadSteps().catalogue, 'Catalogue', [comId], 'catalogue');
+  load(accountSignIn, 'Account sign-in', [a]);
+const bills = (userid: string) => load(loadSteps().bills, 'Paid bills', [userid]);
+const tickets = (userid: string) => load(loadSteps().tickets, 'Tickets', [userid]);
+const catalogue = (comId: string) => load(loadSteps().catalogue, 'Catalogue', [comId]);
 const requests = () => load(loadSteps().requests, 'Connection requests', []);
 
 /** The current account record, if there is one. */
@@ -138,13 +174,12 @@ export async function startShellLoads(shown: Promise<AccountRow | null>): Promis
     log(`Stored account load failed: ${errorText(e)}`);
   }
   const first: Promise<boolean>[] = [];
+  dashboardLoads.setNoAccount(account === null);
   if (account) {
     const { userid } = account;
     // The tickets go first: they are the dashboard's, and the connections are few at start-up.
     first.push(tickets(userid), signIn(account), bills(userid));
     void load(loadSteps().clientRecord, 'Client record', [userid]);
-  } else {
-    for (const s of ['account', 'bills', 'tickets'] as const) dashboardLoads.set(s, 'none');
   }
   first.push(catalogue('1'));
   void load(loadSteps().offers, 'Offers', []);
@@ -177,8 +212,7 @@ const ACCOUNT_FREE: Partial<Record<TabLoad, keyof AccountLoadSteps>> = {
 
 /** Whether a load's first try failed and nothing of it was ever shown. */
 function failedFirst(which: TabLoad): boolean {
-  if (which === 'account') return dashboardLoads.status.account === 'failed' && currentRecord() === null;
-  const step = loadSteps()[which];
+  const step = which === 'account' ? accountSignIn : loadSteps()[which];
   if (!step?.state || !registry.isRegistered(step.type)) return false;
   return firstLoadFailed(step.state(registry.find(step.type)));
 }
@@ -258,7 +292,9 @@ export async function loadChosenAccount(
 
 /** After a new account was linked (its record is already the current one). */
 export async function loadLinkedAccount(userid: string): Promise<void> {
-  dashboardLoads.set('account', 'loaded');
+  dashboardLoads.setNoAccount(false);
+  if (registry.isRegistered(ClientUserISP_Info_Controller))
+    registry.find(ClientUserISP_Info_Controller).account.loaded();
   const comId = currentComId();
   await Promise.all([bills(userid), tickets(userid), comId !== null ? catalogue(comId) : true]);
 }

@@ -3,6 +3,7 @@ import { readAnswer } from '@nvn/core/erp/readReply';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { Load } from '@nvn/core/loadState';
 import { GetUserIspInfo } from './getUserIspInfo';
 
 /** Signs in to the ERP with an ISP account and holds the current account record. */
@@ -15,6 +16,19 @@ export class ClientUserISP_Info_Controller extends Controller {
   ispInfo = new GetUserIspInfo();
   /** Request id of the last call. */
   uid: string | null = null;
+  /**
+   * Where the load of the shown account's record stands: the app's sign-ins of the account
+   * it shows (`loadAccount`), not a check of credentials typed for another one. A failed
+   * switch keeps the record on screen, which still names its own account.
+   */
+  readonly account = new Load(() => this.notifyListeners());
+
+  /** Signs the shown account in, as one load of its record; a row without a password fails unsent. */
+  loadAccount(userName: string, password: string | null): Promise<boolean> {
+    return this.account.run(async () =>
+      password ? this.getClientISP_ConnectionInfo(userName, password) : false,
+    );
+  }
 
   /**
    * True when the ERP accepted the credentials and returned at least one account record

@@ -55,7 +55,11 @@ export const accountLoadSteps: AccountLoadSteps = {
     (c) => c.getClientInfo(),
     (c) => c.basicInfo.state,
   ),
-  requests: loadStep(Connection_Request_Controller, (c) => c.requestCheck()),
+  requests: loadStep(
+    Connection_Request_Controller,
+    (c) => c.requestCheck(),
+    (c) => c.requests.state,
+  ),
   complaintTypes: loadStep(
     Tickets_Controller,
     (c) => c.get_Complain_List(),

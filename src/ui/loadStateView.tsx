@@ -37,6 +37,30 @@ export function LoadFailedRetry({
   );
 }
 
+/**
+ * A first load that failed: "Try again" where the screen gives a way to ask again, else
+ * the pull-down hint.
+ */
+export function FirstLoadFailed({
+  what,
+  onRetry,
+  testId,
+}: {
+  what?: string;
+  onRetry?: () => void;
+  testId?: string;
+}) {
+  return onRetry ? (
+    <LoadFailedRetry
+      title={what ? `Could not load ${what}` : 'Could not load the data'}
+      onRetry={onRetry}
+      testId={testId}
+    />
+  ) : (
+    <LoadFailed what={what} testId={testId} />
+  );
+}
+
 interface Props {
   state: LoadState;
   /** The record's data says there is nothing (drawn only after a successful load). */
@@ -75,15 +99,7 @@ export function LoadStateView({
     case 'placeholder':
       return <>{placeholder}</>;
     case 'failed':
-      return onRetry ? (
-        <LoadFailedRetry
-          title={what ? `Could not load ${what}` : 'Could not load the data'}
-          onRetry={onRetry}
-          testId={failedTestId}
-        />
-      ) : (
-        <LoadFailed what={what} testId={failedTestId} />
-      );
+      return <FirstLoadFailed what={what} onRetry={onRetry} testId={failedTestId} />;
     case 'empty':
       return (
         <>

@@ -1,6 +1,6 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
@@ -12,7 +12,7 @@ import { dashboardLoads, refreshTab } from '@nvn/account/accountLoads';
 import { LoadStateView } from '@nvn/ui/loadStateView';
 import { LoadingLine } from '@nvn/ui/loadFailed';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { Infocontainer } from '@nvn/features/shell/infoContainer';
+import { AccountStrip } from '@nvn/features/shell/accountStrip';
 import { shownAccount } from '@nvn/account/shownAccount';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Transaction_Controller } from './transactionController';
@@ -23,21 +23,6 @@ import './transactionsPage.css';
 
 /** The transactions tab's place in the bar. */
 const TRANSACTIONS_TAB = 3;
-
-/** The account summary: a spinner while the account loads, its strip once there is one. */
-function AccountSummary() {
-  const isp = useController(ClientUserISP_Info_Controller);
-  if (isp.isLoading) {
-    return (
-      <div className="nvn-tx-summary nvn-tx-centre" data-testid="account-loading">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  }
-  const first = isp.ispInfo.data?.[0];
-  if (!first) return <p className="nvn-tx-summary nvn-tx-centre">No data available</p>;
-  return <Infocontainer record={first} />;
-}
 
 /** Grey rows standing in for the bills while their first load runs. */
 function PaymentsLoading() {
@@ -133,7 +118,7 @@ export function Transcation_Page() {
       <IonContent data-testid="transactions-page">
         <BrandRefresher onRefresh={_refreshData} />
         <div className="nvn-tx" ref={body}>
-          <AccountSummary />
+          <AccountStrip tab={TRANSACTIONS_TAB} className="nvn-tx-summary nvn-tx-centre" />
           <div className="nvn-tx-chips" role="group" aria-label="Period">
             {filters.map((label, i) => (
               <button

@@ -1,13 +1,13 @@
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
-import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { PaymentRow } from '@nvn/features/bills/paymentRow';
 import { dashboardLoads } from '@nvn/account/accountLoads';
 
-function Empty() {
-  useListening(dashboardLoads);
+function Empty({ onRetry }: { onRetry?: () => void }) {
   const status = dashboardLoads.of('bills');
   if (status === 'loading')
     return (
@@ -17,18 +17,23 @@ function Empty() {
         ))}
       </div>
     );
-  if (status === 'failed') return <LoadFailed what="your payments" />;
+  if (status === 'failed') return <FirstLoadFailed what="your payments" onRetry={onRetry} />;
   return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>No transactions available</span>;
 }
 
-/** The three latest paid bills, each opening its invoice. */
-export function PaymentsPanel() {
+/**
+ * The three latest paid bills, each opening its invoice. `onRetry` gives a failed first
+ * load "Try again", for a page without a pull-down.
+ */
+export function PaymentsPanel({ onRetry }: { onRetry?: () => void }) {
   const bills = useController(Transaction_Controller).transactionModel.data ?? [];
+  useListening(dashboardLoads);
   return (
     <div className="nvn-panel" data-testid="payments-panel">
       <span style={AppText.subHeading(500, 18)}>Last 3 month Transactions</span>
+      {bills.length > 0 && dashboardLoads.of('bills') === 'failed' ? <RefreshFailedNote /> : null}
       {bills.length === 0 ? (
-        <Empty />
+        <Empty onRetry={onRetry} />
       ) : (
         bills
           .slice(0, 3)

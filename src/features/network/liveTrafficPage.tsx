@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/react';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
-import { registry } from '@nvn/core/registry';
+import { registry, useListening } from '@nvn/core/registry';
+import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { shownAccountNow } from '@nvn/account/shownAccount';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
@@ -61,6 +62,17 @@ function ConnectionDetails({ d }: { d: Details }) {
   );
 }
 
+/** Why the rates show no figure, or that the figures are from the last answer that came. */
+function TrafficState({ feed, onRetry }: { feed: TrafficFeed; onRetry: () => void }) {
+  useListening(feed);
+  if (!feed.failed) return null;
+  return feed.answered ? (
+    <RefreshFailedNote />
+  ) : (
+    <FirstLoadFailed what="your live traffic" onRetry={onRetry} />
+  );
+}
+
 /**
  * Live traffic of the selected account against its package: the ring, the two rates and
  * a chart that gains a point every two seconds while the page is in view.
@@ -74,6 +86,8 @@ export function NetworkStatusPage() {
   // The account the rates in hand belong to: when it changes the page (and so the ring) redraws.
   const [, setAnsweredFor] = useState<string | null>(null);
   const body = useRef<HTMLDivElement>(null);
+  /** Asks for the traffic at once ("Try again"), while the ticks run. */
+  const askAgain = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     document.title = 'Network Status';
@@ -125,6 +139,8 @@ export function NetworkStatusPage() {
         // A reply that does not fit the record adds no point; the previous figures stay.
         if (answer?.kind === 'malformed') {
           log(`Error: traffic: ${answer.error}`);
+          feed.setOutcome(feed.answered, true);
+          feed.notifyListeners();
           return;
         }
         if (answer?.kind === 'answer') {
@@ -135,6 +151,7 @@ export function NetworkStatusPage() {
         // Only the selected account's own answer is shown, never one held from before.
         const own = user !== null && answered === user;
         if (!own) feed.setRates(null);
+        feed.setOutcome(own, answer?.kind === 'failed');
         if ((own ? user : null) !== shownFor) setAnsweredFor((shownFor = own ? user : null));
         if (addPoint) feed.addPoint(at);
         else feed.notifyListeners();
@@ -166,7 +183,9 @@ export function NetworkStatusPage() {
     if (body.current) seen.observe(body.current);
     document.addEventListener('visibilitychange', update);
     void refresh(false);
+    askAgain.current = () => void refresh(false);
     return () => {
+      askAgain.current = null;
       stop.abort();
       line.close();
       if (kept) traffic.trafficModel = Traffic_Model.fromJson(kept);
@@ -187,6 +206,7 @@ export function NetworkStatusPage() {
       <IonContent data-testid="network-status-page">
         <div className="nvn-net" ref={body} data-testid="network-body" data-ticking="false">
           <PackageRingView down={feed.down} />
+          <TrafficState feed={feed} onRetry={() => askAgain.current?.()} />
           <RateRows feed={feed} />
           <SpeedChart feed={feed} />
           <ConnectionDetails d={details} />

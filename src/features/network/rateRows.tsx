@@ -2,6 +2,10 @@ import { useEffect, useRef } from 'react';
 import { rateText } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 
+/** A rate as shown: no figure before the account's first answer, which "0.0" would pass for. */
+const figure = (feed: TrafficFeed, rate: string | null) =>
+  feed.answered ? `${rateText(rate)} Mbps` : '– Mbps';
+
 /**
  * The upload and download rows. A tick changes their two figures in place, so the page
  * (and these rows) never re-render for it.
@@ -18,8 +22,8 @@ export function RateRows({ feed }: { feed: TrafficFeed }) {
       } else if (el) el.textContent = value;
     };
     const show = () => {
-      set(up.current, `${rateText(feed.up)} Mbps`);
-      set(down.current, `${rateText(feed.down)} Mbps`);
+      set(up.current, figure(feed, feed.up));
+      set(down.current, figure(feed, feed.down));
     };
     show();
     feed.addListener(show);
@@ -30,12 +34,12 @@ export function RateRows({ feed }: { feed: TrafficFeed }) {
       <div className="nvn-net-rate" data-testid="upload-rate">
         <span className="nvn-net-swatch nvn-net-swatch--up" aria-hidden="true" />
         <span>Upload</span>
-        <strong ref={up}>{`${rateText(feed.up)} Mbps`}</strong>
+        <strong ref={up}>{figure(feed, feed.up)}</strong>
       </div>
       <div className="nvn-net-rate" data-testid="download-rate">
         <span className="nvn-net-swatch nvn-net-swatch--down" aria-hidden="true" />
         <span>Download</span>
-        <strong ref={down}>{`${rateText(feed.down)} Mbps`}</strong>
+        <strong ref={down}>{figure(feed, feed.down)}</strong>
       </div>
     </div>
   );

@@ -5,11 +5,13 @@ import { erpUrl } from '@nvn/config';
 import { requestBearerToken } from '@nvn/core/erp/bearerToken';
 import { Networkcall } from '@nvn/core/erp/networkcall';
 import { generateRequestId } from '@nvn/core/erp/requestId';
+import { readAnswer } from '@nvn/core/erp/readReply';
 import { Traffic_Model } from './trafficModel';
 
 /**
  * The current rates of account `userName`: the reply's record, or null when there is none
- * (no token, an HTTP or network failure, a reply that is no JSON object or is null). A
+ * (no token, an HTTP or network failure, a reply that is no JSON object or is null, the
+ * ERP's refusal). A
  * reply that does not fit the record throws its RecordError.
  */
 export async function askTraffic(userName: string, signal?: AbortSignal): Promise<Traffic_Model | null> {
@@ -22,6 +24,7 @@ export async function askTraffic(userName: string, signal?: AbortSignal): Promis
     { Authorization: `Bearer ${token}` },
     signal,
   );
-  if (!reply.isSuccess || reply.responseData === null) return null;
-  return Traffic_Model.fromJson(reply.responseData);
+  // The ERP refusing the call is no answer: its envelope must not pass for rates of nothing.
+  const data = readAnswer(reply);
+  return data === null ? null : Traffic_Model.fromJson(data);
 }

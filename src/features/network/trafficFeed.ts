@@ -10,6 +10,16 @@ export class TrafficFeed extends Controller {
   readonly series = new SpeedSeries();
   down: string | null = null;
   up: string | null = null;
+  /** The rates in hand are the selected account's own answer (else nothing is known yet). */
+  answered = false;
+  /** The last call for the selected account brought no usable answer. */
+  failed = false;
+
+  /** How the last call ended: whether an answer of the selected account is in hand, and whether it failed. */
+  setOutcome(answered: boolean, failed: boolean): void {
+    this.answered = answered;
+    this.failed = failed;
+  }
 
   /** The rates in hand (none: no answer for the selected account yet). */
   setRates(data: { down?: string | null; up?: string | null } | null): void {

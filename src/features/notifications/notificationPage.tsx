@@ -10,6 +10,10 @@ import { log } from '@nvn/core/platform/log';
 import type { NoticeKind, StoredNotice } from '@nvn/core/store/noticeStore';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
+import { retryFailedLoads } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
+import { loadView } from '@nvn/core/loadState';
+import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { shownAccountNow } from '@nvn/account/shownAccount';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
@@ -199,8 +203,15 @@ function YouTab({ now }: { now: Date }) {
     kept.filter((n) => !n.read).map((n) => n.id),
     expiry !== null && notices.expiryUnread,
   );
+  const { view, refreshFailed } = loadView(isp.account.state, !account);
+  // The expiry comes from the account's record: when it did not load, say so, not "nothing yet".
+  const accountFailed = view === 'failed';
   return (
     <div className="nvn-notices" data-testid="you-tab">
+      {refreshFailed && expiry ? <RefreshFailedNote /> : null}
+      {accountFailed ? (
+        <FirstLoadFailed what="your subscription status" onRetry={retryAccount} testId="expiry-failed" />
+      ) : null}
       {expiry && (
         <>
           <h2 className="nvn-notices-heading">Subscription Status</h2>
@@ -211,10 +222,16 @@ function YouTab({ now }: { now: Date }) {
       {kept.map((n) => (
         <KeptNotice key={n.id} notice={n} now={now} />
       ))}
-      {!expiry && kept.length === 0 && nothingYet}
+      {!expiry && !accountFailed && kept.length === 0 && nothingYet}
     </div>
   );
 }
+
+/** The home tab's place in the bar: its loads bring the account. */
+const HOME_TAB = 0;
+
+const retryAccount = () =>
+  void retryFailedLoads(HOME_TAB, shownAccount).catch((e: unknown) => log(`Error: ${errorText(e)}`));
 
 function OffersTab({ now }: { now: Date }) {
   const notices = useController(Notices_Controller);

@@ -24,7 +24,9 @@ erpOutcomes(ctx, () => new Connection_Request_Controller(), [
     held: (c) => c.connectionCheck.toJson(),
     flags: (c) => [c.isLoading],
     onNull: false,
-    onWrongKind: 'RecordError',
+    // The number has no request: the "no data" envelope, whose message turns into a number,
+    // no longer reads as that answer and is a failed load.
+    onWrongKind: false,
   }),
   operation({
     name: 'requesType',
@@ -119,12 +121,12 @@ describe('Connection_Request_Controller', () => {
     await AuthController.setPhoneNumber(DEMO_PHONE);
     const c = registry.put(new Connection_Request_Controller());
     const loading: boolean[] = [];
-    c.addListener(() => loading.push(c.isLoading));
+    c.addListener(() => loading.at(-1) !== c.isLoading && loading.push(c.isLoading));
     await c.requestCheck();
-    expect(loading).toEqual([true, false]);
+    expect(loading).toEqual([false, true, false]);
     await c.requesType();
     await file(c);
-    expect(loading).toEqual([true, false, false, false, false, false]);
+    expect(loading).toEqual([false, true, false]);
   });
 
   it('works as a fresh unregistered instance too', async () => {

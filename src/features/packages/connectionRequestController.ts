@@ -9,6 +9,9 @@ import {
   releaseToken,
   replyObject,
 } from '@nvn/core/erp/erpRequest';
+import { failureOf } from '@nvn/core/erp/writeFailure';
+import { readAnswer } from '@nvn/core/erp/readReply';
+import { Load } from '@nvn/core/loadState';
 import { ConnectionCheck } from './connectionCheck';
 import { UserType_model } from './userTypeModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -35,9 +38,18 @@ export class Connection_Request_Controller extends Controller {
   uid: string | null = null;
   /** The ERP's own message when it refused the last filing, for the screen to show; else null. */
   refusal: string | null = null;
+  /** Why the last filing that failed was not taken. */
+  filingFailure: 'unreachable' | 'refused' | null = null;
+
+  /** Where the load of the requests on file stands. */
+  readonly requests = new Load(() => this.notifyListeners());
 
   /** Fetches the requests on file for the cached number; a malformed reply throws RecordError. */
-  async requestCheck(): Promise<boolean> {
+  requestCheck(): Promise<boolean> {
+    return this.requests.run(() => this.fetchRequests());
+  }
+
+  private async fetchRequests(): Promise<boolean> {
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -49,7 +61,7 @@ export class Connection_Request_Controller extends Controller {
     this.isLoading = false;
     this.notifyListeners();
     logReply('Check Connection Request: ', reply);
-    const data = replyObject(reply);
+    const data = readAnswer(reply);
     if (data === null) return false;
     this.connectionCheck = ConnectionCheck.fromJson(data);
     await releaseToken();
@@ -87,6 +99,8 @@ export class Connection_Request_Controller extends Controller {
     userType: string,
   ): Promise<boolean> {
     this.refusal = null;
+    // No answer until the ERP gives one (a reply that does not read counts as none).
+    this.filingFailure = 'unreachable';
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -114,10 +128,12 @@ export class Connection_Request_Controller extends Controller {
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
     if (!accepted(reply)) {
+      this.filingFailure = failureOf(reply);
       const message = reply.responseData?.['message'];
       this.refusal = typeof message === 'string' && message.trim() !== '' ? message : null;
       return false;
     }
+    this.filingFailure = null;
     await releaseToken();
     return true;
   }

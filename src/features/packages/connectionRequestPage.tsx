@@ -13,6 +13,7 @@ import { LocationChain, useLocationChain } from '@nvn/features/profile/locationC
 import { Connection_Request_Controller } from './connectionRequestController';
 import { checkPhone, checkText } from './requestFormChecks';
 import { failedFiling } from './requestNotices';
+import { isOffline } from '@nvn/core/erp/writeFailure';
 import './connectionRequest.css';
 
 type Key = 'fullname' | 'phone' | 'road' | 'house' | 'aptName' | 'aptNo' | 'area';
@@ -91,6 +92,11 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
     try {
       // A controller of its own: the registered one's listeners see nothing of this filing.
       const desk = new Connection_Request_Controller();
+      // Offline nothing is sent, and the form keeps what was typed.
+      if (await isOffline()) {
+        if (shown.current) failedFiling({ text: 'Request Send Failed' }, 'offline', null);
+        return;
+      }
       let filed = false;
       try {
         filed = await desk.connectionRequest(
@@ -107,7 +113,8 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
         log(`Error: ${errorText(e)}`);
       }
       if (!filed) {
-        if (shown.current) failedFiling({ text: 'Request Send Failed' }, desk.refusal);
+        if (shown.current)
+          failedFiling({ text: 'Request Send Failed' }, desk.filingFailure ?? 'unreachable', desk.refusal);
         return;
       }
       let updated = false;

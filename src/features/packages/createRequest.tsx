@@ -3,6 +3,7 @@ import { useCloseOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
+import { isOffline, type WriteFailure } from '@nvn/core/erp/writeFailure';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { showSnackBar } from '@nvn/ui/toast';
 import { AuthController } from '@nvn/account/authController';
@@ -12,8 +13,11 @@ import { BusyButton } from '@nvn/ui/busyButton';
 import { errorSnack, failedFiling } from './requestNotices';
 import './connectionRequest.css';
 
-/** How a filing from the held basic information ended: not sent (a check failed), filed, or failed. */
-export type Filing = 'unsent' | 'filed' | 'failed';
+/**
+ * How a filing from the held basic information ended: not sent after a check failed (and
+ * said why), filed, or why it failed ("offline": nothing was sent).
+ */
+export type Filing = 'unsent' | 'filed' | WriteFailure;
 
 /**
  * Files a request for the package with the name, address and client type the ERP holds
@@ -32,30 +36,25 @@ export async function fileRequest(packageId: string): Promise<Filing> {
     return 'unsent';
   }
   const first = info[0]!;
+  if (await isOffline()) return 'offline';
+  const desk = registry.find(Connection_Request_Controller);
   try {
-    const filed = await registry
-      .find(Connection_Request_Controller)
-      .connectionRequest(
-        first.fullname ?? '',
-        first.road ?? '',
-        first.house ?? '',
-        first.aptNo ?? '',
-        first.aptName ?? '',
-        first.area ?? '',
-        packageId,
-        first.userType ?? '',
-      );
-    return filed ? 'filed' : 'failed';
+    const filed = await desk.connectionRequest(
+      first.fullname ?? '',
+      first.road ?? '',
+      first.house ?? '',
+      first.aptNo ?? '',
+      first.aptName ?? '',
+      first.area ?? '',
+      packageId,
+      first.userType ?? '',
+    );
+    return filed ? 'filed' : (desk.filingFailure ?? 'unreachable');
   } catch (e) {
     // The request went out, but its reply did not read: it may be filed; say it failed.
     log(`Error: ${errorText(e)}`);
-    return 'failed';
+    return 'unreachable';
   }
-}
-
-/** True when the request was filed (see `fileRequest`). */
-export async function requestConnection(packageId: string): Promise<boolean> {
-  return (await fileRequest(packageId)) === 'filed';
 }
 
 const FAILED = { title: 'Error', text: 'Failed to send connection request' };
@@ -80,11 +79,12 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
     inFlight.current = true;
     setBusy(true);
     try {
-      if (await requestConnection(packageId)) {
+      const filing = await fileRequest(packageId);
+      if (filing === 'filed') {
         void showSnackBar({ title: 'Success', message: 'Connection request sent successfully' });
         close(true);
-      } else {
-        failedFiling(FAILED, registry.find(Connection_Request_Controller).refusal);
+      } else if (filing !== 'unsent') {
+        failedFiling(FAILED, filing, registry.find(Connection_Request_Controller).refusal);
       }
     } finally {
       inFlight.current = false;

@@ -1,6 +1,6 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, type ReactNode } from 'react';
-import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { open } from '@nvn/core/navigation';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { log } from '@nvn/core/platform/log';
@@ -12,26 +12,12 @@ import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadStateView, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { loadView } from '@nvn/core/loadState';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { Infocontainer } from '@nvn/features/shell/infoContainer';
+import { AccountStrip } from '@nvn/features/shell/accountStrip';
 import { AllServiceController } from './allServiceController';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { useExpandedFlags } from './expandedFlags';
 import { ExpandableOfferCard, offerFigures, StripOfferCard } from './offerCards';
 import { SubscriptionCard } from './subscriptionCard';
-
-/** The account strip of the current account, or why there is none. */
-function AccountSummary() {
-  const isp = useController(ClientUserISP_Info_Controller);
-  const first = isp.ispInfo.data?.[0];
-  if (isp.isLoading)
-    return (
-      <div className="pk-center" data-testid="account-loading">
-        <IonSpinner name="circular" color="primary" aria-label="Loading the account" />
-      </div>
-    );
-  if (!first) return <p className="pk-center pk-muted">No data available</p>;
-  return <Infocontainer record={first} />;
-}
 
 /** The packages tab's place in the bar. */
 const PACKAGES_TAB = 2;
@@ -101,7 +87,7 @@ export function New_Request_Packagespage() {
       <IonContent data-testid="packages-page">
         <BrandRefresher onRefresh={_handleRefresh} />
         <div className="pk-page">
-          <AccountSummary />
+          <AccountStrip tab={PACKAGES_TAB} className="pk-center pk-muted" />
           <SubscriptionState>
             <SubscriptionCard
               onOpen={() => void open('ongoingPackage')}

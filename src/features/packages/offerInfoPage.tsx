@@ -8,6 +8,9 @@ import { registry, useController } from '@nvn/core/registry';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { extractSpeed } from '@nvn/core/extractSpeed';
 import { PageHeader } from '@nvn/ui/pageHeader';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { FirstLoadFailed, LoadStateView } from '@nvn/ui/loadStateView';
+import { loadView } from '@nvn/core/loadState';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AllServiceController } from './allServiceController';
 import { extractNumber } from '@nvn/core/extractNumber';
@@ -37,12 +40,21 @@ const speedOf = (description: string) => extractSpeed(description, '');
 /** The request on file and the package it names, or why it cannot be named. */
 function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
   const request = useController(Connection_Request_Controller).connectionCheck.data?.[0];
-  const catalogue = useController(AllServiceController).serviceInfo.data ?? [];
+  const services = useController(AllServiceController);
+  const catalogue = services.serviceInfo.data ?? [];
   const service = catalogue.find((s) => s.srvid === request?.packageId);
+  // "No matching service" only once the catalogue answered: before that no service can match.
+  const unnamed = services.catalogue.hasData ? (
+    <p className="pk-center">No matching service found.</p>
+  ) : services.catalogue.phase === 'failed' ? (
+    <FirstLoadFailed what="the package of your request" />
+  ) : (
+    <LoadingLine width="70%" height={18} />
+  );
   return (
     <div className="pk-request-box" data-testid="request-box">
       {!service ? (
-        <p className="pk-center">No matching service found.</p>
+        unnamed
       ) : (
         <>
           <p className="pk-request-line">
@@ -76,7 +88,9 @@ export function Offers_info({ speed, description, price, packageId, service }: O
   useDocumentTitle('Offer details');
   const requests = useController(Connection_Request_Controller);
   const clients = useController(ClientINFO_Controller);
-  const hasRequest = (requests.connectionCheck.data ?? []).length > 0;
+  // "Purchase now" only once the ERP said there is no request on file.
+  const asked = loadView(requests.requests.state, (requests.connectionCheck.data ?? []).length === 0);
+  const hasRequest = asked.view === 'data';
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -138,7 +152,7 @@ export function Offers_info({ speed, description, price, packageId, service }: O
             </span>
           }
           action={
-            !hasRequest ? (
+            asked.view === 'empty' ? (
               <button type="button" className="pk-button" onClick={purchase}>
                 Purchase now <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
@@ -147,7 +161,15 @@ export function Offers_info({ speed, description, price, packageId, service }: O
           about={offerAbout(service)}
           facts={offerFacts(service)}
         >
-          {hasRequest ? <CurrentRequestBox onUpdate={update} /> : null}
+          <LoadStateView
+            state={requests.requests.state}
+            empty={!hasRequest}
+            what="your connection request"
+            placeholder={<LoadingLine width="100%" height={120} />}
+            emptyView={null}
+          >
+            <CurrentRequestBox onUpdate={update} />
+          </LoadStateView>
           <SpeedBlock speed={speed} />
         </PackageDetail>
       </IonContent>

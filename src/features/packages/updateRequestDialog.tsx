@@ -41,15 +41,14 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     setBusy(true);
     try {
       const filing = await fileRequest(packageId);
-      // A filing was sent (the checks passed): the dialog closes, whatever its outcome.
-      if (filing !== 'unsent') {
-        if (filing === 'failed')
-          failedFiling(
-            { title: 'Error', text: 'Failed to send connection request' },
-            registry.find(Connection_Request_Controller).refusal,
-          );
-        close();
-      }
+      if (filing !== 'unsent' && filing !== 'filed')
+        failedFiling(
+          { title: 'Error', text: 'Failed to send connection request' },
+          filing,
+          registry.find(Connection_Request_Controller).refusal,
+        );
+      // A filing was sent (the checks passed, the phone online): the dialog closes, whatever its outcome.
+      if (filing !== 'unsent' && filing !== 'offline') close();
       await refresh();
     } finally {
       inFlight.current = false;

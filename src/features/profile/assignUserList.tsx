@@ -15,13 +15,16 @@ import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { useCloseOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
-import { useController } from '@nvn/core/registry';
+import { registry, useController } from '@nvn/core/registry';
+import { refreshTab } from '@nvn/account/accountLoads';
+import { LoadFailedRetry, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import type { AccountRow } from '@nvn/core/store/databaseHelper';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import {
   refreshAccounts,
   removeAccount,
+  shownAccount,
   switchAccount,
   switchToShownAccount,
   useShownAccount,
@@ -40,7 +43,9 @@ interface CardProps {
 }
 
 function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
-  const services = useController(AllServiceController).serviceInfo.data ?? null;
+  const catalogue = useController(AllServiceController);
+  // Without a catalogue answer no package can be named: "Unknown Package" would be untrue.
+  const services = catalogue.catalogue.hasData ? (catalogue.serviceInfo.data ?? null) : undefined;
   const [menuOpen, setMenuOpen] = useState(false);
   useCloseOnBack(
     useCallback(() => setMenuOpen(false), []),
@@ -61,8 +66,12 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
         </span>
         <span className="nvn-account__sub" style={AppText.caption0(400, 13)} data-testid="account-sub">
           <bdi>{row.username ?? ''}</bdi>
-          {' || '}
-          <bdi>{packageName(row.package, services)}</bdi>
+          {services !== undefined ? (
+            <>
+              {' || '}
+              <bdi>{packageName(row.package, services)}</bdi>
+            </>
+          ) : null}
         </span>
       </span>
       {selected && (
@@ -103,6 +112,23 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
         )}
       </span>
     </div>
+  );
+}
+
+/** The packages tab's place in the bar: its loads bring the catalogue that names the packages. */
+const PACKAGES_TAB = 2;
+
+const reloadCatalogue = () =>
+  refreshTab(PACKAGES_TAB, shownAccount()).catch((e: unknown) => log(`Error: ${errorText(e)}`));
+
+/** Why the cards name no package: the catalogue's first load failed, or its reload did. */
+function CatalogueState() {
+  const { catalogue } = useController(AllServiceController);
+  if (catalogue.phase !== 'failed') return null;
+  return catalogue.hasData ? (
+    <RefreshFailedNote />
+  ) : (
+    <LoadFailedRetry title="Could not load the package names" onRetry={() => void reloadCatalogue()} />
   );
 }
 
@@ -167,7 +193,11 @@ export function AssignUserList() {
     await refreshAccounts();
   }
 
-  const onRefresh = (ev: RefresherCustomEvent) => void refreshAccounts().finally(() => ev.detail.complete());
+  const onRefresh = (ev: RefresherCustomEvent) => {
+    // The catalogue too when its last load failed: nothing else on this page asks again.
+    const again = registry.find(AllServiceController).catalogue.phase === 'failed' ? reloadCatalogue() : null;
+    void Promise.all([refreshAccounts(), again]).finally(() => ev.detail.complete());
+  };
 
   return (
     <>
@@ -193,6 +223,7 @@ export function AssignUserList() {
           <>
             <BrandRefresher onRefresh={onRefresh} />
             <div className="nvn-accounts">
+              <CatalogueState />
               {accounts.map((row) => (
                 <AccountCard
                   key={row.id}

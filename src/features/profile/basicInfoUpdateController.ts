@@ -8,6 +8,7 @@ import {
   postErp,
   releaseToken,
 } from '@nvn/core/erp/erpRequest';
+import { failureOf } from '@nvn/core/erp/writeFailure';
 import { msisdnText } from '@nvn/account/authController';
 
 /** Writes the client's basic information: the name and the address lines. */
@@ -16,6 +17,8 @@ export class BasicInfoUpdate_Controller extends Controller {
   isLoading = false;
   /** Request id of the call under way. */
   uid: string | null = null;
+  /** Why the last update that failed was not taken. */
+  failure: 'unreachable' | 'refused' | null = null;
 
   /** True when the ERP accepted the update; a non-text reply "message" throws RecordError. */
   async infoUpdate(
@@ -26,6 +29,8 @@ export class BasicInfoUpdate_Controller extends Controller {
     aptName: string,
     area: string,
   ): Promise<boolean> {
+    // No answer until the ERP gives one (a reply that does not read counts as none).
+    this.failure = 'unreachable';
     const uid = generateRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
@@ -39,7 +44,11 @@ export class BasicInfoUpdate_Controller extends Controller {
     logReply('Sms_send Response: ', reply);
     if (!reply.isSuccess) return false;
     checkWriteReply(reply);
-    if (!accepted(reply)) return false;
+    if (!accepted(reply)) {
+      this.failure = failureOf(reply);
+      return false;
+    }
+    this.failure = null;
     await releaseToken();
     return true;
   }

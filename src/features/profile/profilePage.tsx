@@ -10,6 +10,10 @@ import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
 import { PaymentsPanel } from '@nvn/features/home/paymentsPanel';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { LoadStateView } from '@nvn/ui/loadStateView';
+import { retryFailedLoads } from '@nvn/account/accountLoads';
+import { shownAccount } from '@nvn/account/shownAccount';
 import { ClientINFO_Controller } from './clientInfoController';
 import { Subscription_details } from './subscriptionDetails';
 import { BackAppBar } from './backAppBar';
@@ -63,6 +67,18 @@ export function ProfilePic() {
   );
 }
 
+/** The home and menu tabs' places in the bar: their loads bring what this page shows. */
+const HOME_TAB = 0;
+const MENU_TAB = 4;
+
+/** The page has no pull-down: "Try again" asks again for whatever failed at first. */
+function retry(): void {
+  for (const tab of [HOME_TAB, MENU_TAB])
+    retryFailedLoads(tab, shownAccount).catch((e: unknown) =>
+      log(`Error reloading the profile: ${errorText(e)}`),
+    );
+}
+
 /** The user's picture, name and area, the pages that edit the account, the plan and the latest payments. */
 export function Profile_Page() {
   useDocumentTitle('Profile');
@@ -85,19 +101,33 @@ export function Profile_Page() {
           <span className="nvn-ring nvn-ring--profile">
             <ProfilePic />
           </span>
-          <h1 className="nvn-profile-name" style={AppText.caption1(500, 20)} data-testid="profile-name">
-            <bdi>{fullNameOf(info)}</bdi>
-          </h1>
-          <span style={AppText.caption0(500, 16)} data-testid="profile-area">
-            {areaOf(info)}
-          </span>
+          <LoadStateView
+            state={info.basicInfo.state}
+            empty={false}
+            what="your name and area"
+            onRetry={retry}
+            placeholder={
+              <span className="nvn-profile-loading" aria-busy="true">
+                <LoadingLine width="10rem" height={22} />
+                <LoadingLine width="6rem" />
+              </span>
+            }
+            emptyView={null}
+          >
+            <h1 className="nvn-profile-name" style={AppText.caption1(500, 20)} data-testid="profile-name">
+              <bdi>{fullNameOf(info)}</bdi>
+            </h1>
+            <span style={AppText.caption0(500, 16)} data-testid="profile-area">
+              {areaOf(info)}
+            </span>
+          </LoadStateView>
           <div className="nvn-profile-links">
             {links.map((l) => (
               <CardRow key={l.label} label={l.label} arrow onTap={l.onTap} className="nvn-card-row--link" />
             ))}
           </div>
-          <Subscription_details />
-          <PaymentsPanel />
+          <Subscription_details onRetry={retry} />
+          <PaymentsPanel onRetry={retry} />
         </div>
       </IonContent>
     </>

@@ -3,8 +3,8 @@ import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
-import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
-import { RefreshFailedNote } from '@nvn/ui/loadStateView';
+import { LoadingLine } from '@nvn/ui/loadFailed';
+import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { showToast } from '@nvn/ui/toast';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { dashboardLoads } from '@nvn/account/accountLoads';
@@ -101,17 +101,20 @@ function LoadingCard() {
   );
 }
 
-function FailedCard() {
+function FailedCard({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="nvn-sub nvn-sub--failed" data-testid="subscription-details" data-variant="failed">
       <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
-      <LoadFailed what="your subscription" />
+      <FirstLoadFailed what="your subscription" onRetry={onRetry} />
     </div>
   );
 }
 
-/** The current account's plan, dates, addresses, time left and the way to pay. */
-export function Subscription_details() {
+/**
+ * The current account's plan, dates, addresses, time left and the way to pay. `onRetry`
+ * gives a failed first load "Try again", for a page without a pull-down.
+ */
+export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
   const isp = useController(ClientUserISP_Info_Controller);
   const services = useController(AllServiceController);
   const accounts = isp.ispInfo.data ?? [];
@@ -125,7 +128,7 @@ export function Subscription_details() {
     // No plan to show yet is not "no plan": say so only once the loads have answered.
     const status = dashboardLoads.of('account', 'catalogue');
     if (status === 'loading') return <LoadingCard />;
-    if (status === 'failed') return <FailedCard />;
+    if (status === 'failed') return <FailedCard onRetry={onRetry} />;
     return <NoPlanCard />;
   }
 

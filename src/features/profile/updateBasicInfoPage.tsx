@@ -7,6 +7,7 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
+import { isOffline, NO_INTERNET, writeFailureText } from '@nvn/core/erp/writeFailure';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
 import { ClientINFO_Controller } from './clientInfoController';
@@ -74,6 +75,11 @@ export function Update_Basic_info() {
     if (Object.keys(found).length > 0) return;
     inFlight.current = true;
     try {
+      // Offline nothing is sent, and the inputs keep what was typed.
+      if (await isOffline()) {
+        if (shown.current) void showToast(NO_INTERNET, 'error');
+        return;
+      }
       let ok = false;
       try {
         ok = await updater.infoUpdate(
@@ -88,7 +94,8 @@ export function Update_Basic_info() {
         log(`Error: ${errorText(e)}`);
       }
       if (!ok) {
-        if (shown.current) void showToast('Update Failed! Try Again');
+        const why = updater.failure ?? 'unreachable';
+        if (shown.current) void showToast(writeFailureText(why, 'Update Failed! Try Again'), 'error');
         return;
       }
       if (shown.current) void showToast('Information Updated');

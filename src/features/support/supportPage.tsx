@@ -12,7 +12,7 @@ import { loadView } from '@nvn/core/loadState';
 import { LoadFailed } from '@nvn/ui/loadFailed';
 import { RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { Infocontainer } from '@nvn/features/shell/infoContainer';
+import { AccountStrip } from '@nvn/features/shell/accountStrip';
 import { showSnackBar } from '@nvn/ui/toast';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
@@ -76,26 +76,8 @@ function firstLoad(): () => void {
   return () => isp.removeListener(onChange);
 }
 
-/** The current account's strip: a spinner while it signs in, or "No data available". */
-function AccountSummary() {
-  const isp = useController(ClientUserISP_Info_Controller);
-  if (isp.isLoading) {
-    return (
-      <div className="nvn-support-summary nvn-support-summary--centre">
-        <IonSpinner name="circular" color="primary" />
-      </div>
-    );
-  }
-  const record = isp.ispInfo.data?.[0];
-  if (!record) {
-    return (
-      <div className="nvn-support-summary nvn-support-summary--centre" data-testid="support-no-account">
-        No data available
-      </div>
-    );
-  }
-  return <Infocontainer record={record} />;
-}
+/** The support tab's place in the bar. */
+const SUPPORT_TAB = 1;
 
 function SupportBanner({ onCreate }: { onCreate: () => void }) {
   return (
@@ -183,7 +165,7 @@ export function SupportPage() {
       <IonContent data-testid="support-page">
         <BrandRefresher onRefresh={onRefresh} />
         <div className="nvn-support">
-          <AccountSummary />
+          <AccountStrip tab={SUPPORT_TAB} className="nvn-support-summary nvn-support-summary--centre" />
           <SupportBanner onCreate={() => void open('createTicket', {}, tabNav)} />
           <div className="nvn-chips" role="group" aria-label="Ticket filter">
             {tabs.map((label, i) => (
