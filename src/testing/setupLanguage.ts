@@ -1,2 +1,7 @@
-// Unit tests read the app's English texts: the catalogues are set up as the app sets them.
-import '@nvn/core/i18n/language';
+// Unit tests read the app's English texts: the English catalogue is active, as at the
+// app's start. Only the catalogue: a test that replaces a platform module must still be
+// the first to load it.
+import { i18n } from '@lingui/core';
+import { messages } from '@nvn/core/i18n/locales/en.po';
+
+i18n.loadAndActivate({ locale: 'en', messages });
