@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
@@ -7,6 +8,7 @@ import { PaymentRow } from '@nvn/features/bills/paymentRow';
 import { dashboardLoads } from '@nvn/account/accountLoads';
 
 function Empty() {
+  const { t } = useLingui();
   useListening(dashboardLoads);
   const status = dashboardLoads.of('bills');
   if (status === 'loading')
@@ -17,16 +19,17 @@ function Empty() {
         ))}
       </div>
     );
-  if (status === 'failed') return <LoadFailed what="your payments" />;
-  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>No transactions available</span>;
+  if (status === 'failed') return <LoadFailed what={t`your payments`} />;
+  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>{t`No transactions available`}</span>;
 }
 
 /** The three latest paid bills, each opening its invoice. */
 export function PaymentsPanel() {
+  const { t } = useLingui();
   const bills = useController(Transaction_Controller).transactionModel.data ?? [];
   return (
     <div className="nvn-panel" data-testid="payments-panel">
-      <span style={AppText.subHeading(500, 18)}>Last 3 month Transactions</span>
+      <span style={AppText.subHeading(500, 18)}>{t`Last 3 month Transactions`}</span>
       {bills.length === 0 ? (
         <Empty />
       ) : (
