@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '@lingui/core';
 import { createNativeWebView, type InAppBrowserApi, type WebViewCallbacks } from './webView';
 import { BKASH, outcomesFor } from '@nvn/features/payments/gateways';
 import { pluginEvents } from '@nvn/testing/pluginEvents';
@@ -110,7 +111,7 @@ describe('Android payment web view (in-app browser plugin)', () => {
       'progress 100',
       `finished ${base}API/pay_error`,
     ]);
-    expect(finished.map((url) => outcomesFor(BKASH, base, url).map((r) => r.toast))).toEqual([
+    expect(finished.map((url) => outcomesFor(BKASH, base, url).map((r) => i18n._(r.toast)))).toEqual([
       [],
       ['Pay with Bikash'],
       ['Unsuccessful Bikash pay'],

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { refreshAccounts } from '@nvn/account/shownAccount';
@@ -23,17 +24,18 @@ function assignUser(): void {
 
 /** The steps that finish a new account, and the operator's offers. */
 export function IntroductionBlock() {
+  const { t } = useLingui();
   const offers = useController(AllServiceController).offerServiceInfo.data;
   return (
     <div data-testid="introduction-block">
-      <div style={{ fontSize: 20, fontWeight: 500 }}>Update info</div>
-      <StepCard label="Update Basic info" primary onOpen={() => void open('updateBasicInfo')} />
-      <StepCard label="Additional Details" onOpen={() => void open('additionalDetails')} />
-      <div className="nvn-or">or</div>
-      <StepCard label="Already have a connection? Assign" onOpen={assignUser} />
-      <StepCard label="Applied for a new Connection" onOpen={() => void open('packages')} />
+      <div style={{ fontSize: 20, fontWeight: 500 }}>{t`Update info`}</div>
+      <StepCard label={t`Update Basic info`} primary onOpen={() => void open('updateBasicInfo')} />
+      <StepCard label={t`Additional Details`} onOpen={() => void open('additionalDetails')} />
+      <div className="nvn-or">{t`or`}</div>
+      <StepCard label={t`Already have a connection? Assign`} onOpen={assignUser} />
+      <StepCard label={t`Applied for a new Connection`} onOpen={() => void open('packages')} />
       <div className="nvn-offers-head">
-        <span>Our Offerings</span>
+        <span>{t`Our Offerings`}</span>
         <IonIcon aria-hidden="true" icon={swapHorizontal} />
       </div>
       <div className="nvn-offers" data-testid="offers-row">

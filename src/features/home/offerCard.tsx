@@ -1,32 +1,35 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { open, useNav } from '@nvn/core/navigation';
+import { figures } from '@nvn/core/i18n/figures';
 import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { offerName } from '@nvn/features/packages/offerFacts';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {
+  const { t } = useLingui();
   const { tabNav, rootNav } = useNav();
   const speed = extractNumber(service.descr ?? '0');
-  const descr = service.descr ?? 'No description';
+  const descr = service.descr ?? t`No description`;
   return (
     <div className="nvn-offer" data-testid="offer-card">
       <strong style={{ fontSize: 18 }} data-testid="offer-name">
-        {offerName(service, 'Plan Name')}
+        {offerName(service, t`Plan Name`)}
       </strong>
       <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500 }}>
-        <span style={{ color: 'var(--nvn-brand-text)' }}>{service.baseprice ?? '0'}</span>
-        <span> BDT/month</span>
+        <span style={{ color: 'var(--nvn-brand-text)' }}>{figures(service.baseprice ?? '0')}</span>
+        <span> {t`BDT/month`}</span>
       </div>
       <div className="nvn-offer-speed">
         <span
           style={{ color: 'var(--nvn-brand-text)', fontSize: 36, fontWeight: 500 }}
           data-testid="offer-speed"
         >
-          {speed}
+          {figures(speed)}
         </span>
-        <span style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{'Upload Speed\nMBPS'}</span>
+        <span style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{t`Upload Speed\nMBPS`}</span>
       </div>
       <div className="nvn-offer-divider" />
       {[0, 1, 2].map((i) => (
@@ -52,7 +55,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
           )
         }
       >
-        View Details <IonIcon aria-hidden="true" icon={arrowForward} />
+        {t`View Details`} <IonIcon aria-hidden="true" icon={arrowForward} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { registry } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -9,7 +10,8 @@ import './offerbyUser.css';
 
 /** The offers made to the user: none are fetched yet, so a picture says there is no offer. */
 export function OfferbyUser() {
-  useDocumentTitle('Offers');
+  const { t } = useLingui();
+  useDocumentTitle(t`Offers`);
   const { profileImagePath } = useProfileImagePath();
   const [, rebuild] = useState(0);
   return (
@@ -25,7 +27,7 @@ export function OfferbyUser() {
           <img
             className="nvn-offers__picture"
             src="assets/packages/nooffer.jpg"
-            alt="No offer for you right now"
+            alt={t`No offer for you right now`}
           />
         </div>
       </IonContent>

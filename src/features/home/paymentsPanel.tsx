@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
@@ -8,6 +9,7 @@ import { PaymentRow } from '@nvn/features/bills/paymentRow';
 import { dashboardLoads } from '@nvn/account/accountLoads';
 
 function Empty({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useLingui();
   const status = dashboardLoads.of('bills');
   if (status === 'loading')
     return (
@@ -17,8 +19,8 @@ function Empty({ onRetry }: { onRetry?: () => void }) {
         ))}
       </div>
     );
-  if (status === 'failed') return <FirstLoadFailed what="your payments" onRetry={onRetry} />;
-  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>No transactions available</span>;
+  if (status === 'failed') return <FirstLoadFailed what={t`your payments`} onRetry={onRetry} />;
+  return <span style={{ ...AppText.caption0(500, 14), marginTop: 16 }}>{t`No transactions available`}</span>;
 }
 
 /**
@@ -26,11 +28,12 @@ function Empty({ onRetry }: { onRetry?: () => void }) {
  * load "Try again", for a page without a pull-down.
  */
 export function PaymentsPanel({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useLingui();
   const bills = useController(Transaction_Controller).transactionModel.data ?? [];
   useListening(dashboardLoads);
   return (
     <div className="nvn-panel" data-testid="payments-panel">
-      <span style={AppText.subHeading(500, 18)}>Last 3 month Transactions</span>
+      <span style={AppText.subHeading(500, 18)}>{t`Last 3 month Transactions`}</span>
       {bills.length > 0 && dashboardLoads.of('bills') === 'failed' ? <RefreshFailedNote /> : null}
       {bills.length === 0 ? (
         <Empty onRetry={onRetry} />

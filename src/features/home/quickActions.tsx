@@ -1,20 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { diamondOutline, globe, wifi } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 
 /** Packages, network status and speed test, opened inside the home tab. */
 export function QuickActions() {
+  const { t } = useLingui();
   const { tabNav } = useNav();
   const actions = [
-    { label: 'Packages', icon: diamondOutline, page: 'packages' },
-    { label: 'Network', icon: globe, page: 'networkStatus' },
-    { label: 'Speed Test', icon: wifi, page: 'speedTest' },
+    { label: t`Packages`, icon: diamondOutline, page: 'packages' },
+    { label: t`Network`, icon: globe, page: 'networkStatus' },
+    { label: t`Speed Test`, icon: wifi, page: 'speedTest' },
   ] as const;
   return (
     <div className="nvn-quick" data-testid="quick-actions">
       {actions.map((a) => (
-        <button key={a.label} type="button" onClick={() => void open(a.page, {}, tabNav)}>
+        <button key={a.page} type="button" onClick={() => void open(a.page, {}, tabNav)}>
           <span className="nvn-quick-circle">
             <IonIcon aria-hidden="true" icon={a.icon} />
           </span>

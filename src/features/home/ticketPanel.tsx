@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed } from '@nvn/ui/loadFailed';
@@ -9,6 +10,7 @@ import { TicketsCard } from '@nvn/features/support/ticketsCard';
 
 /** The latest ticket, a spinner while the list loads, or the empty state. */
 export function TicketPanel() {
+  const { t } = useLingui();
   const tickets = useController(Tickets_Controller);
   useListening(dashboardLoads);
   const first = tickets.ticketsModel.data?.[0];
@@ -16,7 +18,7 @@ export function TicketPanel() {
   if (tickets.isLoading || (!first && status === 'loading')) {
     return (
       <div className="nvn-panel nvn-panel-center" data-testid="ticket-panel">
-        <IonSpinner name="circular" color="primary" aria-label="Loading the ticket" />
+        <IonSpinner name="circular" color="primary" aria-label={t`Loading the ticket`} />
       </div>
     );
   }
@@ -30,26 +32,26 @@ export function TicketPanel() {
   if (status === 'failed') {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
-        <LoadFailed what="your tickets" />
+        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>{t`Tickets`}</span>
+        <LoadFailed what={t`your tickets`} />
       </div>
     );
   }
   const caption = AppText.caption0(500, 14);
   return (
     <div className="nvn-panel" data-testid="ticket-panel">
-      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>Tickets</span>
-      <span style={{ ...caption, marginTop: 6 }}>Submitted at: Null</span>
-      <span style={{ ...caption, marginTop: 10 }}>Your request is on processing</span>
+      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>{t`Tickets`}</span>
+      <span style={{ ...caption, marginTop: 6 }}>{t`Submitted at: Null`}</span>
+      <span style={{ ...caption, marginTop: 10 }}>{t`Your request is on processing`}</span>
       <button
         type="button"
         className="nvn-view-details"
         style={{ fontSize: 18, marginTop: 20 }}
         onClick={() =>
-          void showSnackBar({ title: 'Missing Data', message: 'User data missing', kind: 'error' })
+          void showSnackBar({ title: t`Missing Data`, message: t`User data missing`, kind: 'error' })
         }
       >
-        View Details
+        {t`View Details`}
       </button>
     </div>
   );

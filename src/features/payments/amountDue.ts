@@ -1,9 +1,11 @@
 // What paying the shown account costs, as the app can tell it before the gateway's page.
-import { format } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { parseErpDate } from '@nvn/core/erpDates';
 import { registry } from '@nvn/core/registry';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
+import { dateText } from './dateText';
 
 export interface AmountDue {
   /** The package's monthly price in BDT, as the catalogue writes it ("1050"). */
@@ -38,7 +40,10 @@ export function amountDue(
 
 /** "1050 BDT · due 24 Dec 2026"; "1050 BDT" without a readable expiry. */
 export function amountDueText(a: AmountDue): string {
-  return a.due ? `${a.amount} BDT · due ${format(a.due, 'd MMM yyyy')}` : `${a.amount} BDT`;
+  const amount = figures(a.amount);
+  if (!a.due) return t`${amount} BDT`;
+  const date = dateText(a.due, 'd MMM yyyy');
+  return t`${amount} BDT · due ${date}`;
 }
 
 /** What paying `clientId` costs, when it is the account on screen; null otherwise. */

@@ -8,6 +8,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { i18n } from '@lingui/core';
 import { config, erpUrl } from '@nvn/config';
 import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -17,6 +20,7 @@ import { releaseChain } from '@nvn/core/erp/chainSlots';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
 import { readableShade } from '@nvn/ui/readableShade';
 import { whenPageSettled } from '@nvn/ui/pageSettled';
+import { pageFailed } from './pageFailed';
 import { startPayment } from './paymentStart';
 import { outcomesFor, paymentPagePath, type Gateway } from './gateways';
 import './gatewayPaymentScreen.css';
@@ -48,7 +52,7 @@ async function _initiatePayment(
     return false;
   }
   if (!auth) {
-    void showSnackBar({ message: 'Failed to generate token', duration: 4000, kind: 'error' });
+    void showSnackBar({ message: t`Failed to generate token`, duration: 4000, kind: 'error' });
     return false;
   }
   const headers = { 'Content-Type': 'application/json', Authorization: auth.Authorization };
@@ -70,7 +74,8 @@ async function _initiatePayment(
 
 /** One gateway's payment page in a web view; the finished page's address tells how the payment ended. */
 export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps & { gateway: Gateway }) {
-  useDocumentTitle(gateway.title);
+  const { t } = useLingui();
+  useDocumentTitle(t(gateway.title));
   const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
 
@@ -83,7 +88,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       if (!open || ended) return;
       for (const rule of outcomesFor(gateway, config.erpBaseUrl, url)) {
         // At the top: the gateway's buttons sit at the bottom of its pages.
-        void showToast(rule.toast, rule.kind ?? { brand: gateway.colour }, 2000, 'top');
+        void showToast(i18n._(rule.toast), rule.kind ?? { brand: gateway.colour }, 2000, 'top');
         if (rule.then === 'replace' && !ended) {
           ended = true;
           // Kept before the fresh shell starts, whose reload of the paid bills is searched for it.
@@ -101,7 +106,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
       onProgress: (p) => log(String(p)),
       onWebResourceError: (d) => {
         if (open) setLoading(false);
-        void showSnackBar({ message: `Failed to load page: ${d}`, kind: 'error' });
+        void showSnackBar({ message: pageFailed(d), kind: 'error' });
       },
       onPageFinished: (url) => {
         if (open) setLoading(false);
@@ -129,7 +134,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />
           </IonButtons>
-          <IonTitle>{gateway.title}</IonTitle>
+          <IonTitle>{t(gateway.title)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>
@@ -139,9 +144,9 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
             className="nvn-webview-loading"
             data-testid="gateway-loading"
             role="status"
-            aria-label="Loading"
+            aria-label={t`Loading`}
           >
-            <IonSpinner aria-label="Loading" name="circular" color="primary" />
+            <IonSpinner aria-label={t`Loading`} name="circular" color="primary" />
           </div>
         )}
       </IonContent>

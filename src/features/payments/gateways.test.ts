@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '@lingui/core';
 import { readableShade, contrastOnWhite } from '@nvn/ui/readableShade';
 import { BKASH, NAGAD, outcomesFor, paymentPagePath, SSL, type Gateway } from './gateways';
 
 const base = 'https://erp.example/';
-const seen = (g: Gateway, path: string) => outcomesFor(g, base, base + path).map((r) => [r.toast, r.then]);
+const seen = (g: Gateway, path: string) =>
+  outcomesFor(g, base, base + path).map((r) => [i18n._(r.toast), r.then]);
 
 describe('finished pages and what they mean', () => {
   it.each<[string, Gateway, string, [string, string][]]>([

@@ -1,11 +1,13 @@
 // The three gateway screens differ only in this data; one screen implementation reads it.
+import { msg } from '@lingui/core/macro';
+import { i18n, type MessageDescriptor } from '@lingui/core';
 
 export type OutcomeAction = 'stay' | 'replace';
 
 export interface OutcomeRule {
   /** Path after the ERP base address; the finished page's address must equal base + path exactly. */
   path: string;
-  toast: string;
+  toast: MessageDescriptor;
   then: OutcomeAction;
   /** The gateway's own success page: the payment is followed until the ERP shows its bill. */
   paid?: true;
@@ -14,9 +16,11 @@ export interface OutcomeRule {
 }
 
 export interface Gateway {
-  /** As subscribers know it, in the app's own messages. */
+  /** As subscribers know it; kept with a followed payment, so never translated. */
   name: string;
-  title: string;
+  /** The name as the app's messages write it, in the active language. */
+  label: MessageDescriptor;
+  title: MessageDescriptor;
   /** App bar background; the ready toast uses its nearest readable shade. */
   colour: string;
   /** The page requested, before "?client_id=…&flag=1". */
@@ -25,15 +29,15 @@ export interface Gateway {
   outcomes: readonly OutcomeRule[];
 }
 
-const READY = (path: string, toast: string): OutcomeRule => ({ path, toast, then: 'stay' });
-const PAID = (path: string, toast: string): OutcomeRule => ({
+const READY = (path: string, toast: MessageDescriptor): OutcomeRule => ({ path, toast, then: 'stay' });
+const PAID = (path: string, toast: MessageDescriptor): OutcomeRule => ({
   path,
   toast,
   then: 'replace',
   kind: 'success',
   paid: true,
 });
-const FAILED = (path: string, toast: string): OutcomeRule => ({
+const FAILED = (path: string, toast: MessageDescriptor): OutcomeRule => ({
   path,
   toast,
   then: 'replace',
@@ -42,40 +46,49 @@ const FAILED = (path: string, toast: string): OutcomeRule => ({
 
 export const BKASH: Gateway = {
   name: 'bKash',
-  title: 'Pay with Bikash',
+  label: msg`bKash`,
+  title: msg`Pay with Bikash`,
   colour: '#EE1284',
   pagePath: 'API/bkash_pay',
   outcomes: [
-    READY('API/bkash_pay', 'Pay with Bikash'),
-    FAILED('API/pay_error', 'Unsuccessful Bikash pay'),
-    PAID('API/pay_success', 'Successful pay with Bikash'),
+    READY('API/bkash_pay', msg`Pay with Bikash`),
+    FAILED('API/pay_error', msg`Unsuccessful Bikash pay`),
+    PAID('API/pay_success', msg`Successful pay with Bikash`),
   ],
 };
 
 export const NAGAD: Gateway = {
   name: 'Nagad',
-  title: 'Pay with Nagad',
+  label: msg`Nagad`,
+  title: msg`Pay with Nagad`,
   colour: '#DD1B22',
   pagePath: 'API/nagad_payment',
   outcomes: [
-    READY('API/nagad_payment', 'Ready to pay with Nagad'),
-    FAILED('API/pay_error', 'Unsuccessful pay with Nagad'),
-    PAID('API/pay_success', 'Successfully pay with Nagad'),
+    READY('API/nagad_payment', msg`Ready to pay with Nagad`),
+    FAILED('API/pay_error', msg`Unsuccessful pay with Nagad`),
+    PAID('API/pay_success', msg`Successfully pay with Nagad`),
   ],
 };
 
 export const SSL: Gateway = {
   name: 'SSLCommerz',
-  title: 'Pay with SSL',
+  label: msg`SSLCommerz`,
+  title: msg`Pay with SSL`,
   colour: '#295CAB',
   pagePath: 'API/ssl_pay',
   outcomes: [
-    READY('API/ssl_pay', 'Ready to pay with SSL'),
-    FAILED('SSLCommerz//pg_redirection/cancel.php', 'Unsuccessful pay with SSL'),
-    PAID('SSLCommerz//pg_redirection/success.php', 'Successful pay with SSL'),
-    FAILED('SSLCommerz//pg_redirection/fail.php', 'Unsuccessful pay with SSL'),
+    READY('API/ssl_pay', msg`Ready to pay with SSL`),
+    FAILED('SSLCommerz//pg_redirection/cancel.php', msg`Unsuccessful pay with SSL`),
+    PAID('SSLCommerz//pg_redirection/success.php', msg`Successful pay with SSL`),
+    FAILED('SSLCommerz//pg_redirection/fail.php', msg`Unsuccessful pay with SSL`),
   ],
 };
+
+/** A followed payment's gateway in the active language; a name no gateway has is shown as kept. */
+export function gatewayLabel(name: string): string {
+  const g = [BKASH, NAGAD, SSL].find((x) => x.name === name);
+  return g ? i18n._(g.label) : name;
+}
 
 /** The page the screen asks for; the client id is escaped so it cannot change the address. */
 export function paymentPagePath(g: Gateway, clientId: string): string {

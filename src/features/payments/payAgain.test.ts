@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '@nvn/core/i18n/language';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
 import { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 import { amountDue, amountDueText } from './amountDue';
 import { payAgainQuestion, periodStart } from './payAgain';
@@ -103,5 +105,25 @@ describe('the amount due', () => {
   ])('%s', (_case, account, text) => {
     const due = amountDue(account, catalogue);
     expect(due ? amountDueText(due) : null).toBe(text);
+  });
+});
+
+describe('in Bengali', () => {
+  beforeAll(async () => {
+    setPreferenceStore(memoryPreferences());
+    await chooseLanguage('bn');
+  });
+  afterAll(() => chooseLanguage('en'));
+
+  it('the amount due and the questions read in Bengali words, digits and months', () => {
+    const due = amountDue({ package: '7', expiration: '2026-12-24' }, [{ srvid: '7', baseprice: '1050' }]);
+    expect(amountDueText(due!)).toBe('১০৫০ টাকা · পরিশোধের তারিখ ২৪ ডিসে ২০২৬');
+    const base = { clientId: '5101', pending: [], amount: '1050', expiry: null, now };
+    expect(payAgainQuestion({ ...base, bills: [bill('1', '2026-11-18 09:00:00')] })).toBe(
+      'আপনি ১৮ নভে ২০২৬ তারিখে ১০৫০ টাকা পরিশোধ করেছেন। আবার পেমেন্ট করবেন?',
+    );
+    expect(payAgainQuestion({ ...base, bills: [], pending: [waiting(new Date(2026, 10, 20, 10, 42))] })).toBe(
+      '১০:৪২-এর ১০৫০ টাকার একটি পেমেন্ট এখনও নিশ্চিত হয়নি। আবার পেমেন্ট করবেন?',
+    );
   });
 });

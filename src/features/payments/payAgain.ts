@@ -1,8 +1,11 @@
 // Before a payment: has the account been paid for already in the running period?
-import { differenceInCalendarMonths, format, isSameDay, subDays, subMonths } from 'date-fns';
+import { differenceInCalendarMonths, isSameDay, subDays, subMonths } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { parsePayDate, writtenDate } from '@nvn/core/erpDates';
 import type { Transcation_Data } from '@nvn/features/bills/clientTransactionModel';
 import { amountText } from './amountDue';
+import { dateText } from './dateText';
 import { newestBill, type PendingPayment } from './pendingPayments';
 
 /** How far back a payment counts when the account's expiry is not known. */
@@ -22,8 +25,6 @@ export function periodStart(expiry: Date | null, now: Date): Date {
 
 /** When a bill was paid: its date and time, or the start of its day when only the day is written. */
 const paidAt = (b: Transcation_Data): Date | null => parsePayDate(b.payDate) ?? writtenDate(b.payDate);
-
-const moneyOf = (amount: string | null) => (amount ? ` of ${amount} BDT` : '');
 
 export interface PayAgainInputs {
   clientId: string;
@@ -54,8 +55,10 @@ export function payAgainQuestion({
     .sort((a, b) => Date.parse(b.startedAt) - Date.parse(a.startedAt))[0];
   if (waiting) {
     const at = new Date(waiting.startedAt);
-    const time = format(at, isSameDay(at, now) ? 'HH:mm' : 'd MMM yyyy, HH:mm');
-    return `A payment${moneyOf(amount)} from ${time} is not confirmed yet. Pay again?`;
+    const time = dateText(at, isSameDay(at, now) ? 'HH:mm' : 'd MMM yyyy, HH:mm');
+    if (!amount) return t`A payment from ${time} is not confirmed yet. Pay again?`;
+    const money = figures(amount);
+    return t`A payment of ${money} BDT from ${time} is not confirmed yet. Pay again?`;
   }
   // Strictly after the period began: a renewal paid on the day of that expiry paid for this period.
   const from = periodStart(expiry, now).getTime();
@@ -66,7 +69,9 @@ export function payAgainQuestion({
   });
   const bill = newestBill(inPeriod);
   if (!bill) return null;
-  const paidOn = format(paidAt(bill)!, 'd MMM yyyy');
+  const paidOn = dateText(paidAt(bill)!, 'd MMM yyyy');
   const paid = amountText(bill.paid);
-  return `You paid ${paid ? `${paid} BDT ` : ''}on ${paidOn}. Pay again?`;
+  if (!paid) return t`You paid on ${paidOn}. Pay again?`;
+  const money = figures(paid);
+  return t`You paid ${money} BDT on ${paidOn}. Pay again?`;
 }

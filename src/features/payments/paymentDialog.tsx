@@ -1,5 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { cardOutline, checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import { useCloseOnBack, open } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
@@ -11,21 +14,22 @@ import { showToast } from '@nvn/ui/toast';
 import { useOncePerTap } from '@nvn/ui/useOncePerTap';
 import { amountDueFor, amountDueText } from './amountDue';
 import { paidBillsOf, withinMs } from './clientBills';
+import { pageFailed } from './pageFailed';
 import { payAgainQuestion } from './payAgain';
 import { PaymentConfirmation_Controller } from './paymentConfirmationController';
 import './paymentDialog.css';
 
 interface Method {
-  label: string;
+  label: MessageDescriptor;
   logo: string;
   /** The gateway's payment screen. */
   screen: 'bkashPayment' | 'nagadPayment' | 'sslPayment';
 }
 
 const METHODS: readonly Method[] = [
-  { label: 'Bkash', logo: 'assets/bkash.png', screen: 'bkashPayment' },
-  { label: 'Nagad', logo: 'assets/nagad.png', screen: 'nagadPayment' },
-  { label: 'SSL Commerz', logo: 'assets/ssl_commerz.png', screen: 'sslPayment' },
+  { label: msg`Bkash`, logo: 'assets/bkash.png', screen: 'bkashPayment' },
+  { label: msg`Nagad`, logo: 'assets/nagad.png', screen: 'nagadPayment' },
+  { label: msg`SSL Commerz`, logo: 'assets/ssl_commerz.png', screen: 'sslPayment' },
 ];
 
 /** A gateway logo; a generic payment icon stands in when the picture cannot be loaded. */
@@ -72,6 +76,7 @@ function ModalCard(props: {
 
 /** "You paid … Pay again?" with its two answers. */
 function PayAgainView({ question, onAnswer }: { question: string; onAnswer: (payAgain: boolean) => void }) {
+  const { t } = useLingui();
   const cancel = useCallback(() => onAnswer(false), [onAnswer]);
   return (
     <ModalCard role="alertdialog" labelledBy="nvn-pay-again" testId="pay-again-dialog" onClose={cancel}>
@@ -80,10 +85,10 @@ function PayAgainView({ question, onAnswer }: { question: string; onAnswer: (pay
       </p>
       <div className="nvn-pay-buttons">
         <button type="button" className="nvn-pay-close" onClick={cancel}>
-          Cancel
+          {t`Cancel`}
         </button>
         <button type="button" className="nvn-pay-again" onClick={() => onAnswer(true)}>
-          Pay again
+          {t`Pay again`}
         </button>
       </div>
     </ModalCard>
@@ -134,13 +139,14 @@ function DialogView({
   /** Settles once the dialog is gone and the gateway's screen has opened. */
   onContinue: (index: number) => Promise<void>;
 }) {
+  const { t } = useLingui();
   const [selected, setSelected] = useState(-1);
   // A double tap on "Continue" opens one gateway screen.
   const next = useOncePerTap(onContinue);
   return (
     <ModalCard role="dialog" labelledBy="nvn-pay-heading" testId="payment-dialog" onClose={onClose}>
       <p className="nvn-pay-heading" id="nvn-pay-heading">
-        Select a payment method:
+        {t`Select a payment method:`}
       </p>
       {amount && (
         <p className="nvn-pay-amount" data-testid="payment-amount">
@@ -150,7 +156,7 @@ function DialogView({
       <div role="radiogroup">
         {METHODS.map((m, i) => (
           <button
-            key={m.label}
+            key={m.screen}
             type="button"
             role="radio"
             aria-checked={selected === i}
@@ -163,13 +169,13 @@ function DialogView({
               icon={selected === i ? checkmarkCircle : radioButtonOff}
             />
             <Logo src={m.logo} />
-            <span className="nvn-pay-label">{m.label}</span>
+            <span className="nvn-pay-label">{t(m.label)}</span>
           </button>
         ))}
       </div>
       <div className="nvn-pay-buttons">
         <button type="button" className="nvn-pay-close" onClick={onClose}>
-          Close
+          {t`Close`}
         </button>
         <button
           type="button"
@@ -177,7 +183,7 @@ function DialogView({
           aria-disabled={selected === -1}
           onClick={() => selected !== -1 && next.run(selected)}
         >
-          Continue
+          {t`Continue`}
         </button>
       </div>
     </ModalCard>
@@ -229,10 +235,10 @@ export const PaymentDialog = {
     if (!method) return;
     // Offline nothing could open: say so rather than closing onto nothing.
     if (!(await connectivity().isConnected())) {
-      void showToast('No internet connection');
+      void showToast(t`No internet connection`);
       return;
     }
     const failure = await open(method.screen, { clientId });
-    if (failure) void showToast(`Failed to load page: ${failure.message}`);
+    if (failure) void showToast(pageFailed(failure.message));
   },
 };

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { open } from '@nvn/core/navigation';
 import { registry, useController } from '@nvn/core/registry';
 import { PaymentConfirmation_Controller, type PaymentNotice } from './paymentConfirmationController';
@@ -9,6 +10,7 @@ import './paymentNoticeCard.css';
 const ICONS = { received: checkmarkCircleOutline, pending: timeOutline, lapsed: alertCircleOutline };
 
 function Notice({ notice }: { notice: PaymentNotice }) {
+  const { t } = useLingui();
   const { title, lines } = noticeText(notice);
   const dismiss = () => registry.find(PaymentConfirmation_Controller).dismiss(notice);
   return (
@@ -29,11 +31,11 @@ function Notice({ notice }: { notice: PaymentNotice }) {
           <div className="nvn-pay-notice__actions">
             {notice.kind === 'received' && (
               <button type="button" onClick={() => void open('invoice', { bill: notice.bill })}>
-                View invoice
+                {t`View invoice`}
               </button>
             )}
             <button type="button" onClick={dismiss}>
-              Dismiss
+              {t`Dismiss`}
             </button>
           </div>
         )}

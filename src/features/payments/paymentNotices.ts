@@ -1,7 +1,11 @@
 // The fixed texts of the payment notices; nothing in them comes from the gateway's pages.
-import { format, isValid } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { isValid } from 'date-fns';
 import { config } from '@nvn/config';
+import { figures } from '@nvn/core/i18n/figures';
 import type { PaymentNotice } from './paymentConfirmationController';
+import { dateText } from './dateText';
+import { gatewayLabel } from './gateways';
 
 export interface NoticeText {
   title: string;
@@ -10,39 +14,46 @@ export interface NoticeText {
 
 const when = (iso: string) => {
   const d = new Date(iso);
-  return isValid(d) ? format(d, 'dd MMMM yyyy, hh:mm a') : iso;
+  return isValid(d) ? dateText(d, 'dd MMMM yyyy, hh:mm a') : iso;
 };
 
-const contacts = () => `call ${config.contact.billingNumber} or write to ${config.contact.billingEmail}`;
-
 export function noticeText(n: PaymentNotice): NoticeText {
-  const { gateway, startedAt } = n.payment;
+  const gateway = gatewayLabel(n.payment.gateway);
+  const { billingNumber: number, billingEmail: email } = config.contact;
   switch (n.kind) {
-    case 'received':
+    case 'received': {
+      const amount = figures(n.bill.paid?.trim() || '0');
+      const paidOn = figures(n.bill.payDate?.trim() || t`N/A`);
+      const receipt = n.bill.receipt?.trim() || t`N/A`;
       return {
-        title: 'Payment received',
+        title: t`Payment received`,
         lines: [
-          `${n.bill.paid?.trim() || '0'} BDT`,
-          `Paid on ${n.bill.payDate?.trim() || 'N/A'} · Receipt ${n.bill.receipt?.trim() || 'N/A'}`,
-          `Your ${gateway} payment is on your account.`,
+          t`${amount} BDT`,
+          t`Paid on ${paidOn} · Receipt ${receipt}`,
+          t`Your ${gateway} payment is on your account.`,
         ],
       };
-    case 'pending':
+    }
+    case 'pending': {
+      const time = when(n.payment.startedAt);
       return {
-        title: 'Payment not confirmed yet',
+        title: t`Payment not confirmed yet`,
         lines: [
-          `Your ${gateway} payment of ${when(startedAt)} has not reached your account yet.`,
-          'This can take a few minutes: pull down to check again.',
-          `If it does not appear, ${contacts()}.`,
+          t`Your ${gateway} payment of ${time} has not reached your account yet.`,
+          t`This can take a few minutes: pull down to check again.`,
+          t`If it does not appear, call ${number} or write to ${email}.`,
         ],
       };
-    case 'lapsed':
+    }
+    case 'lapsed': {
+      const time = when(n.payment.startedAt);
       return {
-        title: 'Payment still not confirmed',
+        title: t`Payment still not confirmed`,
         lines: [
-          `We could not find your ${gateway} payment of ${when(startedAt)} on your account.`,
-          `Please ${contacts()}, with the transaction details from ${gateway}.`,
+          t`We could not find your ${gateway} payment of ${time} on your account.`,
+          t`Please call ${number} or write to ${email}, with the transaction details from ${gateway}.`,
         ],
       };
+    }
   }
 }
