@@ -1,5 +1,7 @@
 import { lazy, useEffect, useState } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { registry } from '@nvn/core/registry';
 import { registerRoutes, setRootNav } from '@nvn/core/navigation';
 import { OfflineNotice } from '@nvn/ui/offlineNotice';
@@ -29,10 +31,10 @@ const startingRoot = () => <Starting_Page />;
 function offerUpdate(switchToIt: () => void): void {
   void import('@nvn/ui/toast').then(({ showSnackBar }) =>
     showSnackBar({
-      title: 'Update available',
-      message: 'A new version of NVN Care is ready.',
+      title: t`Update available`,
+      message: t`A new version of NVN Care is ready.`,
       duration: 0,
-      action: { text: 'Reload', handler: switchToIt },
+      action: { text: t`Reload`, handler: switchToIt },
     }),
   );
 }
@@ -51,6 +53,7 @@ async function _initializeApp(): Promise<void> {
 }
 
 export function MyApp() {
+  const { t } = useLingui();
   if (!bound) {
     bound = true;
     ControllerBinder.dependencies();
@@ -78,7 +81,7 @@ export function MyApp() {
         <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
       ) : (
         <div className="nvn-center" data-testid="startup-spinner">
-          <IonSpinner name="circular" color="primary" aria-label="Loading" />
+          <IonSpinner name="circular" color="primary" aria-label={t`Loading`} />
         </div>
       )}
       <OfflineNotice />

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '@nvn/core/i18n/language';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
 import { characterCount, counterText, limitedChange, NOTE_LIMIT, withoutControls } from './typedText';
 
 describe('typed text without control characters', () => {
@@ -45,5 +47,16 @@ describe('a limited note', () => {
   it('counts characters as a reader does', () => {
     expect(characterCount('😀রহিম')).toBe(5);
     expect(counterText(at(1000), NOTE_LIMIT)).toBe('1,000 / 1,000');
+  });
+
+  describe('in Bengali', () => {
+    beforeEach(() => setPreferenceStore(memoryPreferences()));
+    afterEach(() => chooseLanguage('en'));
+
+    it('the counter and the refusal write Bengali figures', async () => {
+      await chooseLanguage('bn');
+      expect(counterText(at(12), NOTE_LIMIT)).toBe('১২ / ১,০০০');
+      expect(limitedChange(at(990), at(1001), NOTE_LIMIT).refused).toMatch(/১,০০১.*১,০০০/);
+    });
   });
 });

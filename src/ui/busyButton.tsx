@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 
 interface Props {
   label: string;
@@ -10,6 +11,7 @@ interface Props {
 
 /** A full-width filing button: disabled, with a spinner, while its filing is under way. */
 export function BusyButton({ label, busy, onPress, testId, className = '' }: Props) {
+  const { t } = useLingui();
   return (
     <button
       type="button"
@@ -19,7 +21,7 @@ export function BusyButton({ label, busy, onPress, testId, className = '' }: Pro
       data-testid={testId}
       onClick={onPress}
     >
-      {busy ? <IonSpinner name="circular" aria-label="Sending" /> : label}
+      {busy ? <IonSpinner name="circular" aria-label={t`Sending`} /> : label}
     </button>
   );
 }

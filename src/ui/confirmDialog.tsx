@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { AppText } from '@nvn/core/appText';
 import { showOverlay } from './overlayHost';
@@ -19,6 +20,7 @@ export interface Question {
 }
 
 function ConfirmDialog({ q, answer }: { q: Question; answer: (yes: boolean) => void }) {
+  const { t } = useLingui();
   useCloseOnBack(useCallback(() => answer(false), [answer]));
   return (
     <div
@@ -40,7 +42,7 @@ function ConfirmDialog({ q, answer }: { q: Question; answer: (yes: boolean) => v
         </p>
         <div className="nvn-confirm__buttons">
           <button type="button" className="nvn-confirm__cancel" onClick={() => answer(false)}>
-            {q.no ?? 'Cancel'}
+            {q.no ?? t`Cancel`}
           </button>
           <button
             type="button"

@@ -1,21 +1,27 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import './loadFailed.css';
 
-const LOAD_FAILED = 'Could not load the data';
-const PULL_TO_RETRY = 'Pull down to try again';
-export const REFRESH_FAILED = 'Failed to refresh data';
+/** A reload that failed while the data stays shown: the note above it, or a screen's toast. */
+export const refreshFailed = msg`Failed to refresh data`;
+
+/** "your transactions" reads "Could not load your transactions"; without it, the data. */
+export const loadFailedMessage = (what?: string) =>
+  what ? msg`Could not load ${what}` : msg`Could not load the data`;
 
 /**
  * What a section shows in place of its data when its load failed and it had nothing to show
  * yet: never the empty state, which would read as a fact about the account.
  */
 export function LoadFailed({ what, testId = 'load-failed' }: { what?: string; testId?: string }) {
+  const { t } = useLingui();
   return (
     <div className="nvn-load-failed" role="status" data-testid={testId}>
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <span className="nvn-load-failed__title">{what ? `Could not load ${what}` : LOAD_FAILED}</span>
-      <span className="nvn-load-failed__hint">{PULL_TO_RETRY}</span>
+      <span className="nvn-load-failed__title">{t(loadFailedMessage(what))}</span>
+      <span className="nvn-load-failed__hint">{t`Pull down to try again`}</span>
     </div>
   );
 }

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { loadView, type LoadState } from '@nvn/core/loadState';
-import { LoadFailed, REFRESH_FAILED } from './loadFailed';
+import { LoadFailed, loadFailedMessage, refreshFailed } from './loadFailed';
 import './loadFailed.css';
 import './loadStateView.css';
 
 /** The small line above data that is still shown after its reload failed. */
 export function RefreshFailedNote({ testId = 'refresh-failed' }: { testId?: string }) {
+  const { t } = useLingui();
   return (
     <div className="nvn-refresh-failed" role="status" data-testid={testId}>
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-      <span>{REFRESH_FAILED}</span>
+      <span>{t(refreshFailed)}</span>
     </div>
   );
 }
@@ -26,12 +28,13 @@ export function LoadFailedRetry({
   onRetry: () => void;
   testId?: string;
 }) {
+  const { t } = useLingui();
   return (
     <div className="nvn-load-failed" role="status" data-testid={testId}>
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
       <span className="nvn-load-failed__title">{title}</span>
       <button type="button" className="nvn-load-failed__retry" onClick={onRetry}>
-        Try again
+        {t`Try again`}
       </button>
     </div>
   );
@@ -50,12 +53,9 @@ export function FirstLoadFailed({
   onRetry?: () => void;
   testId?: string;
 }) {
+  const { t } = useLingui();
   return onRetry ? (
-    <LoadFailedRetry
-      title={what ? `Could not load ${what}` : 'Could not load the data'}
-      onRetry={onRetry}
-      testId={testId}
-    />
+    <LoadFailedRetry title={t(loadFailedMessage(what))} onRetry={onRetry} testId={testId} />
   ) : (
     <LoadFailed what={what} testId={testId} />
   );
@@ -93,8 +93,8 @@ export function LoadStateView({
   refreshNote = true,
   children,
 }: Props) {
-  const { view, refreshFailed } = loadView(state, empty);
-  const note = refreshFailed && refreshNote ? <RefreshFailedNote /> : null;
+  const { view, refreshFailed: reloadFailed } = loadView(state, empty);
+  const note = reloadFailed && refreshNote ? <RefreshFailedNote /> : null;
   switch (view) {
     case 'placeholder':
       return <>{placeholder}</>;

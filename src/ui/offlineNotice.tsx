@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { connectivity } from '@nvn/core/platform/connectivity';
+import { noInternet } from '@nvn/core/erp/writeFailure';
 import './offlineNotice.css';
 
 /** Whether the phone is online now, following every change (true until the first answer). */
@@ -22,6 +24,7 @@ function useOnline(): boolean {
 
 /** A small strip at the top of the screen while the phone has no network; gone when it is back. */
 export function OfflineNotice() {
+  const { t } = useLingui();
   const online = useOnline();
   useEffect(() => {
     document.documentElement.classList.toggle('nvn-offline-on', !online);
@@ -29,7 +32,7 @@ export function OfflineNotice() {
   if (online) return null;
   return (
     <div className="nvn-offline" role="status" data-testid="offline-notice">
-      No internet connection
+      {t(noInternet)}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Networkresponse } from './networkresponse';
-import { COULD_NOT_REACH, failureOf, NO_INTERNET, writeFailureText } from './writeFailure';
+import { failureOf, writeFailureText } from './writeFailure';
+
+const COULD_NOT_REACH = 'Could not reach NVN. Please try again.';
 
 describe('why a write failed, as the subscriber reads it', () => {
   it.each<[string, Networkresponse | null, string]>([
@@ -17,7 +19,7 @@ describe('why a write failed, as the subscriber reads it', () => {
   });
 
   it('offline says so; a screen may name its own failure text', () => {
-    expect(writeFailureText('offline', 'x')).toBe(NO_INTERNET);
+    expect(writeFailureText('offline', 'x')).toBe('No internet connection');
     expect(writeFailureText('unreachable', 'x', 'Failed to generate token')).toBe('Failed to generate token');
   });
 });

@@ -2,11 +2,15 @@
 // the phone is offline, no usable answer from the ERP (a timeout, a dropped line, a server
 // fault, a reply that is not the protocol's), or the ERP's own refusal, which keeps the
 // screen's own text.
+import { msg, t } from '@lingui/core/macro';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import type { Networkresponse } from './networkresponse';
 
+/** The phone is offline: said by the offline strip and by anything that then sends nothing. */
+export const noInternet = msg`No internet connection`;
+
+/** @deprecated English only, for a screen that does not read the catalogue yet: translate `noInternet`. */
 export const NO_INTERNET = 'No internet connection';
-export const COULD_NOT_REACH = 'Could not reach NVN. Please try again.';
 
 /** offline: nothing was sent; unreachable: sent, no usable answer; refused: the ERP said no. */
 export type WriteFailure = 'offline' | 'unreachable' | 'refused';
@@ -35,13 +39,13 @@ export function failureOf(reply: Networkresponse | null): 'unreachable' | 'refus
 export function writeFailureText(
   failure: WriteFailure,
   refusedText: string,
-  unreachableText = COULD_NOT_REACH,
+  unreachableText?: string,
 ): string {
   switch (failure) {
     case 'offline':
-      return NO_INTERNET;
+      return t(noInternet);
     case 'unreachable':
-      return unreachableText;
+      return unreachableText ?? t`Could not reach NVN. Please try again.`;
     case 'refused':
       return refusedText;
   }

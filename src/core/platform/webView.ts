@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser } from '@capgo/inappbrowser';
 import { config } from '@nvn/config';
+import { t } from '@lingui/core/macro';
 import { errorText } from '@nvn/core/errorText';
 
 /** What the payment screens hear from their web view. */
@@ -86,7 +87,7 @@ function createBrowserWebView(): WebView {
       frame = document.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-forms allow-same-origin');
       frame.setAttribute('referrerpolicy', 'no-referrer');
-      frame.setAttribute('title', 'Payment page');
+      frame.setAttribute('title', t`Payment page`);
       frame.className = 'nvn-webview';
       frame.addEventListener('load', onLoad);
       host.appendChild(frame);
@@ -189,7 +190,7 @@ function exactPattern(url: string): string {
  * origin), and the plugin's page-to-app message channel goes unheard.
  * A page's address is reported when the view has finished loading it.
  */
-export function createNativeWebView(browser: InAppBrowserApi, title = 'Payment page'): WebView {
+export function createNativeWebView(browser: InAppBrowserApi, title = t`Payment page`): WebView {
   let cb: WebViewCallbacks | null = null;
   let handles: Promise<PluginListenerHandle>[] = [];
   let current: string | null = null;

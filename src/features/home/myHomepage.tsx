@@ -6,7 +6,8 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { REFRESH_FAILED } from '@nvn/ui/loadFailed';
+import { refreshFailed } from '@nvn/ui/loadFailed';
+import { i18n } from '@lingui/core';
 import { showToast } from '@nvn/ui/toast';
 import { refreshHome } from '@nvn/account/accountLoads';
 import { shownAccount } from '@nvn/account/shownAccount';
@@ -43,7 +44,7 @@ export function MyHomepage() {
       // The refresher spins until the loads end; a failure keeps what was shown and says so.
       void refreshHome(shownAccount())
         .then((ok) => {
-          if (!ok) void showToast(REFRESH_FAILED);
+          if (!ok) void showToast(i18n._(refreshFailed));
         })
         .catch((e: unknown) => log(`Error: refresh: ${errorText(e)}`))
         .finally(() => ev.detail.complete());

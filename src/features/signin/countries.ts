@@ -1,3 +1,6 @@
+import { currentLanguage } from '@nvn/core/i18n/language';
+import { asciiDigits } from '@nvn/core/typedText';
+
 /** A country of the number field's chooser: its national mobile numbers' allowed lengths. */
 export interface Country {
   /** ISO 3166 code, e.g. "BD". */
@@ -92,11 +95,27 @@ export const COUNTRIES: readonly Country[] = [
 
 export const DEFAULT_COUNTRY = COUNTRIES[0]!;
 
-/** Countries whose English name, code or dialling code contains the query (case-insensitive). */
+let bengaliNames: Intl.DisplayNames | null = null;
+
+/** The country's name in the active language: Bengali names come from the browser's own list. */
+export function countryName(country: Country): string {
+  if (currentLanguage() !== 'bn') return country.name;
+  bengaliNames ??= new Intl.DisplayNames(['bn'], { type: 'region', fallback: 'none' });
+  return bengaliNames.of(country.code) ?? country.name;
+}
+
+/**
+ * Countries whose name (in English or as shown), code or dialling code contains the query
+ * (case-insensitive; digits of any script).
+ */
 export function searchCountries(query: string): readonly Country[] {
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  const q = asciiDigits(query.trim().toLowerCase()).replace(/^\+/, '');
   if (!q) return COUNTRIES;
   return COUNTRIES.filter(
-    (k) => k.name.toLowerCase().includes(q) || k.code.toLowerCase() === q || k.dialCode.startsWith(q),
+    (k) =>
+      k.name.toLowerCase().includes(q) ||
+      countryName(k).toLowerCase().includes(q) ||
+      k.code.toLowerCase() === q ||
+      k.dialCode.startsWith(q),
   );
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { IonContent, IonModal } from '@ionic/react';
-import { searchCountries, type Country } from './countries';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
+import { countryName, searchCountries, type Country } from './countries';
 import './countryChooser.css';
 import { withoutControls } from '@nvn/core/typedText';
 
@@ -12,6 +14,7 @@ interface Props {
 
 /** The number field's country list with its search box. */
 export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
+  const { t } = useLingui();
   const [query, setQuery] = useState('');
   const found = searchCountries(query);
   return (
@@ -20,17 +23,17 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
       onDidDismiss={onClose}
       className="country-chooser"
       data-testid="country-chooser"
-      aria-label="Choose a country"
+      aria-label={t`Choose a country`}
     >
       <div className="country-chooser__search">
         <label>
-          <span className="country-chooser__label">Search country</span>
+          <span className="country-chooser__label">{t`Search country`}</span>
           <input
             className="nvn-field"
             type="search"
             value={query}
             autoComplete="off"
-            aria-label="Search country"
+            aria-label={t`Search country`}
             maxLength={60}
             onChange={(e) => setQuery(withoutControls(e.target.value))}
           />
@@ -42,12 +45,12 @@ export function CountryChooser({ isOpen, onChoose, onClose }: Props) {
             <li key={k.code}>
               <button type="button" data-testid={`country-${k.code}`} onClick={() => onChoose(k)}>
                 <span className="country-chooser__code">{k.code}</span>
-                <span className="country-chooser__name">{k.name}</span>
-                <span className="country-chooser__dial">+{k.dialCode}</span>
+                <span className="country-chooser__name">{countryName(k)}</span>
+                <span className="country-chooser__dial">{figures(`+${k.dialCode}`)}</span>
               </button>
             </li>
           ))}
-          {found.length === 0 && <li className="country-chooser__none">No country found</li>}
+          {found.length === 0 && <li className="country-chooser__none">{t`No country found`}</li>}
         </ul>
       </IonContent>
     </IonModal>

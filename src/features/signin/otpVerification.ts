@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { Controller } from '@nvn/core/registry';
+import { noInternet } from '@nvn/core/erp/writeFailure';
 import { connectivity } from '@nvn/core/platform/connectivity';
+import { asciiDigits } from '@nvn/core/typedText';
 import { AuthController } from '@nvn/account/authController';
-import { asciiDigits } from './phoneNumberCheck';
 import { watchInbox } from './otpSms';
-import type { SigninController } from './signInController';
+import { wrongInformation, type SigninController } from './signInController';
 
 const COUNTDOWN_FROM = 30;
 /** The PIN field reports completion this long after the sixth digit. */
@@ -91,19 +93,19 @@ export class OtpVerification extends Controller {
     this.notifyListeners();
     try {
       if (!(await connectivity().isConnected())) {
-        await this.options.say('No internet connection');
+        await this.options.say(t(noInternet));
         return;
       }
       const digits = this.options.phoneDigits ?? AuthController.phoneNumber?.replace(/^0/, '') ?? null;
       if (!digits || !(await this.options.signin.verifySignin(digits))) {
-        if (this.shown) await this.options.say('Wrong Information! Try Again');
+        if (this.shown) await this.options.say(t(wrongInformation));
         return;
       }
       if (!this.shown) return;
       this.secondsLeft = COUNTDOWN_FROM;
       this.startCountdown();
     } catch {
-      if (this.shown) await this.options.say('Wrong Information! Try Again');
+      if (this.shown) await this.options.say(t(wrongInformation));
     } finally {
       this.resending = false;
       this.notifyListeners();
@@ -114,7 +116,7 @@ export class OtpVerification extends Controller {
     this.completion = null;
     if (!this.shown) return;
     if (this.options.signin.verifyOtp(code)) this.options.onVerified();
-    else void this.options.say('Invalid OTP', 'error');
+    else void this.options.say(t`Invalid OTP`, 'error');
   }
 
   /** One second at a time down to 0, where it stops. */

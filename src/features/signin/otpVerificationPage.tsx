@@ -8,12 +8,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { IonInputOtp } from '@nvn/ui/ionic/IonInputOtp';
 import { useOtpVerification } from './useOtpVerification';
 import './otpVerificationPage.css';
-
-const DIGITS_ONLY = 'The code has digits only';
 
 interface Props {
   /**
@@ -27,8 +27,10 @@ interface Props {
 
 /** Asks for the six-digit code; fills it in from the SMS inbox when the message arrives. */
 export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props) {
-  useDocumentTitle('Verify your number');
+  const { t } = useLingui();
+  useDocumentTitle(t`Verify your number`);
   const entry = useOtpVerification({ smsBaseline, phoneDigits });
+  const seconds = figures(entry.secondsLeft);
   const pin = useRef<HTMLIonInputOtpElement>(null);
   // The page is there to take the code: the caret waits in its first box.
   useEffect(() => {
@@ -43,17 +45,19 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
           <IonButtons slot="start">
             <IonBackButton defaultHref="" text="" data-testid="otp-back" />
           </IonButtons>
-          <IonTitle>Back</IonTitle>
+          <IonTitle>{t`Back`}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="otp-page">
         <div className="otp-page">
           <div className="otp-page__gap" />
-          <h2 className="otp-page__title">Please Enter your OTP</h2>
+          <h2 className="otp-page__title">{t`Please Enter your OTP`}</h2>
           <p className="otp-page__lead">
-            Want to continue with us? Feel free to
-            <br />
-            connect us now.
+            <Trans>
+              Want to continue with us? Feel free to
+              <br />
+              connect us now.
+            </Trans>
           </p>
           <IonInputOtp
             ref={pin}
@@ -70,16 +74,21 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
           />
           {entry.refused && (
             <p className="otp-page__refused" role="alert" data-testid="otp-refused">
-              {DIGITS_ONLY}
+              {t`The code has digits only`}
             </p>
           )}
           <p className="otp-page__countdown" data-testid="otp-countdown">
-            {entry.secondsLeft} Second left
+            {t`${seconds} Second left`}
           </p>
-          <p className="otp-page__hint">Wont Get ant OTP?</p>
+          <p className="otp-page__hint">{t`Wont Get ant OTP?`}</p>
           {entry.secondsLeft === 0 &&
             (entry.resending ? (
-              <IonSpinner aria-label="Loading" name="circular" color="primary" data-testid="resend-spinner" />
+              <IonSpinner
+                aria-label={t`Loading`}
+                name="circular"
+                color="primary"
+                data-testid="resend-spinner"
+              />
             ) : (
               <button
                 type="button"
@@ -87,7 +96,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
                 data-testid="resend-otp"
                 onClick={() => void entry.resend()}
               >
-                RESEND OTP
+                {t`RESEND OTP`}
               </button>
             ))}
         </div>

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { COUNTRIES, DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
-import { asciiDigits, INVALID_NUMBER, numberFieldError, numberToSend } from './phoneNumberCheck';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '@nvn/core/i18n/language';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
+import { countryName, COUNTRIES, DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
+import { asciiDigits } from '@nvn/core/typedText';
+import { numberFieldError, numberToSend } from './phoneNumberCheck';
 
+const INVALID_NUMBER = 'Invalid Mobile Number';
 const country = (code: string): Country => COUNTRIES.find((c) => c.code === code)!;
 
 describe('the number check', () => {
@@ -65,5 +69,18 @@ describe('the country list', () => {
     ['nothing matching', 'zzz', []],
   ])('search by %s', (_case, query, names) => {
     expect(searchCountries(query).map((c) => c.name)).toEqual(names);
+  });
+
+  describe('in Bengali', () => {
+    afterEach(() => chooseLanguage('en'));
+
+    it('names the countries in Bengali and finds them by either name or Bengali digits', async () => {
+      setPreferenceStore(memoryPreferences());
+      await chooseLanguage('bn');
+      expect(countryName(DEFAULT_COUNTRY)).toBe('বাংলাদেশ');
+      for (const query of ['ভারত', 'india', '+৯১']) {
+        expect(searchCountries(query).map((c) => c.code)).toContain('IN');
+      }
+    });
   });
 });

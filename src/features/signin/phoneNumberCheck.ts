@@ -1,30 +1,15 @@
+import { msg, t } from '@lingui/core/macro';
+import { asciiDigits } from '@nvn/core/typedText';
 import type { Country } from './countries';
 
-export const INVALID_NUMBER = 'Invalid Mobile Number';
+/** Under the field and in the toast when "SEND OTP" refuses a number. */
+export const invalidNumber = msg`Invalid Mobile Number`;
 
 /** The pattern "SEND OTP" requires: an optional plus sign and 10 to 15 digits. */
 const SEND_PATTERN = /^\+?([0-9]{10,15})$/;
 
 /** The longest text the number field takes (a pasted page never gets further). */
 export const NUMBER_FIELD_MAX = 24;
-
-const DECIMAL_DIGIT = /^\p{Nd}$/u;
-
-/**
- * The value of one decimal digit of any script (Bengali "৭" is 7): Unicode keeps each
- * script's digits as a run of ten from zero, and some scripts' runs sit back to back.
- */
-function digitValue(ch: string): number {
-  const cp = ch.codePointAt(0)!;
-  let below = 0;
-  while (DECIMAL_DIGIT.test(String.fromCodePoint(cp - below - 1))) below++;
-  return below % 10;
-}
-
-/** Every decimal digit of any script as its ASCII digit; everything else unchanged. */
-export function asciiDigits(text: string): string {
-  return text.replace(/\p{Nd}/gu, (d) => String(digitValue(d)));
-}
 
 /**
  * The national number in what was typed or pasted: digits of any script made ASCII,
@@ -47,7 +32,7 @@ function fitsCountry(country: Country, text: string): boolean {
 
 /** The message under the number field, or null (nothing shown before the first keystroke). */
 export function numberFieldError(country: Country, text: string, edited: boolean): string | null {
-  return edited && !fitsCountry(country, nationalNumber(country, text)) ? INVALID_NUMBER : null;
+  return edited && !fitsCountry(country, nationalNumber(country, text)) ? t(invalidNumber) : null;
 }
 
 /**

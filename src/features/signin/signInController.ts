@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import {
@@ -9,6 +10,9 @@ import {
   releaseToken,
 } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
+
+/** The toast when a code could not be sent to the number. */
+export const wrongInformation = msg`Wrong Information! Try Again`;
 
 /** Sends the one-time code by SMS, checks the entered code, and reports the verified number. */
 export class SigninController extends Controller {

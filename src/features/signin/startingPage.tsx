@@ -1,17 +1,20 @@
 import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useController } from '@nvn/core/registry';
 import { open, preload } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
 import { AuthController } from '@nvn/account/authController';
-import { SigninController } from './signInController';
-import { DEFAULT_COUNTRY, type Country } from './countries';
-import { INVALID_NUMBER, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
+import { SigninController, wrongInformation } from './signInController';
+import { countryName, DEFAULT_COUNTRY, type Country } from './countries';
+import { invalidNumber, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
 import { operatorMessages, readInbox } from './otpSms';
 import './startingPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { noInternet } from '@nvn/core/erp/writeFailure';
+import { figures } from '@nvn/core/i18n/figures';
 
 // Loaded when first needed, so the sign-in screen starts with only what it shows.
 const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
@@ -29,7 +32,8 @@ async function operatorMessageCount(): Promise<number | null> {
 
 /** The sign-in screen: country, mobile number, and "SEND OTP". */
 export function Starting_Page() {
-  useDocumentTitle('Sign in');
+  const { t } = useLingui();
+  useDocumentTitle(t`Sign in`);
   const signin = useController(SigninController);
   const [phone, setPhone] = useState('');
   const [edited, setEdited] = useState(false);
@@ -48,6 +52,9 @@ export function Starting_Page() {
   }, []);
 
   const error = numberFieldError(country, phone, edited);
+  const dial = figures(`+${country.dialCode}`);
+  const { code } = country;
+  const name = countryName(country);
 
   async function send(): Promise<void> {
     // One request at a time: a second press while one is under way would open a second OTP page.
@@ -56,7 +63,7 @@ export function Starting_Page() {
     setSending(true);
     try {
       if (!(await connectivity().isConnected())) {
-        await showToast('No internet connection');
+        await showToast(t(noInternet));
         return;
       }
       const digits = numberToSend(country, phone);
@@ -64,7 +71,7 @@ export function Starting_Page() {
         // An empty field stays quiet; a wrong number says why it was not sent.
         if (phone.trim()) {
           setEdited(true);
-          await showToast(INVALID_NUMBER);
+          await showToast(t(invalidNumber));
         }
         return;
       }
@@ -74,14 +81,14 @@ export function Starting_Page() {
       const smsBaseline = await operatorMessageCount();
       const sent = await signin.verifySignin(digits);
       if (!sent) {
-        if (shown.current) await showToast('Wrong Information! Try Again');
+        if (shown.current) await showToast(t(wrongInformation));
         return;
       }
       await AuthController.setPhoneNumber(msisdn);
       const failure = await open('otpVerification', { smsBaseline, phoneDigits: digits });
       if (failure) throw failure;
     } catch {
-      if (shown.current) await showToast('Wrong Information! Try Again');
+      if (shown.current) await showToast(t(wrongInformation));
     } finally {
       inFlight.current = false;
       if (shown.current) setSending(false);
@@ -97,11 +104,13 @@ export function Starting_Page() {
     <IonContent className="starting-page" data-testid="starting-page" scrollY={false}>
       <div className="starting-page__background" aria-hidden="true" />
       <div className="starting-page__column">
-        <h1 className="starting-page__title">Welcome to Stockwarden</h1>
+        <h1 className="starting-page__title">{t`Welcome to Stockwarden`}</h1>
         <p className="starting-page__lead">
-          Want to continue with us? Feel free to
-          <br />
-          connect us now.
+          <Trans>
+            Want to continue with us? Feel free to
+            <br />
+            connect us now.
+          </Trans>
         </p>
         <img className="starting-page__picture" src="assets/startimg.png" alt="" />
       </div>
@@ -112,7 +121,7 @@ export function Starting_Page() {
             type="button"
             className="phone-field__country"
             data-testid="country-button"
-            aria-label={`${country.code} +${country.dialCode}, country: ${country.name}`}
+            aria-label={t`${code} ${dial}, country: ${name}`}
             onClick={() => {
               setChooserUsed(true);
               setChoosing(true);
@@ -120,7 +129,7 @@ export function Starting_Page() {
           >
             <span className="phone-field__code">{country.code}</span>
             <IonIcon aria-hidden="true" icon={caretDown} />
-            <span className="phone-field__dial">+{country.dialCode}</span>
+            <span className="phone-field__dial">{dial}</span>
           </button>
           <input
             className="phone-field__number"
@@ -128,7 +137,7 @@ export function Starting_Page() {
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"
-            aria-label="Mobile number"
+            aria-label={t`Mobile number`}
             aria-invalid={error !== null}
             value={phone}
             maxLength={NUMBER_FIELD_MAX}
@@ -144,11 +153,11 @@ export function Starting_Page() {
         </div>
         {signin.isLoading || sending ? (
           <div className="starting-page__spinner" data-testid="send-spinner">
-            <IonSpinner name="circular" aria-label="Sending the code" />
+            <IonSpinner name="circular" aria-label={t`Sending the code`} />
           </div>
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">
-            <span>SEND OTP</span>
+            <span>{t`SEND OTP`}</span>
             <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         )}
