@@ -2,6 +2,7 @@ import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
@@ -26,6 +27,7 @@ const TRANSACTIONS_TAB = 3;
 
 /** The account summary: a spinner while the account loads, its strip once there is one. */
 function AccountSummary() {
+  const { t } = useLingui();
   const isp = useController(ClientUserISP_Info_Controller);
   if (isp.isLoading) {
     return (
@@ -35,7 +37,7 @@ function AccountSummary() {
     );
   }
   const first = isp.ispInfo.data?.[0];
-  if (!first) return <p className="nvn-tx-summary nvn-tx-centre">No data available</p>;
+  if (!first) return <p className="nvn-tx-summary nvn-tx-centre">{t`No data available`}</p>;
   return <Infocontainer record={first} />;
 }
 
@@ -59,6 +61,7 @@ function PaymentsLoading() {
  * (or there is no account to ask for).
  */
 function PaymentList({ filter }: { filter: number }) {
+  const { t } = useLingui();
   const tx = useController(Transaction_Controller);
   useListening(dashboardLoads);
   const bills = filterBills(tx.transactionModel.data, filter, new Date());
@@ -68,7 +71,7 @@ function PaymentList({ filter }: { filter: number }) {
     <LoadStateView
       state={tx.bills.state}
       empty={bills.length === 0}
-      what="your transactions"
+      what={t`your transactions`}
       placeholder={<PaymentsLoading />}
       emptyView={empty}
     >
@@ -83,11 +86,12 @@ function PaymentList({ filter }: { filter: number }) {
 
 /** No bills: the ERP said so, or there is no account to ask for. */
 function PaymentsEmpty() {
+  const { t } = useLingui();
   return (
     <div className="nvn-tx-empty" data-testid="transactions-empty">
-      <p style={AppText.caption0(500, 16)}>No transactions found.</p>
+      <p style={AppText.caption0(500, 16)}>{t`No transactions found.`}</p>
       <p style={AppText.caption0(400, 14)}>
-        Select user from top <IonIcon icon={arrowUp} aria-hidden="true" />
+        {t`Select user from top`} <IonIcon icon={arrowUp} aria-hidden="true" />
       </p>
     </div>
   );
@@ -95,6 +99,7 @@ function PaymentsEmpty() {
 
 /** The transactions tab's root: the account strip, the period chips and the paid bills. */
 export function Transcation_Page() {
+  const { t } = useLingui();
   const [selectedFilter, setSelectedFilter] = useState(0);
   const { profileImagePath, _loadImage } = useProfileImagePath();
   // Once the tab shows, a bill's invoice is readied while the list is read, so it opens fast.
@@ -134,17 +139,17 @@ export function Transcation_Page() {
         <BrandRefresher onRefresh={_refreshData} />
         <div className="nvn-tx" ref={body}>
           <AccountSummary />
-          <div className="nvn-tx-chips" role="group" aria-label="Period">
+          <div className="nvn-tx-chips" role="group" aria-label={t`Period`}>
             {filters.map((label, i) => (
               <button
-                key={label}
+                key={label.id}
                 type="button"
                 className={i === selectedFilter ? 'nvn-tx-chip nvn-tx-chip--selected' : 'nvn-tx-chip'}
                 aria-pressed={i === selectedFilter}
                 data-testid={`period-chip-${i}`}
                 onClick={() => setSelectedFilter(i)}
               >
-                {label}
+                {t(label)}
               </button>
             ))}
           </div>
