@@ -74,7 +74,7 @@ describe('the create-ticket form', () => {
     await ctx.control.fault('API/authenticate_clients', 'http500');
     form.chooseUser(salma.userName);
     expect(await form.submit()).toBe('invalid');
-    expect(form.errors).toEqual({ user: signInFailed });
+    expect(form.errors).toEqual({ user: signInFailed() });
     expect(form.signInError).toBe(signInFailed());
     expect(await filings()).toBe(0);
     // "Select User" is no choice: the name and the failure stay.
