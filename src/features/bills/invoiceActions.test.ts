@@ -48,10 +48,7 @@ describe('preparing the invoice', () => {
     const log = captureLog();
     const load = await prepareInvoice();
     log.stop();
-    expect(load).toEqual({
-      state: 'failed',
-      message: 'The invoice could not be prepared. Check the connection and try again.',
-    });
+    expect(load).toEqual({ state: 'failed' });
     expect(log.lines).toEqual([`Error loading the invoice: ${why}`]);
   });
 });

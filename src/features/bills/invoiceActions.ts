@@ -1,4 +1,5 @@
 // The invoice's assets and the preview's own actions.
+import { t } from '@lingui/core/macro';
 import { files } from '@nvn/core/platform/files';
 import { invoiceMonth } from '@nvn/core/erpDates';
 import { errorText } from '@nvn/core/errorText';
@@ -69,19 +70,16 @@ export function warmInvoice(): void {
 
 /** Where the page stands with the document's font and logo. */
 export type AssetsLoad =
-  { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; assets: InvoiceAssets };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; assets: InvoiceAssets };
 
-/** Loads the font and the logo; a failure says so in a message, instead of leaving a blank page. */
+/** Loads the font and the logo; a failure is logged, for the page to say instead of a blank page. */
 export async function prepareInvoice(): Promise<AssetsLoad> {
   try {
     const ready = warmed && (await warmed.catch(() => null));
     return { state: 'ready', assets: ready || (await loadInvoiceAssets()) };
   } catch (e) {
     log(`Error loading the invoice: ${errorText(e)}`);
-    return {
-      state: 'failed',
-      message: 'The invoice could not be prepared. Check the connection and try again.',
-    };
+    return { state: 'failed' };
   }
 }
 
@@ -118,5 +116,5 @@ export async function saveAsFile(
 
 /** After a print: the snack bar that says so. */
 export function showPrintedToast(): void {
-  void showSnackBar({ title: 'Invoice', message: 'Invoice Printed Successfully' });
+  void showSnackBar({ title: t`Invoice`, message: t`Invoice Printed Successfully` });
 }

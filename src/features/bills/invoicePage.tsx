@@ -6,6 +6,7 @@ import {
   saveOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import type { Transcation_Data } from './clientTransactionModel';
@@ -16,15 +17,15 @@ import './invoicePage.css';
 
 const MAX_PAGE_WIDTH = 700;
 
-/** One icon action of the preview's bar, named with its label. */
-function Action(props: { label: string; icon: string; disabled: boolean; onClick: () => void }) {
+/** One icon action of the preview's bar, named with its label; `id` names it in tests. */
+function Action(props: { id: string; label: string; icon: string; disabled: boolean; onClick: () => void }) {
   return (
     <button
       type="button"
       aria-label={props.label}
       disabled={props.disabled}
       onClick={props.onClick}
-      data-testid={`invoice-${props.label.toLowerCase()}`}
+      data-testid={`invoice-${props.id}`}
     >
       <IonIcon icon={props.icon} aria-hidden="true" />
     </button>
@@ -33,19 +34,20 @@ function Action(props: { label: string; icon: string; disabled: boolean; onClick
 
 /** The invoice of one paid bill: its PDF previewed page by page, to print, share or save. */
 export function InvoicePage({ transaction }: { transaction: Transcation_Data }) {
-  useDocumentTitle('Invoice');
+  const { t } = useLingui();
+  useDocumentTitle(t`Invoice`);
   const invoice = useInvoice(transaction);
   const { bytes, failed, pageFormat, ready } = invoice;
 
   return (
     <>
-      <PageHeader title="Invoice" />
+      <PageHeader title={t`Invoice`} />
       <IonContent className="nvn-invoice" data-testid="invoice-page">
         {failed ? (
           <div className="nvn-invoice-centre" role="alert" data-testid="invoice-error">
             <p>{failed}</p>
             <button type="button" className="nvn-invoice-retry" onClick={invoice.retry}>
-              Try again
+              {t`Try again`}
             </button>
           </div>
         ) : invoice.loading || !bytes ? (
@@ -56,25 +58,31 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
           <InvoicePreview bytes={bytes} maxPageWidth={MAX_PAGE_WIDTH} />
         )}
       </IonContent>
-      <div className="nvn-invoice-actions" role="toolbar" aria-label="Invoice actions">
+      <div className="nvn-invoice-actions" role="toolbar" aria-label={t`Invoice actions`}>
         {invoice.canPrint && (
-          <Action label="Print" icon={printOutline} disabled={!ready} onClick={invoice.print} />
+          <Action id="print" label={t`Print`} icon={printOutline} disabled={!ready} onClick={invoice.print} />
         )}
         {invoice.canShare && (
-          <Action label="Share" icon={shareSocialOutline} disabled={!ready} onClick={invoice.share} />
+          <Action
+            id="share"
+            label={t`Share`}
+            icon={shareSocialOutline}
+            disabled={!ready}
+            onClick={invoice.share}
+          />
         )}
         <select
-          aria-label="Page format"
+          aria-label={t`Page format`}
           value={pageFormat.name}
           onChange={(e) => invoice.chooseFormat(e.target.value as PageFormat['name'])}
           data-testid="invoice-format"
         >
           <option value="A4">A4</option>
-          <option value="Letter">Letter</option>
+          <option value="Letter">{t`Letter`}</option>
         </select>
         <button
           type="button"
-          aria-label={pageFormat.landscape ? 'Landscape' : 'Portrait'}
+          aria-label={pageFormat.landscape ? t`Landscape` : t`Portrait`}
           aria-pressed={pageFormat.landscape}
           onClick={invoice.turn}
           data-testid="invoice-orientation"
@@ -84,7 +92,7 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
             aria-hidden="true"
           />
         </button>
-        <Action label="Save" icon={saveOutline} disabled={!ready} onClick={invoice.save} />
+        <Action id="save" label={t`Save`} icon={saveOutline} disabled={!ready} onClick={invoice.save} />
       </div>
     </>
   );

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 
 /** The PDF's own pages, drawn by pdf.js, each at most `maxPageWidth` wide. */
 export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; maxPageWidth: number }) {
+  const { t } = useLingui();
   const host = useRef<HTMLDivElement>(null);
   const [pages, setPages] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -23,7 +26,8 @@ export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; max
           const canvas = document.createElement('canvas');
           canvas.className = 'nvn-invoice-page';
           canvas.setAttribute('role', 'img');
-          canvas.setAttribute('aria-label', `Invoice page ${n}`);
+          const page = figures(n);
+          canvas.setAttribute('aria-label', t`Invoice page ${page}`);
           await pdf.render(n, canvas, width);
           canvases.push(canvas);
         }
@@ -41,13 +45,14 @@ export function InvoicePreview({ bytes, maxPageWidth }: { bytes: Uint8Array; max
     return () => {
       open = false;
     };
-  }, [bytes, maxPageWidth]);
+    // Drawn again when the language changes, so the pages' names follow it.
+  }, [bytes, maxPageWidth, t]);
 
   return (
     <>
       {failed && (
         <p className="nvn-invoice-centre" role="alert">
-          The invoice could not be shown.
+          {t`The invoice could not be shown.`}
         </p>
       )}
       <div className="nvn-invoice-pages" ref={host} data-testid="invoice-preview" data-pages={pages} />

@@ -1,5 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { AppText } from '@nvn/core/appText';
 import { collectorLogo } from '@nvn/features/home/collectorLogo';
 import type { Transcation_Data } from './clientTransactionModel';
@@ -7,14 +9,18 @@ import './paymentRow.css';
 
 /** One paid bill in a list: its collector's logo, date and amount; a tap opens its invoice. */
 export function PaymentRow({ bill, onOpen }: { bill: Transcation_Data; onOpen: () => void }) {
+  const { t } = useLingui();
   const caption = AppText.caption0(500, 14);
+  // The ERP's date and amount are figures: Bengali digits when Bengali is shown.
+  const date = bill.payDate === null ? t`N/A` : figures(bill.payDate);
+  const amount = bill.paid === null ? t`N/A` : figures(bill.paid);
   return (
     <button type="button" className="nvn-pay-list-row" data-testid="payment-row" onClick={onOpen}>
       <img src={collectorLogo(bill.colRecBy)} alt={bill.colRecBy ?? ''} />
       <span className="nvn-pay-list-lines">
-        <span style={AppText.caption1(500, 16)}>Last payment</span>
-        <span style={caption}>Date: {bill.payDate ?? 'N/A'}</span>
-        <span style={caption}>Pricing: {bill.paid ?? 'N/A'}</span>
+        <span style={AppText.caption1(500, 16)}>{t`Last payment`}</span>
+        <span style={caption}>{t`Date: ${date}`}</span>
+        <span style={caption}>{t`Pricing: ${amount}`}</span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>

@@ -1,8 +1,9 @@
+import { msg } from '@lingui/core/macro';
 import { parsePayDate } from '@nvn/core/erpDates';
 import type { Transcation_Data } from './clientTransactionModel';
 
-/** The chip labels of the transactions page, in their order. */
-export const filters = ['All', 'This Month', 'last 6 month', 'Last year'] as const;
+/** The chip labels of the transactions page, in their order; each named where it is drawn. */
+export const filters = [msg`All`, msg`This Month`, msg`last 6 month`, msg`Last year`] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

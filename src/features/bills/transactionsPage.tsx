@@ -2,6 +2,7 @@ import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
@@ -44,6 +45,7 @@ function PaymentsLoading() {
  * (or there is no account to ask for).
  */
 function PaymentList({ filter }: { filter: number }) {
+  const { t } = useLingui();
   const tx = useController(Transaction_Controller);
   useListening(dashboardLoads);
   const bills = filterBills(tx.transactionModel.data, filter, new Date());
@@ -53,7 +55,7 @@ function PaymentList({ filter }: { filter: number }) {
     <LoadStateView
       state={tx.bills.state}
       empty={bills.length === 0}
-      what="your transactions"
+      what={t`your transactions`}
       placeholder={<PaymentsLoading />}
       emptyView={empty}
     >
@@ -68,11 +70,12 @@ function PaymentList({ filter }: { filter: number }) {
 
 /** No bills: the ERP said so, or there is no account to ask for. */
 function PaymentsEmpty() {
+  const { t } = useLingui();
   return (
     <div className="nvn-tx-empty" data-testid="transactions-empty">
-      <p style={AppText.caption0(500, 16)}>No transactions found.</p>
+      <p style={AppText.caption0(500, 16)}>{t`No transactions found.`}</p>
       <p style={AppText.caption0(400, 14)}>
-        Select user from top <IonIcon icon={arrowUp} aria-hidden="true" />
+        {t`Select user from top`} <IonIcon icon={arrowUp} aria-hidden="true" />
       </p>
     </div>
   );
@@ -80,6 +83,7 @@ function PaymentsEmpty() {
 
 /** The transactions tab's root: the account strip, the period chips and the paid bills. */
 export function Transcation_Page() {
+  const { t } = useLingui();
   const [selectedFilter, setSelectedFilter] = useState(0);
   const { profileImagePath, _loadImage } = useProfileImagePath();
   // Once the tab shows, a bill's invoice is readied while the list is read, so it opens fast.
@@ -119,17 +123,17 @@ export function Transcation_Page() {
         <BrandRefresher onRefresh={_refreshData} />
         <div className="nvn-tx" ref={body}>
           <AccountStrip tab={TRANSACTIONS_TAB} className="nvn-tx-summary nvn-tx-centre" />
-          <div className="nvn-tx-chips" role="group" aria-label="Period">
+          <div className="nvn-tx-chips" role="group" aria-label={t`Period`}>
             {filters.map((label, i) => (
               <button
-                key={label}
+                key={label.id}
                 type="button"
                 className={i === selectedFilter ? 'nvn-tx-chip nvn-tx-chip--selected' : 'nvn-tx-chip'}
                 aria-pressed={i === selectedFilter}
                 data-testid={`period-chip-${i}`}
                 onClick={() => setSelectedFilter(i)}
               >
-                {label}
+                {t(label)}
               </button>
             ))}
           </div>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '@lingui/core/macro';
 import { registry, useController } from '@nvn/core/registry';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
@@ -18,7 +19,6 @@ import {
 } from './invoiceActions';
 
 const PDF = 'application/pdf';
-export const CLIENT_FAILED = 'Could not load the account details for this invoice';
 
 /** Runs an action at most once at a time, however fast the taps come. */
 function useOnce(): (run: () => Promise<void>) => void {
@@ -134,7 +134,7 @@ export function useInvoice(transaction: Transcation_Data) {
         if (bytes && (await printing().printPdf(bytes, 'Document'))) showPrintedToast();
       } catch (e) {
         log(`Error printing the invoice: ${errorText(e)}`);
-        void showToast('Could not print the invoice');
+        void showToast(t`Could not print the invoice`);
       }
     });
   const share = () =>
@@ -142,14 +142,14 @@ export function useInvoice(transaction: Transcation_Data) {
       if (!bytes) return;
       try {
         await shareSheet().share({
-          title: 'Invoice',
+          title: t`Invoice`,
           file: { name: invoiceFileName(transaction), bytes, mime: PDF },
         });
       } catch (e) {
         // Closing the share sheet is no failure.
         if (e instanceof Error && e.name === 'AbortError') return;
         log(`Error sharing the invoice: ${errorText(e)}`);
-        void showToast('Could not share the invoice');
+        void showToast(t`Could not share the invoice`);
       }
     });
   const save = () =>
@@ -158,17 +158,18 @@ export function useInvoice(transaction: Transcation_Data) {
         await saveAsFile(build, pageFormat, invoiceFileName(transaction));
       } catch (e) {
         log(`Error saving the invoice: ${errorText(e)}`);
-        void showToast('Could not save the invoice');
+        void showToast(t`Could not save the invoice`);
       }
     });
 
+  // Written at each render, so the page says it in the language shown.
   const failed =
     load.state === 'failed'
-      ? load.message
+      ? t`The invoice could not be prepared. Check the connection and try again.`
       : clientFailed
-        ? CLIENT_FAILED
+        ? t`Could not load the account details for this invoice`
         : buildFailed
-          ? 'The invoice could not be built.'
+          ? t`The invoice could not be built.`
           : null;
   return {
     /** The built document, once there is one. */

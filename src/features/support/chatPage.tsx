@@ -10,11 +10,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { call, createOutline, send } from 'ionicons/icons';
+import { useLingui } from '@lingui/react/macro';
 import { config } from '@nvn/config';
 import { open } from '@nvn/core/navigation';
 import { dialAddress } from '@nvn/core/platform/outsidePages';
-import { HELP_INTRO, helpTitle, notesFromChat } from './helpChat';
-import { GREETING, replyText, SUGGESTIONS, type ChatMessage } from './chatReplies';
+import { helpIntro, helpTitle, notesFromChat } from './helpChat';
+import { answerTo, greeting, SUGGESTIONS, topicOf, type ChatMessage, type Topic } from './chatReplies';
 import './chatPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { withoutControls } from '@nvn/core/typedText';
@@ -26,11 +27,12 @@ interface Entry extends ChatMessage {
 const REPLY_DELAY_MS = 1000;
 
 function Bubble({ message }: { message: ChatMessage }) {
+  const { t } = useLingui();
   if (message.isTyping) {
     return (
       <div className="nvn-bubble support" data-testid="typing">
         <div className="nvn-typing">
-          <IonSpinner name="circular" aria-label="Typing" />
+          <IonSpinner name="circular" aria-label={t`Typing`} />
         </div>
       </div>
     );
@@ -48,11 +50,12 @@ function Bubble({ message }: { message: ChatMessage }) {
 
 /** Automatic help for one ticket: keyword answers, nothing sent or stored; calling and a new ticket reach people. */
 export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
+  const { t } = useLingui();
   const title = helpTitle(ticketNumber);
   useDocumentTitle(title);
   const nextKey = useRef(1);
   const [messages, setMessages] = useState<Entry[]>([
-    { key: 0, text: GREETING, isUser: false, isTyping: false },
+    { key: 0, text: greeting(), isUser: false, isTyping: false },
   ]);
   /** What the subscriber typed (not the suggestions tapped), for a ticket made from here. */
   const typed = useRef<string[]>([]);
@@ -70,7 +73,9 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
     };
   }, []);
 
-  const _sendMessage = (predefinedMessage?: string) => {
+  /** Sends what is typed, or a suggestion tapped (its label, answered by its topic). */
+  const _sendMessage = (suggestion?: { text: string; topic: Topic }) => {
+    const predefinedMessage = suggestion?.text;
     const text = predefinedMessage ?? field.trim();
     if (text === '') return;
     const userKey = nextKey.current++;
@@ -87,7 +92,8 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
     }
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      const reply: Entry = { key: nextKey.current++, text: replyText(text), isUser: false, isTyping: false };
+      const answer = answerTo(suggestion?.topic ?? topicOf(text));
+      const reply: Entry = { key: nextKey.current++, text: answer, isUser: false, isTyping: false };
       setMessages((m) => [...m.filter((e) => e.key !== typingKey), reply]);
     }, REPLY_DELAY_MS);
     timers.current.add(timer);
@@ -107,7 +113,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
         <div className="nvn-chat">
           <div className="nvn-chat-list">
             <p className="nvn-chat-intro" data-testid="chat-intro">
-              {HELP_INTRO}
+              {helpIntro()}
             </p>
             {messages.map((m) => (
               <Bubble key={m.key} message={m} />
@@ -116,8 +122,13 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
           {showSuggestions && (
             <div className="nvn-suggestions">
               {SUGGESTIONS.map((s) => (
-                <button key={s} type="button" className="nvn-suggestion" onClick={() => _sendMessage(s)}>
-                  {s}
+                <button
+                  key={s.topic}
+                  type="button"
+                  className="nvn-suggestion"
+                  onClick={() => _sendMessage({ text: t(s.label), topic: s.topic })}
+                >
+                  {t(s.label)}
                 </button>
               ))}
             </div>
@@ -132,19 +143,19 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
             <input
               type="text"
               value={field}
-              placeholder="Type your message..."
-              aria-label="Message"
+              placeholder={t`Type your message...`}
+              aria-label={t`Message`}
               enterKeyHint="send"
               onChange={(e) => setField(withoutControls(e.target.value))}
             />
-            <button type="submit" className="nvn-chat-send" aria-label="Send">
+            <button type="submit" className="nvn-chat-send" aria-label={t`Send`}>
               <IonIcon aria-hidden="true" icon={send} />
             </button>
           </form>
           <div className="nvn-chat-actions" data-testid="chat-actions">
             {dial && (
               <a className="nvn-chat-action" href={dial}>
-                <IonIcon aria-hidden="true" icon={call} /> Call support
+                <IonIcon aria-hidden="true" icon={call} /> {t`Call support`}
               </a>
             )}
             <button
@@ -152,7 +163,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
               className="nvn-chat-action"
               onClick={() => void open('createTicket', { notes: notesFromChat(typed.current, field) })}
             >
-              <IonIcon aria-hidden="true" icon={createOutline} /> Create a ticket
+              <IonIcon aria-hidden="true" icon={createOutline} /> {t`Create a ticket`}
             </button>
           </div>
         </div>

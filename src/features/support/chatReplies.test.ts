@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { replyText } from './chatReplies';
-import { NO_AUTOMATIC_ANSWER } from './helpChat';
+import { answerTo, topicOf } from './chatReplies';
+import { noAutomaticAnswer } from './helpChat';
 
 const contact = { hotline: '09613-000111', email: 'help@isp.example' };
 const CONTACT =
@@ -8,7 +8,7 @@ const CONTACT =
 const SLOW = /^For slow network issues:\n\n1\. Restart your router\/modem\n/;
 const BKASH =
   /^To renew via bKash:\n\n1\. Go to bKash Mobile Menu\n2\. Select 'Pay bill'\n.*\n\nActivated within 5 minutes\.$/s;
-const THANKS = NO_AUTOMATIC_ANSWER;
+const THANKS = noAutomaticAnswer();
 
 describe('canned chat replies', () => {
   it.each<[string, string | RegExp]>([
@@ -22,8 +22,11 @@ describe('canned chat replies', () => {
     ['Bikash renewal', BKASH],
     ['repayment', BKASH],
     ['hello', THANKS],
+    ['সাপোর্ট নম্বর দরকার', CONTACT],
+    ['নেট খুব ধীর চলছে', SLOW],
+    ['বিকাশে পেমেন্ট', BKASH],
   ])('%j', (message, expected) => {
-    const reply = replyText(message, contact);
+    const reply = answerTo(topicOf(message), contact);
     if (typeof expected === 'string') expect(reply).toBe(expected);
     else expect(reply).toMatch(expected);
   });

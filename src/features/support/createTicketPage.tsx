@@ -1,4 +1,5 @@
 import { useLayoutEffect, type FormEvent } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { loadView } from '@nvn/core/loadState';
 import { LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadFailedRetry } from '@nvn/ui/loadStateView';
@@ -24,7 +25,8 @@ function ErrorText({ id, text }: { id: string; text: string | undefined }) {
 
 /** The form a subscriber files a support ticket with: account, complaint type and notes. */
 export function Create_Ticket({ notes }: { notes?: string }) {
-  useDocumentTitle('Create a support Ticket');
+  const { t } = useLingui();
+  useDocumentTitle(t`Create a support Ticket`);
   const { model, tickets } = useCreateTicket(notes);
   const { accounts, accountsError, errors, signInError } = model;
 
@@ -35,9 +37,9 @@ export function Create_Ticket({ notes }: { notes?: string }) {
       .then(async (filing) => {
         if (filing === 'filed') {
           await showFreshShell();
-          void showSnackBar({ title: 'Success', message: 'Report generated successfully' });
+          void showSnackBar({ title: t`Success`, message: t`Report generated successfully` });
         } else if (filing === 'refused' && model.isOpen) {
-          const message = writeFailureText(model.failure ?? 'refused', 'Wrong Information! Try Again');
+          const message = writeFailureText(model.failure ?? 'refused', t`Wrong Information! Try Again`);
           void showSnackBar({ message, duration: 4000 });
         }
       })
@@ -63,20 +65,20 @@ export function Create_Ticket({ notes }: { notes?: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" aria-label="Back" />
+            <IonBackButton defaultHref="" aria-label={t`Back`} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="create-ticket-page">
         <form className="nvn-ticket-form" noValidate onSubmit={onSubmit}>
-          <h1 className="nvn-ticket-form__title">Create a support Ticket</h1>
+          <h1 className="nvn-ticket-form__title">{t`Create a support Ticket`}</h1>
 
           <label htmlFor="ticket-user" className="nvn-form-label">
-            User name
+            {t`User name`}
           </label>
           <div className="nvn-user-box">
             {accountsError !== null ? (
-              <span className="nvn-form-error">Error: {accountsError}</span>
+              <span className="nvn-form-error">{t`Error: ${accountsError}`}</span>
             ) : accounts === null ? (
               <IonSpinner name="circular" color="primary" />
             ) : (
@@ -88,7 +90,7 @@ export function Create_Ticket({ notes }: { notes?: string }) {
                 aria-describedby={errors.user ? 'ticket-user-error' : undefined}
                 onChange={(e) => model.chooseUser(e.target.value)}
               >
-                <option value={SELECT_USER}>{SELECT_USER}</option>
+                <option value={SELECT_USER}>{t`Select User`}</option>
                 {accounts.map((a) =>
                   a.username ? (
                     <option key={a.id} value={a.username}>
@@ -108,11 +110,11 @@ export function Create_Ticket({ notes }: { notes?: string }) {
           </div>
           <ErrorText id="ticket-user-error" text={errors.user ?? signInError ?? undefined} />
           {accounts !== null && accounts.length === 0 && (
-            <p className="nvn-form-note">No account is linked to this phone yet.</p>
+            <p className="nvn-form-note">{t`No account is linked to this phone yet.`}</p>
           )}
 
           <label htmlFor="ticket-type" className="nvn-form-label">
-            Choose Support needed for?
+            {t`Choose Support needed for?`}
           </label>
           <select
             id="ticket-type"
@@ -124,7 +126,7 @@ export function Create_Ticket({ notes }: { notes?: string }) {
             onChange={(e) => model.chooseComplaint(e.target.value)}
           >
             <option value="" disabled hidden>
-              Support needed for?
+              {t`Support needed for?`}
             </option>
             {types.map((t, i) => (
               <option key={i} value={String(i)}>
@@ -135,7 +137,7 @@ export function Create_Ticket({ notes }: { notes?: string }) {
           <ErrorText id="ticket-type-error" text={errors.complaint} />
           {typesView === 'failed' ? (
             <LoadFailedRetry
-              title="Could not load the support types"
+              title={t`Could not load the support types`}
               onRetry={() => void askTypes()}
               testId="ticket-types-failed"
             />
@@ -144,13 +146,13 @@ export function Create_Ticket({ notes }: { notes?: string }) {
           ) : (
             types.length === 0 && (
               <p className="nvn-form-note">
-                No support types are available right now. Please try again later.
+                {t`No support types are available right now. Please try again later.`}
               </p>
             )
           )}
 
           <h2 id="ticket-notes-title" className="nvn-ticket-form__notes-title">
-            Add Support notes
+            {t`Add Support notes`}
           </h2>
           <textarea
             data-testid="ticket-notes"
@@ -176,7 +178,7 @@ export function Create_Ticket({ notes }: { notes?: string }) {
               <IonSpinner name="circular" color="primary" data-testid="ticket-submitting" />
             ) : (
               <button type="submit" className="nvn-submit-ticket">
-                Submit Ticket
+                {t`Submit Ticket`}
               </button>
             )}
           </div>

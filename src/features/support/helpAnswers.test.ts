@@ -16,10 +16,12 @@ describe('helpAnswers', () => {
   it('fills the three answers with the operator contacts, in order', () => {
     expect(helpAnswers(contact)).toEqual([
       {
+        id: 'watch',
         title: 'Where can I watch?',
         body: "You can watch Norvanet Ltd.'s video content on their official YouTube channel: https://video.isp.test/c.",
       },
       {
+        id: 'contact',
         title: 'How to contact support?',
         body:
           'For support, you can:\n' +
@@ -30,6 +32,7 @@ describe('helpAnswers', () => {
           '- Visit the website: https://isp.test/',
       },
       {
+        id: 'billing',
         title: 'How does billing work?',
         body:
           'To manage billing:\n' +

@@ -1,6 +1,9 @@
+import { t } from '@lingui/core/macro';
 import { config } from '@nvn/config';
 
 export interface HelpAnswer {
+  /** Stays the same in every language. */
+  id: 'watch' | 'contact' | 'billing';
   title: string;
   body: string;
 }
@@ -13,29 +16,33 @@ type Contact = typeof config.contact;
  * the second help-line number is the billing line.
  */
 export function helpAnswers(c: Contact = config.contact): HelpAnswer[] {
+  const { videoChannel, website, supportChannel, supportEmail, helplineNumber, billingNumber } = c;
+  const { billingChannel, billingEmail } = c;
   return [
     {
-      title: 'Where can I watch?',
-      body: `You can watch Norvanet Ltd.'s video content on their official YouTube channel: ${c.videoChannel}.`,
+      id: 'watch',
+      title: t`Where can I watch?`,
+      body: t`You can watch Norvanet Ltd.'s video content on their official YouTube channel: ${videoChannel}.`,
     },
     {
-      title: 'How to contact support?',
+      id: 'contact',
+      title: t`How to contact support?`,
       body: [
-        'For support, you can:',
-        `- Visit the Support Center: ${c.website}`,
-        `- Open a new ticket: ${c.supportChannel}`,
-        `- Email: ${c.supportEmail}`,
-        `- Call: ${c.helplineNumber} or ${c.billingNumber}`,
-        `- Visit the website: ${c.website}`,
+        t`For support, you can:`,
+        t`- Visit the Support Center: ${website}`,
+        t`- Open a new ticket: ${supportChannel}`,
+        t`- Email: ${supportEmail}`,
+        t`- Call: ${helplineNumber} or ${billingNumber}`,
+        t`- Visit the website: ${website}`,
       ].join('\n'),
     },
     {
-      title: 'How does billing work?',
+      id: 'billing',
+      title: t`How does billing work?`,
       body: [
-        'To manage billing:',
-        `- Access the billing portal: ${c.billingChannel}`,
-        '- For bKash payments, Bikash App Search Norvanet- For nagad payments, Nagad App Search Norvanet' +
-          `- For billing inquiries, email: ${c.billingEmail} or call: ${c.billingNumber}.`,
+        t`To manage billing:`,
+        t`- Access the billing portal: ${billingChannel}`,
+        t`- For bKash payments, Bikash App Search Norvanet- For nagad payments, Nagad App Search Norvanet- For billing inquiries, email: ${billingEmail} or call: ${billingNumber}.`,
       ].join('\n'),
     },
   ];

@@ -1,16 +1,17 @@
 // What the help chat says of itself: automatic answers, and the real ways to reach support.
+import { t } from '@lingui/core/macro';
 
 /** The chat's first line: nothing typed here reaches a person. */
-export const HELP_INTRO =
-  'These answers are automatic: nothing you type here is sent to anyone. To reach a person, call support or create a ticket.';
+export const helpIntro = (): string =>
+  t`These answers are automatic: nothing you type here is sent to anyone. To reach a person, call support or create a ticket.`;
 
 /** The answer to a message no keyword matches: no pretence that someone read it. */
-export const NO_AUTOMATIC_ANSWER =
-  'I have no automatic answer to that. Call support, or create a ticket with your message and the support team will take it up.';
+export const noAutomaticAnswer = (): string =>
+  t`I have no automatic answer to that. Call support, or create a ticket with your message and the support team will take it up.`;
 
 /** The chat's title for the ticket it was opened from. */
 export const helpTitle = (ticketNumber: string | null): string =>
-  ticketNumber ? `Help with ticket ${ticketNumber}` : 'Help with this ticket';
+  ticketNumber ? t`Help with ticket ${ticketNumber}` : t`Help with this ticket`;
 
 /**
  * The notes a ticket created from the chat starts with: the messages the subscriber typed

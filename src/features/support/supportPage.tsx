@@ -2,6 +2,8 @@ import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -24,6 +26,8 @@ import './supportPage.css';
 
 /** The client id of the account the strip shows, if one is signed in. */
 const shownAccountId = () => registry.find(ClientUserISP_Info_Controller).ispInfo.data?.[0]?.id ?? null;
+
+const sayRefreshFailed = () => void showSnackBar({ message: t`Failed to refresh data` });
 
 /**
  * Reloads the tickets of the account the page shows: the current account's record, or
@@ -48,7 +52,7 @@ async function _refreshData(): Promise<{ ok: boolean; clientId: string | null }>
     return { ok: await registry.find(Tickets_Controller).get_TIckets(clientId), clientId };
   } catch (e) {
     log(`Error refreshing data: ${errorText(e)}`);
-    void showSnackBar({ message: 'Failed to refresh data' });
+    sayRefreshFailed();
     return { ok: true, clientId };
   }
 }
@@ -80,6 +84,7 @@ function firstLoad(): () => void {
 const SUPPORT_TAB = 1;
 
 function SupportBanner({ onCreate }: { onCreate: () => void }) {
+  const { t } = useLingui();
   return (
     <div
       className="nvn-support-banner"
@@ -87,12 +92,12 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
       style={{ backgroundImage: 'url(assets/image2.png)' }}
     >
       <div className="nvn-support-banner__text">
-        <span style={{ fontSize: 18, fontWeight: 700 }}>24/7 Support</span>
-        <span style={{ fontSize: 14 }}>But onsite support available</span>
-        <span style={{ fontSize: 14 }}>from 12 AM to 06 PM</span>
+        <span style={{ fontSize: 18, fontWeight: 700 }}>{t`24/7 Support`}</span>
+        <span style={{ fontSize: 14 }}>{t`But onsite support available`}</span>
+        <span style={{ fontSize: 14 }}>{t`from 12 AM to 06 PM`}</span>
       </div>
       <button type="button" className="nvn-create-now" onClick={onCreate}>
-        <span>Create Now</span>
+        <span>{t`Create Now`}</span>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
     </div>
@@ -104,6 +109,7 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
  * come (the help answers still below), the list kept with a notice when a reload failed.
  */
 function TicketArea({ selectedTab }: { selectedTab: number }) {
+  const { t } = useLingui();
   const tickets = useController(Tickets_Controller);
   useListening(dashboardLoads);
   // Without an account there are no tickets to ask for: the list is simply empty.
@@ -114,13 +120,13 @@ function TicketArea({ selectedTab }: { selectedTab: number }) {
   if (view === 'placeholder') {
     return (
       <div className="nvn-support-loading" data-testid="tickets-loading">
-        <IonSpinner name="circular" color="primary" aria-label="Loading your tickets" />
+        <IonSpinner name="circular" color="primary" aria-label={t`Loading your tickets`} />
       </div>
     );
   }
   return (
     <>
-      {view === 'failed' ? <LoadFailed what="your tickets" /> : null}
+      {view === 'failed' ? <LoadFailed what={t`your tickets`} /> : null}
       {refreshFailed ? <RefreshFailedNote /> : null}
       <VisibleScreen
         selectedTab={selectedTab}
@@ -132,6 +138,7 @@ function TicketArea({ selectedTab }: { selectedTab: number }) {
 
 /** The support tab's root: the account, "Create Now", the filter chips, the tickets and the help answers. */
 export function SupportPage() {
+  const { t } = useLingui();
   const { tabNav } = useNav();
   const ispController = registry.find(ClientUserISP_Info_Controller);
   // The app bar's own switch reloads the tickets; the name is only kept.
@@ -149,7 +156,7 @@ export function SupportPage() {
       .catch((e: unknown) => log(`Error: complaint types: ${errorText(e)}`));
     void _refreshData()
       .then(({ ok }) => {
-        if (!ok) void showSnackBar({ message: 'Failed to refresh data' });
+        if (!ok) sayRefreshFailed();
       })
       .finally(() => ev.detail.complete());
   }, []);
@@ -167,17 +174,17 @@ export function SupportPage() {
         <div className="nvn-support">
           <AccountStrip tab={SUPPORT_TAB} className="nvn-support-summary nvn-support-summary--centre" />
           <SupportBanner onCreate={() => void open('createTicket', {}, tabNav)} />
-          <div className="nvn-chips" role="group" aria-label="Ticket filter">
+          <div className="nvn-chips" role="group" aria-label={t`Ticket filter`}>
             {tabs.map((label, i) => (
               <button
                 type="button"
-                key={label}
+                key={label.id}
                 className={i === selectedTab ? 'nvn-chip nvn-chip--selected' : 'nvn-chip'}
                 aria-pressed={i === selectedTab}
                 style={AppText.caption0(600, 16)}
                 onClick={() => setSelectedTab(i)}
               >
-                {label}
+                {t(label)}
               </button>
             ))}
           </div>

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
+import { chooseLanguage } from '@nvn/core/i18n/language';
 import { dateLine, readableDate, ticketNumber, ticketTypeName } from './ticketCardTexts';
+import { submittedTexts } from './ticketTimes';
 
 const TYPES = [
   { id: '2', complaints: 'Slow Speed' },
@@ -43,5 +46,19 @@ describe('a ticket card names its ticket', () => {
     [null, 'Date not given'],
   ])('date %j reads %j', (value, text) => {
     expect(dateLine(readableDate(value))).toBe(text);
+  });
+});
+
+describe('in Bengali', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  it("the dates of a ticket read with Bengali months, digits and day periods; the ERP's own text stays", async () => {
+    setPreferenceStore(memoryPreferences());
+    await chooseLanguage('bn');
+    expect(dateLine(readableDate('2026-12-12 15:40:00'))).toBe('১২ ডিসে ২০২৬, ০৩:৪০ অপরাহ্ন');
+    expect(dateLine(readableDate('2026-03-05'))).toBe('০৫ মার্চ ২০২৬');
+    expect(dateLine(readableDate('yesterday 5'))).toBe('yesterday 5');
+    expect(dateLine(readableDate(null))).toBe('তারিখ দেওয়া নেই');
+    expect(submittedTexts('2026-03-05 09:05:00')).toEqual({ date: 'মার্চ ০৫, ২০২৬', time: '০৯:০৫ পূর্বাহ্ন' });
   });
 });

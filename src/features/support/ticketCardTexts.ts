@@ -1,17 +1,15 @@
 // What tells one ticket from another: its type's name, its number and its dates, as a subscriber reads them.
+import { t } from '@lingui/core/macro';
 import { parseErpDate } from '@nvn/core/erpDates';
-
-/** The title of a ticket whose type the catalogue does not name. */
-export const UNNAMED_TYPE = 'Ticket';
+import { erpDateText } from '@nvn/core/erpDateText';
 
 /** The type's name from the complaint-type catalogue; "Ticket" when the catalogue has no name for it. */
 export function ticketTypeName(
   typeId: string | null,
   types: readonly { id: string | null; complaints: string | null }[] | null,
 ): string {
-  if (typeId === null) return UNNAMED_TYPE;
-  const name = types?.find((t) => t.id === typeId)?.complaints?.trim();
-  return name || UNNAMED_TYPE;
+  const name = typeId === null ? null : types?.find((c) => c.id === typeId)?.complaints?.trim();
+  return name || t`Ticket`;
 }
 
 /** The number a subscriber quotes: the ERP's token number when it gives one, else the ticket's id; null with neither. */
@@ -28,17 +26,6 @@ export type DateText =
   /** No date: absent, empty, or the all-zero date databases write for none. */
   | { kind: 'missing' };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "12 Dec 2026" and, with the time, ", 03:40 PM"; written by hand so the cards carry no date formatter. */
-function written(d: Date, withTime: boolean): string {
-  const day = `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-  if (!withTime) return day;
-  const h = d.getHours();
-  return `${day}, ${two(h % 12 || 12)}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
 const ZERO_DATE = /^0{4}-0{2}-0{2}(?:[ T]0{2}:0{2}(?::0{2})?)?$/;
 const HAS_TIME = /\d{1,2}:\d{2}/;
 
@@ -46,13 +33,13 @@ const HAS_TIME = /\d{1,2}:\d{2}/;
 export function readableDate(value: string | null | undefined): DateText {
   const text = value?.trim() ?? '';
   if (text === '' || ZERO_DATE.test(text)) return { kind: 'missing' };
-  const d = parseErpDate(text);
-  if (!d) return { kind: 'unreadable', text };
-  return { kind: 'date', text: written(d, HAS_TIME.test(text)) };
+  if (!parseErpDate(text)) return { kind: 'unreadable', text };
+  const pattern = HAS_TIME.test(text) ? 'dd MMM yyyy, hh:mm a' : 'dd MMM yyyy';
+  return { kind: 'date', text: erpDateText(text, pattern) };
 }
 
 /** Where the screen has no date to show. */
-export const NO_DATE = 'Date not given';
+export const noDate = (): string => t`Date not given`;
 
 /** A date's line on a card or a step: the readable date, the ERP's own text, or "Date not given". */
-export const dateLine = (d: DateText): string => (d.kind === 'missing' ? NO_DATE : d.text);
+export const dateLine = (d: DateText): string => (d.kind === 'missing' ? noDate() : d.text);

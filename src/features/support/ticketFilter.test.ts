@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '@lingui/core';
 import { TicketsData } from './ticketsModel';
 import { getFilteredTickets, tabs, visibleTickets } from './ticketFilter';
 
@@ -23,7 +24,7 @@ describe('getFilteredTickets', () => {
     [4, undefined, ['1', '2', '3', '4', '5', '6', '7', '8']],
     [-1, undefined, ['1', '2', '3', '4', '5', '6', '7', '8']],
   ])('chip %i (%s) keeps exactly its status, in the server order', (index, label, ids) => {
-    expect(tabs[index]).toBe(label);
+    expect(tabs[index] && i18n._(tabs[index])).toBe(label);
     expect(getFilteredTickets(LIST, index).map((t) => t.id)).toEqual(ids);
   });
 
@@ -37,9 +38,9 @@ describe('visibleTickets', () => {
     [0, false, 0, null],
     [3, false, 3, null],
     [3, true, 3, null],
-    [4, false, 3, 'Load More'],
-    [4, true, 4, 'Show Less'],
-    [9, false, 3, 'Load More'],
+    [4, false, 3, 'more'],
+    [4, true, 4, 'less'],
+    [9, false, 3, 'more'],
   ])('%i tickets, expanded %s: %i shown, toggle %s', (n, expanded, count, toggle) => {
     expect(visibleTickets(n, expanded)).toEqual({ count, toggle });
   });

@@ -1,7 +1,8 @@
+import { msg } from '@lingui/core/macro';
 import type { TicketsData } from './ticketsModel';
 
-/** The filter chips of the support page, in order. */
-export const tabs = ['All', 'New Tickets', 'Expires', 'Completed'] as const;
+/** The filter chips of the support page, in order; each named where it is drawn. */
+export const tabs = [msg`All`, msg`New Tickets`, msg`Expires`, msg`Completed`] as const;
 
 /** The ticket status each chip keeps; "All" (and any other index) keeps every ticket. */
 const STATUS_OF_TAB: Readonly<Record<number, string>> = { 1: 'Pending', 2: 'OnProcess', 3: 'Solved' };
@@ -19,11 +20,11 @@ export function getFilteredTickets(
   return status === undefined ? [...tickets] : tickets.filter((t) => t.status === status);
 }
 
-/** The cards shown out of `n` and the toggle's label, if there is one. */
+/** The cards shown out of `n` and which toggle follows them ("Load More" or "Show Less"), if one does. */
 export function visibleTickets(
   n: number,
   isExpanded: boolean,
-): { count: number; toggle: 'Load More' | 'Show Less' | null } {
+): { count: number; toggle: 'more' | 'less' | null } {
   if (n <= COLLAPSED_COUNT) return { count: n, toggle: null };
-  return isExpanded ? { count: n, toggle: 'Show Less' } : { count: COLLAPSED_COUNT, toggle: 'Load More' };
+  return isExpanded ? { count: n, toggle: 'less' } : { count: COLLAPSED_COUNT, toggle: 'more' };
 }

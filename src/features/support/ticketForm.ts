@@ -1,5 +1,7 @@
 // The checks of the create-ticket form, run when "Submit Ticket" is pressed.
+import { t } from '@lingui/core/macro';
 
+/** The account field's value before an account is chosen (its label is translated where drawn). */
 export const SELECT_USER = 'Select User';
 
 export interface TicketFormInput {
@@ -20,9 +22,9 @@ export interface TicketFormErrors {
 /** The messages under the fields; none means the ticket can be filed. Notes are not trimmed. */
 export function validateTicket(f: TicketFormInput): TicketFormErrors {
   const errors: TicketFormErrors = {};
-  if (!f.clientId) errors.user = f.signInError ?? 'Please select a user';
-  if (!f.complaintId) errors.complaint = 'Please select a support type';
-  if (!f.notes) errors.notes = 'Please add support notes.';
+  if (!f.clientId) errors.user = f.signInError ?? t`Please select a user`;
+  if (!f.complaintId) errors.complaint = t`Please select a support type`;
+  if (!f.notes) errors.notes = t`Please add support notes.`;
   return errors;
 }
 

@@ -1,15 +1,23 @@
 // What a ticket card says of its ticket, from the ERP's "status".
-
-const LINES: Readonly<Record<string, string>> = {
-  Pending: 'Your request is pending',
-  OnProcess: 'Your request is on processing',
-  Solved: 'Your request is solved',
-};
+import { t } from '@lingui/core/macro';
 
 /** The card's sentence for a ticket's status (exact spelling, as the filters match it). */
 export function statusLine(status: string | null | undefined): string {
-  if (!status) return 'Your request has been submitted';
-  return LINES[status] ?? `Status: ${status}`;
+  switch (status) {
+    case null:
+    case undefined:
+    case '':
+      return t`Your request has been submitted`;
+    case 'Pending':
+      return t`Your request is pending`;
+    case 'OnProcess':
+      return t`Your request is on processing`;
+    case 'Solved':
+      return t`Your request is solved`;
+    default:
+      // The ERP's own word for a status the app does not know.
+      return t`Status: ${status}`;
+  }
 }
 
 /** How many of the card's steps (Submitted, Processing, Approved) the ticket has reached. */

@@ -1,4 +1,6 @@
 // A ticket's progress as its own record tells it: which steps happened, when, and which one it is at.
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { readableDate, type DateText } from './ticketCardTexts';
 
 export type StepKey = 'submitted' | 'forwarded' | 'expected' | 'solved';
@@ -29,12 +31,12 @@ export interface TicketProgress {
   solveDetails: string | null;
 }
 
-export const STEP_TITLES: Readonly<Record<StepKey, string>> = {
-  submitted: 'Ticket submitted',
-  forwarded: 'Forwarded to the support team',
-  expected: 'Expected resolution',
-  solved: 'Solved',
-};
+const STEP_TITLES = {
+  submitted: msg`Ticket submitted`,
+  forwarded: msg`Forwarded to the support team`,
+  expected: msg`Expected resolution`,
+  solved: msg`Solved`,
+} as const;
 
 /** The steps a status can stand at, in order; the expected resolution sits between the last two. */
 const ORDER = ['submitted', 'forwarded', 'solved'] as const;
@@ -65,7 +67,7 @@ export function ticketTimeline(t: TicketProgress): TimelineStep[] {
   const rank = current === undefined ? -1 : ORDER.indexOf(current);
   const steps: TimelineStep[] = [];
   ORDER.forEach((key, i) => {
-    const title = STEP_TITLES[key];
+    const title = i18n._(STEP_TITLES[key]);
     const date = readableDate(DATE_OF[key](t));
     const reached = current === undefined ? key === 'submitted' || date.kind !== 'missing' : i <= rank;
     if (!reached) {
@@ -89,7 +91,7 @@ export function ticketTimeline(t: TicketProgress): TimelineStep[] {
     const solved = steps.find((s) => s.key === 'solved');
     const at = solved ? steps.indexOf(solved) : steps.length;
     const state = solved && solved.state !== 'upcoming' ? 'done' : 'upcoming';
-    steps.splice(at, 0, { key: 'expected', title: STEP_TITLES.expected, state, date: expected });
+    steps.splice(at, 0, { key: 'expected', title: i18n._(STEP_TITLES.expected), state, date: expected });
   }
   return steps;
 }

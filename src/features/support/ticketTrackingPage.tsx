@@ -1,5 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { config } from '@nvn/config';
 import { AppText } from '@nvn/core/appText';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -17,11 +19,14 @@ import './ticketTrackingPage.css';
 
 /** A step's date line: when it happened, the team's estimate, or that it is still to come. */
 function stepWhen(s: TimelineStep): string {
-  if (s.date === null) return 'To come';
-  return s.key === 'expected' ? `By ${dateLine(s.date)}` : dateLine(s.date);
+  if (s.date === null) return t`To come`;
+  const date = dateLine(s.date);
+  return s.key === 'expected' ? t`By ${date}` : date;
 }
 
 function Step({ step, last }: { step: TimelineStep; last: boolean }) {
+  const { t } = useLingui();
+  const solver = step.solver;
   return (
     <li
       className={`nvn-timeline-step nvn-timeline-step--${step.state}`}
@@ -36,12 +41,12 @@ function Step({ step, last }: { step: TimelineStep; last: boolean }) {
       <div className="nvn-timeline-text">
         <div className="nvn-dark-text">
           {step.title}
-          {step.state === 'current' && <span className="nvn-timeline-now"> · Now</span>}
+          {step.state === 'current' && <span className="nvn-timeline-now"> · {t`Now`}</span>}
         </div>
         <div className="nvn-grey-text" data-testid="step-date">
           {stepWhen(step)}
         </div>
-        {step.solver && <div className="nvn-grey-text">Solved by {step.solver}</div>}
+        {solver && <div className="nvn-grey-text">{t`Solved by ${solver}`}</div>}
         {step.details && <div className="nvn-step-details">{step.details}</div>}
       </div>
     </li>
@@ -50,11 +55,12 @@ function Step({ step, last }: { step: TimelineStep; last: boolean }) {
 
 /** Where a ticket stands, from its own record: its number and type, each step with its date, and ways to get help. */
 export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
-  useDocumentTitle('Ticket tracking');
+  const { t } = useLingui();
+  useDocumentTitle(t`Ticket tracking`);
   const tickets = useController(Tickets_Controller);
   // The latest copy of this ticket once the list is reloaded; the one opened until then.
   const ticket = tickets.ticketsModel.data?.find((t) => opened.id !== null && t.id === opened.id) ?? opened;
-  const when = submittedTexts(ticket.complaintsRcvDate);
+  const { date: submittedOn, time: submittedTime } = submittedTexts(ticket.complaintsRcvDate);
   const number = ticketNumber(ticket);
   const dial = dialAddress(config.contact.helplineNumber);
   const caption = AppText.caption1(500, 16);
@@ -62,7 +68,7 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
   const notes = ticket.complaintsDetailsOth?.trim();
   return (
     <>
-      <PageHeader title="Back to page" />
+      <PageHeader title={t`Back to page`} />
       <IonContent data-testid="ticket-tracking-page">
         <div className="nvn-track">
           <div className="nvn-track-head">
@@ -72,15 +78,15 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
               </span>
               {number && (
                 <span style={caption} data-testid="track-number">
-                  Ticket #{number}
+                  {t`Ticket #${number}`}
                 </span>
               )}
-              <span style={caption}>Submitted on: {when.date}</span>
-              <span style={caption}>Time: {when.time}</span>
+              <span style={caption}>{t`Submitted on: ${submittedOn}`}</span>
+              <span style={caption}>{t`Time: ${submittedTime}`}</span>
             </div>
             {dial && (
               <a className="nvn-call-now" href={dial}>
-                <IonIcon aria-hidden="true" icon={call} /> Call Now
+                <IonIcon aria-hidden="true" icon={call} /> {t`Call Now`}
               </a>
             )}
           </div>
@@ -90,24 +96,24 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
           {notes && (
             <section className="nvn-track-notes" aria-labelledby="track-notes-title">
               <h2 id="track-notes-title" className="nvn-dark-text">
-                Your notes
+                {t`Your notes`}
               </h2>
               <p dir="auto">{notes}</p>
             </section>
           )}
-          <ol className="nvn-timeline" aria-label="Progress">
+          <ol className="nvn-timeline" aria-label={t`Progress`}>
             {steps.map((s, i) => (
               <Step key={s.key} step={s} last={i === steps.length - 1} />
             ))}
           </ol>
           <div className="nvn-track-help">
-            <span>Questions about this ticket?</span>
+            <span>{t`Questions about this ticket?`}</span>
             <button
               type="button"
               className="nvn-chat-now"
               onClick={() => void open('chat', { ticketNumber: number })}
             >
-              <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> Chat Now
+              <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> {t`Chat Now`}
             </button>
           </div>
         </div>

@@ -1,4 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ellipse } from 'ionicons/icons';
 import { open, useNav } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
@@ -8,19 +11,17 @@ import type { TicketsData } from './ticketsModel';
 import { Tickets_Controller } from './ticketsController';
 import './ticketsCard.css';
 
-const STEPS: Record<string, string> = {
-  submitted: 'Submitted',
-  processing: 'Processing',
-  approved: 'Approved',
-  rejected: 'Rejected',
-};
+/** The card's progress row, in order. */
+const STEPS: readonly { key: string; label: MessageDescriptor }[] = [
+  { key: 'submitted', label: msg`Submitted` },
+  { key: 'processing', label: msg`Processing` },
+  { key: 'approved', label: msg`Approved` },
+];
 
-/** One step of a ticket's progress row; by default only "Submitted" counts as reached. */
-export function getStatusWidget(status: string, reached = status.toLowerCase() === 'submitted') {
-  const key = status.toLowerCase();
-  const label = STEPS[key] ?? 'Unknown';
+/** One step of a ticket's progress row, green once the ticket has reached it. */
+function StatusStep({ label, reached }: { label: string; reached: boolean }) {
   return (
-    <div className="nvn-ticket-step" key={status} data-reached={reached}>
+    <div className="nvn-ticket-step" data-reached={reached}>
       <span className="nvn-ticket-dot" style={{ background: reached ? '#77A929' : '#9E9E9E' }}>
         <IonIcon icon={ellipse} aria-hidden="true" />
       </span>
@@ -31,11 +32,13 @@ export function getStatusWidget(status: string, reached = status.toLowerCase() =
 
 /** A ticket as a card: its type, number, date and status; "View Details" opens its tracking page. */
 export function TicketsCard({ ticket }: { ticket: TicketsData }) {
+  const { t } = useLingui();
   const { tabNav, rootNav } = useNav();
   const types = useController(Tickets_Controller).complainList.data;
   const openTracking = () => void open('ticketTracking', { ticket }, tabNav ?? rootNav);
   const reached = stepsReached(ticket.status);
   const number = ticketNumber(ticket);
+  const submitted = dateLine(readableDate(ticket.complaintsRcvDate));
   return (
     <div className="nvn-ticket-card" data-testid="tickets-card" data-ticket-id={ticket.id ?? ''}>
       <div className="nvn-ticket-head">
@@ -49,16 +52,18 @@ export function TicketsCard({ ticket }: { ticket: TicketsData }) {
         )}
       </div>
       <span style={{ fontSize: 14 }} data-testid="ticket-date">
-        Submitted at: {dateLine(readableDate(ticket.complaintsRcvDate))}
+        {t`Submitted at: ${submitted}`}
       </span>
       <span style={{ fontSize: 14 }} data-testid="ticket-status">
         {statusLine(ticket.status)}
       </span>
       <div className="nvn-ticket-steps">
-        {['submitted', 'processing', 'approved'].map((s, i) => getStatusWidget(s, i < reached))}
+        {STEPS.map((s, i) => (
+          <StatusStep key={s.key} label={t(s.label)} reached={i < reached} />
+        ))}
       </div>
       <button type="button" className="nvn-view-details" style={{ fontSize: 22 }} onClick={openTracking}>
-        View Details
+        {t`View Details`}
       </button>
     </div>
   );

@@ -6,7 +6,7 @@ import { useSandbox } from '@nvn/testing/sandbox';
 import { registerAccountControllers, storeAccounts } from '@nvn/testing/accounts';
 import { shownAccountNow } from '@nvn/account/shownAccount';
 import { SELECT_USER } from './ticketForm';
-import { CreateTicketModel, SIGN_IN_FAILED } from './useCreateTicket';
+import { CreateTicketModel, signInFailed } from './useCreateTicket';
 
 const ctx = useSandbox();
 const { expiringSoon: rahim, expired: salma } = DEMO_ACCOUNTS;
@@ -74,12 +74,12 @@ describe('the create-ticket form', () => {
     await ctx.control.fault('API/authenticate_clients', 'http500');
     form.chooseUser(salma.userName);
     expect(await form.submit()).toBe('invalid');
-    expect(form.errors).toEqual({ user: SIGN_IN_FAILED });
-    expect(form.signInError).toBe(SIGN_IN_FAILED);
+    expect(form.errors).toEqual({ user: signInFailed() });
+    expect(form.signInError).toBe(signInFailed());
     expect(await filings()).toBe(0);
     // "Select User" is no choice: the name and the failure stay.
     form.chooseUser(SELECT_USER);
-    expect([form.selectedUserName, form.signInError]).toEqual([salma.userName, SIGN_IN_FAILED]);
+    expect([form.selectedUserName, form.signInError]).toEqual([salma.userName, signInFailed()]);
   });
 
   it('a sign-in of an earlier choice that ends late decides nothing', async () => {
@@ -92,7 +92,7 @@ describe('the create-ticket form', () => {
     await sent;
     form.chooseUser(salma.userName);
     expect(await form.submit()).toBe('invalid');
-    expect(form.errors.user).toBe(SIGN_IN_FAILED);
+    expect(form.errors.user).toBe(signInFailed());
     expect(await filings()).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 // The create-ticket form apart from its look: the account chosen signs in first, and a
 // ticket is filed only for an account that did; one filing at a time.
 import { useEffect, useState } from 'react';
+import { t } from '@lingui/core/macro';
 import { errorText } from '@nvn/core/errorText';
 import { limitedChange, NOTE_LIMIT } from '@nvn/core/typedText';
 import { Controller, registry, useController, useListening } from '@nvn/core/registry';
@@ -12,7 +13,7 @@ import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoCon
 import { Tickets_Controller } from './ticketsController';
 import { hasErrors, SELECT_USER, validateTicket, type TicketFormErrors } from './ticketForm';
 
-export const SIGN_IN_FAILED = 'Could not sign in with this account';
+export const signInFailed = (): string => t`Could not sign in with this account`;
 
 /**
  * How a submit ended: filed; refused by the ERP (or its reply unreadable); stopped by the
@@ -135,8 +136,8 @@ export class CreateTicketModel extends Controller {
 
   private failed(mine: number): void {
     if (mine !== this.choice) return;
-    this.signInFailure = SIGN_IN_FAILED;
-    this.signInError = SIGN_IN_FAILED;
+    this.signInFailure = signInFailed();
+    this.signInError = this.signInFailure;
   }
 
   /** A complaint type chosen by its place in the catalogue. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import type { TicketsData } from './ticketsModel';
 import { getFilteredTickets, visibleTickets } from './ticketFilter';
@@ -13,6 +14,7 @@ interface Props {
 
 /** The chip's tickets (three, or all with "Load More"), then the help answers. */
 export function VisibleScreen({ selectedTab, tickets }: Props) {
+  const { t } = useLingui();
   // Kept when the chip changes: the list stays as long or as short as it was.
   const [isExpanded, setIsExpanded] = useState(false);
   const filtered = getFilteredTickets(tickets, selectedTab);
@@ -33,15 +35,15 @@ export function VisibleScreen({ selectedTab, tickets }: Props) {
           data-testid="load-more"
           onClick={() => setIsExpanded((e) => !e)}
         >
-          {toggle}
+          {toggle === 'more' ? t`Load More` : t`Show Less`}
         </button>
       )}
       <h2 className="nvn-about" style={AppText.caption0(600, 16)}>
-        About Norvanet Ltd.
+        {t`About Norvanet Ltd.`}
       </h2>
       {helpAnswers().map((a) => (
         <ExpandableTextTile
-          key={a.title}
+          key={a.id}
           title={a.title}
           body={a.body}
           titleStyle={AppText.subHeading(500, 18)}
