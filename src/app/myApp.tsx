@@ -10,13 +10,17 @@ import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { ThemeController } from '@nvn/ui/themeController';
-import { startLanguage } from '@nvn/core/i18n/language';
+import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
 import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 
 // The route table comes in one file with the shell and its light pages (./routes), so the
 // starting page is the only page at start-up.
-const routes = () => import('./routes');
+// The shell draws once the rest of the language's texts is in too.
+const routes = async () => {
+  const [table] = await Promise.all([import('./routes'), languageLoaded()]);
+  return table;
+};
 const Shell = lazy(async () => ({ default: (await routes()).Shell }));
 
 // Roots defined once, at module level, so re-rendering the app never remounts them.
