@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { bn } from 'date-fns/locale/bn';
 import { log } from '@nvn/core/platform/log';
 import { currentLanguage } from '@nvn/core/i18n/language';
+import { bengaliDates } from '@nvn/core/i18n/dateLocale';
 import { figures } from '@nvn/core/i18n/figures';
 import { parseErpDate } from './erpDates';
 
@@ -16,5 +16,6 @@ export function erpDateText(text: string | null | undefined, pattern = 'dd MMMM 
     log(`Error parsing date: "${text}" is not an ISO 8601 date`);
     return 'N/A';
   }
-  return currentLanguage() === 'bn' ? figures(format(d, pattern, { locale: bn })) : format(d, pattern);
+  const bengali = currentLanguage() === 'bn' ? bengaliDates() : undefined;
+  return bengali ? figures(format(d, pattern, { locale: bengali })) : format(d, pattern);
 }

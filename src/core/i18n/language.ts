@@ -2,6 +2,7 @@ import { i18n, type Messages } from '@lingui/core';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
 import { messages as startEnglish } from './locales/start/en.po';
+import { setBengaliDates } from './dateLocale';
 
 export type Language = 'en' | 'bn';
 
@@ -22,7 +23,14 @@ const catalogues: Record<Language, { start: () => Promise<Messages>; rest: () =>
     rest: async () => (await import('./locales/en.po')).messages,
   },
   bn: {
-    start: async () => (await import('./locales/start/bn.po')).messages,
+    start: async () => {
+      const [{ messages }, { bn }] = await Promise.all([
+        import('./locales/start/bn.po'),
+        import('date-fns/locale/bn'),
+      ]);
+      setBengaliDates(bn);
+      return messages;
+    },
     rest: async () => (await import('./locales/bn.po')).messages,
   },
 };
