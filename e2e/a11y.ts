@@ -14,9 +14,13 @@ function settled(): boolean {
   return document.querySelector('ion-toast') === null && !moving;
 }
 
-export async function expectAccessible(page: Page, where = 'screen'): Promise<void> {
-  // The screen as it stands once it is still; a notice that stays (an update prompt) is checked as it is.
+/** Waits until the screen is still; a notice that stays (an update prompt) leaves it as it is. */
+export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(settled, undefined, { polling: 50, timeout: 8000 }).catch(() => undefined);
+}
+
+export async function expectAccessible(page: Page, where = 'screen'): Promise<void> {
+  await untilStill(page);
   // The payment frame runs no scripts, so axe cannot look inside it; its pages are
   // checked opened on their own. Legacy mode runs in the page itself: the default mode
   // opens a helper tab, which Chromium refuses once a page holds that frame.

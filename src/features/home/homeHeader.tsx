@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowForward } from 'ionicons/icons';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { bannerFontSize } from './bannerScale';
 import { useScreenWidth } from '@nvn/ui/useScreenWidth';
 
@@ -8,9 +8,9 @@ import { useScreenWidth } from '@nvn/ui/useScreenWidth';
 export function IntroHeader({ onSkip }: { onSkip: () => void }) {
   return (
     <div data-testid="intro-header">
-      <div style={{ fontSize: 14 }}>Welcome To</div>
+      <div style={{ fontSize: rem(14) }}>Welcome To</div>
       <div className="nvn-intro-row">
-        <span style={{ fontSize: 20, fontWeight: 500 }}>NVN Family</span>
+        <span style={{ fontSize: rem(20), fontWeight: 500 }}>NVN Family</span>
         <span className="nvn-skip">
           <button type="button" onClick={onSkip}>
             Skip Now

@@ -5,6 +5,7 @@ import { useController } from '@nvn/core/registry';
 import { refreshAccounts } from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { OfferCard } from './offerCard';
+import { rem } from '@nvn/core/appText';
 
 function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
   return (
@@ -26,7 +27,7 @@ export function IntroductionBlock() {
   const offers = useController(AllServiceController).offerServiceInfo.data;
   return (
     <div data-testid="introduction-block">
-      <div style={{ fontSize: 20, fontWeight: 500 }}>Update info</div>
+      <div style={{ fontSize: rem(20), fontWeight: 500 }}>Update info</div>
       <StepCard label="Update Basic info" primary onOpen={() => void open('updateBasicInfo')} />
       <StepCard label="Additional Details" onOpen={() => void open('additionalDetails')} />
       <div className="nvn-or">or</div>

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed } from '@nvn/ui/loadFailed';
 import { dashboardLoads } from '@nvn/account/accountLoads';
@@ -30,7 +30,7 @@ export function TicketPanel() {
   if (status === 'failed') {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+        <span style={{ color: '#77A929', fontSize: rem(18), fontWeight: 500 }}>Tickets</span>
         <LoadFailed what="your tickets" />
       </div>
     );
@@ -38,13 +38,13 @@ export function TicketPanel() {
   const caption = AppText.caption0(500, 14);
   return (
     <div className="nvn-panel" data-testid="ticket-panel">
-      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>Tickets</span>
+      <span style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}>Tickets</span>
       <span style={{ ...caption, marginTop: 6 }}>Submitted at: Null</span>
       <span style={{ ...caption, marginTop: 10 }}>Your request is on processing</span>
       <button
         type="button"
         className="nvn-view-details"
-        style={{ fontSize: 18, marginTop: 20 }}
+        style={{ fontSize: rem(18), marginTop: 20 }}
         onClick={() =>
           void showSnackBar({ title: 'Missing Data', message: 'User data missing', kind: 'error' })
         }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed, LoadingLine } from '@nvn/ui/loadFailed';
@@ -38,7 +38,7 @@ function NoPlanCard() {
         <IonIcon aria-hidden="true" icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 14)}>No Plan</span>
-          <span style={{ fontSize: 12 }}>No data</span>
+          <span style={{ fontSize: rem(12) }}>No data</span>
         </div>
         <button type="button" className="nvn-sub-choose" onClick={() => void open('packages')}>
           Choose Plan <IonIcon aria-hidden="true" icon={arrowForward} />
@@ -143,7 +143,7 @@ export function Subscription_details() {
           <span style={AppText.caption0(500, 16)} data-testid="plan-description">
             {plan.descr ?? 'No Plan'}
           </span>
-          <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
+          <span className="nvn-sub-clamp" style={{ fontSize: rem(12) }}>
             Activation: {erpDateText(first?.activeDate ?? null)}
           </span>
           {due && (

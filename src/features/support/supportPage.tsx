@@ -2,7 +2,7 @@ import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -105,9 +105,9 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
       style={{ backgroundImage: 'url(assets/image2.png)' }}
     >
       <div className="nvn-support-banner__text">
-        <span style={{ fontSize: 18, fontWeight: 700 }}>24/7 Support</span>
-        <span style={{ fontSize: 14 }}>But onsite support available</span>
-        <span style={{ fontSize: 14 }}>from 12 AM to 06 PM</span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>24/7 Support</span>
+        <span style={{ fontSize: rem(14) }}>But onsite support available</span>
+        <span style={{ fontSize: rem(14) }}>from 12 AM to 06 PM</span>
       </div>
       <button type="button" className="nvn-create-now" onClick={onCreate}>
         <span>Create Now</span>

@@ -7,6 +7,7 @@ import { dateLine, readableDate, ticketNumber, ticketTypeName } from './ticketCa
 import type { TicketsData } from './ticketsModel';
 import { Tickets_Controller } from './ticketsController';
 import './ticketsCard.css';
+import { rem } from '@nvn/core/appText';
 
 const STEPS: Record<string, string> = {
   submitted: 'Submitted',
@@ -48,16 +49,16 @@ export function TicketsCard({ ticket }: { ticket: TicketsData }) {
           </span>
         )}
       </div>
-      <span style={{ fontSize: 14 }} data-testid="ticket-date">
+      <span style={{ fontSize: rem(14) }} data-testid="ticket-date">
         Submitted at: {dateLine(readableDate(ticket.complaintsRcvDate))}
       </span>
-      <span style={{ fontSize: 14 }} data-testid="ticket-status">
+      <span style={{ fontSize: rem(14) }} data-testid="ticket-status">
         {statusLine(ticket.status)}
       </span>
       <div className="nvn-ticket-steps">
         {['submitted', 'processing', 'approved'].map((s, i) => getStatusWidget(s, i < reached))}
       </div>
-      <button type="button" className="nvn-view-details" style={{ fontSize: 22 }} onClick={openTracking}>
+      <button type="button" className="nvn-view-details" style={{ fontSize: rem(22) }} onClick={openTracking}>
         View Details
       </button>
     </div>
