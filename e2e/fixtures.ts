@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { SandboxControl } from '../sandbox/control';
 import { expectAccessible } from './a11y';
+import { newScreens, noteNewScreens, scanBeforeActions } from './screenScans';
 import { App } from './screens';
 
 interface WorkerFixtures {
@@ -36,6 +37,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Each screen or dialog a flow reaches is checked before the flow acts on it again.
+    await page.addInitScript(noteNewScreens);
+    scanBeforeActions(page, async (p) => {
+      const shown = await newScreens(p);
+      if (shown.length) await expectAccessible(p, `screen reached (${shown.join(', ')})`, true);
+    });
     await use(page);
     expect(errors, 'page errors or unhandled rejections').toEqual([]);
     // Every flow ends with an accessibility check of the screen it ended on.

@@ -66,7 +66,7 @@ function overflowing(): string[] {
 }
 
 async function expectFits(page: Page, where: string): Promise<void> {
-  expect(await page.evaluate(overflowing), `past the right edge on the ${where}`).toEqual([]);
+  expect.soft(await page.evaluate(overflowing), `past the right edge on the ${where}`).toEqual([]);
 }
 
 /** The stops of the walk, in order: how to reach each from the one before. */

@@ -181,7 +181,7 @@ export function CustomAppBar({
               role="menu"
               aria-label="Accounts"
               data-testid="account-menu"
-              style={{ top: menuAt.top, left: menuAt.centre }}
+              style={{ top: menuAt.top, left: menuAt.centre, ['--menu-centre' as string]: `${menuAt.centre}px` }}
               ref={focusOnOpen}
               onKeyDown={menuKeys}
             >
