@@ -20,6 +20,9 @@ interface TestFixtures {
   app: App;
 }
 
+/** The screens (in a theme and state) this worker has checked. */
+const scanned = new Set<string>();
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
@@ -40,8 +43,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Each screen or dialog a flow reaches is checked before the flow acts on it again.
     await page.addInitScript(noteNewScreens);
     scanBeforeActions(page, async (p) => {
-      const shown = await newScreens(p);
-      if (shown.length) await expectAccessible(p, `screen reached (${shown.join(', ')})`, true);
+      // A screen in a state this worker has already checked in this theme is not checked again.
+      const dark = await p
+        .evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))
+        .catch(() => false);
+      const shown = (await newScreens(p))
+        .map((s) => `${dark ? 'dark' : 'light'} ${s}`)
+        .filter((s) => !scanned.has(s));
+      if (!shown.length) return;
+      shown.forEach((s) => scanned.add(s));
+      const names = shown.map((s) => s.split(' ', 2).join(' '));
+      await expectAccessible(p, `screen reached (${names.join(', ')})`, true);
     });
     await use(page);
     expect(errors, 'page errors or unhandled rejections').toEqual([]);

@@ -51,7 +51,9 @@ function overflowing(): string[] {
     el.tagName.toLowerCase() +
     (el.id ? `#${el.id}` : '') +
     (el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : '') +
-    (typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '');
+    (typeof el.className === 'string' && el.className
+      ? `.${el.className.trim().split(/\s+/).join('.')}`
+      : '');
   const visit = (root: Document | ShadowRoot) => {
     for (const el of Array.from(root.querySelectorAll('*'))) {
       if (el.shadowRoot) visit(el.shadowRoot);
@@ -113,7 +115,10 @@ const STOPS: [string, (app: App) => Promise<void>][] = [
 
 for (const layout of layouts) {
   for (const colorScheme of schemes) {
-    test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({ app, page }) => {
+    test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({
+      app,
+      page,
+    }) => {
       test.slow();
       await page.setViewportSize({ width: layout.width, height: layout.height });
       await page.emulateMedia({ colorScheme });
@@ -121,7 +126,8 @@ for (const layout of layouts) {
       // the document has its root element).
       await page.addInitScript((size) => {
         const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
-        if (!apply()) new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, { childList: true });
+        if (!apply())
+          new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, { childList: true });
       }, layout.font);
       for (const [where, reach] of STOPS) {
         await reach(app);

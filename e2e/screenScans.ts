@@ -4,8 +4,8 @@ import type { Keyboard, Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    /** Screens and dialogs that appeared since the last scan, by test id. */
-    nvnNewScreens?: string[];
+    /** Screens and dialogs that appeared since the last scan. */
+    nvnNewScreens?: Element[];
   }
 }
 
@@ -13,9 +13,8 @@ declare global {
 export function noteNewScreens(): void {
   if (location.protocol === 'about:') return;
   const SCREEN = 'ion-nav > *, [role="dialog"], [role="alertdialog"], [role="menu"], ion-modal';
-  const seen = (window.nvnNewScreens = [] as string[]);
-  const note = (el: Element) =>
-    seen.push(el.getAttribute('data-testid') ?? el.querySelector('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+  const seen = (window.nvnNewScreens = [] as Element[]);
+  const note = (el: Element) => seen.push(el);
   new MutationObserver((changes) => {
     for (const c of changes) {
       if (c.type === 'attributes') {
@@ -44,9 +43,22 @@ export type Scan = (page: Page) => Promise<void>;
 const scans = new WeakMap<Page, Scan>();
 const keyboards = new WeakMap<Keyboard, Page>();
 
-/** The screens that appeared since the last call (and forgets them). */
+/**
+ * The screens that appeared since the last call and are still shown (and forgets them), each
+ * named by its test ids: the screen's own, then those inside it, which tell its state apart
+ * (a list, a failure, an empty page).
+ */
 export const newScreens = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.nvnNewScreens?.splice(0) ?? []).catch(() => []);
+  page
+    .evaluate(() =>
+      (window.nvnNewScreens?.splice(0) ?? [])
+        .filter((el) => el.isConnected && el.checkVisibility())
+        .map((el) => {
+          const ids = Array.from(el.querySelectorAll('[data-testid]'), (e) => e.getAttribute('data-testid'));
+          return [el.getAttribute('data-testid') ?? el.tagName.toLowerCase(), ...new Set(ids)].join(' ');
+        }),
+    )
+    .catch(() => []);
 
 /** From now on this page scans new screens with `scan` before each action of the flow. */
 export function scanBeforeActions(page: Page, scan: Scan): void {

@@ -131,7 +131,10 @@ export function CustomAppBar({
                   setMenuAt({ top: r.bottom + 4, centre: r.left + r.width / 2 });
                 }}
               >
-                <span className="account-switcher__label" style={{ width: rem(_calculateWidth(shown.label)) }}>
+                <span
+                  className="account-switcher__label"
+                  style={{ width: rem(_calculateWidth(shown.label)) }}
+                >
                   <bdi>{shown.label}</bdi>
                 </span>
                 <span className="account-switcher__arrow" aria-hidden="true" />
@@ -181,7 +184,11 @@ export function CustomAppBar({
               role="menu"
               aria-label="Accounts"
               data-testid="account-menu"
-              style={{ top: menuAt.top, left: menuAt.centre, ['--menu-centre' as string]: `${menuAt.centre}px` }}
+              style={{
+                top: menuAt.top,
+                left: menuAt.centre,
+                ['--menu-centre' as string]: `${menuAt.centre}px`,
+              }}
               ref={focusOnOpen}
               onKeyDown={menuKeys}
             >
