@@ -30,7 +30,7 @@ export function TicketPanel() {
   if (status === 'failed') {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <span style={{ color: '#77A929', fontSize: rem(18), fontWeight: 500 }}>Tickets</span>
+        <span style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}>Tickets</span>
         <LoadFailed what="your tickets" />
       </div>
     );
