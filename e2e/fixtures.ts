@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { SandboxControl } from '../sandbox/control';
 import { expectAccessible } from './a11y';
+import { newScreens, noteNewScreens, scanBeforeActions } from './screenScans';
 import { App } from './screens';
 
 interface WorkerFixtures {
@@ -18,6 +19,9 @@ interface TestFixtures {
   /** The app's screens on this test's page; its journeys open the app with openApp. */
   app: App;
 }
+
+/** The screens (in a theme and state) this worker has checked. */
+const scanned = new Set<string>();
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
@@ -36,6 +40,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Each screen or dialog a flow reaches is checked before the flow acts on it again.
+    await page.addInitScript(noteNewScreens);
+    scanBeforeActions(page, async (p) => {
+      // A screen in a state this worker has already checked in this theme is not checked again.
+      const dark = await p
+        .evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))
+        .catch(() => false);
+      const shown = (await newScreens(p))
+        .map((s) => `${dark ? 'dark' : 'light'} ${s}`)
+        .filter((s) => !scanned.has(s));
+      if (!shown.length) return;
+      shown.forEach((s) => scanned.add(s));
+      const names = shown.map((s) => s.split(' ', 2).join(' '));
+      await expectAccessible(p, `screen reached (${names.join(', ')})`, true);
+    });
     await use(page);
     expect(errors, 'page errors or unhandled rejections').toEqual([]);
     // Every flow ends with an accessibility check of the screen it ended on.

@@ -2,10 +2,13 @@ import type { CSSProperties } from 'react';
 
 type Weight = CSSProperties['fontWeight'];
 
+/** A size given in the design's pixels, in `rem`, so the phone's text size setting scales it. */
+export const rem = (px: number): string => `${px / 16}rem`;
+
 const base = (fontFamily: string, fontWeight: Weight, fontSize: number, color?: string): CSSProperties => ({
   fontFamily,
   fontWeight,
-  fontSize,
+  fontSize: rem(fontSize),
   letterSpacing: 0,
   lineHeight: 1,
   ...(color ? { color } : {}),
@@ -28,6 +31,6 @@ export const AppText = {
   expandableTXT: (): CSSProperties => ({
     fontFamily: "'Quicksand', 'Noto Sans Bengali', sans-serif",
     fontWeight: 500,
-    fontSize: 14,
+    fontSize: rem(14),
   }),
 };

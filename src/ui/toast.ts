@@ -1,4 +1,4 @@
-import { toastController } from '@ionic/core/components';
+import { createAnimation, toastController, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { readableShade } from './readableShade';
 
@@ -36,9 +36,38 @@ function visibleHeader(): HTMLElement | undefined {
   return headers.filter((h) => h.offsetParent !== null).pop();
 }
 
+interface Placement {
+  position: 'top' | 'bottom';
+  top: string;
+  bottom: string;
+}
+
+/**
+ * The notice slides in and out at full opacity: a fade shows its white text at every contrast
+ * between the background's and none.
+ */
+const slide =
+  (leaving: boolean) =>
+  (el: HTMLElement, { position, top, bottom }: Placement): Animation => {
+    const off = position === 'top' ? 'translateY(-100%)' : 'translateY(100%)';
+    const on = `translateY(${position === 'top' ? top : bottom})`;
+    return createAnimation()
+      .addElement(el.shadowRoot?.querySelector('.toast-wrapper') ?? el)
+      .beforeStyles({ opacity: '1' })
+      .easing('cubic-bezier(.36,.66,.04,1)')
+      .duration(leaving ? 300 : 400)
+      .fromTo('transform', leaving ? on : off, leaving ? off : on);
+  };
+
 async function present({ kind, ...options }: Notice): Promise<void> {
   const positionAnchor = options.position === 'bottom' ? visibleBottomBar() : visibleHeader();
-  const el = await toastController.create({ ...options, positionAnchor, swipeGesture: 'vertical' });
+  const el = await toastController.create({
+    ...options,
+    positionAnchor,
+    swipeGesture: 'vertical',
+    enterAnimation: slide(false),
+    leaveAnimation: slide(true),
+  });
   el.style.setProperty('--background', background(kind));
   el.style.setProperty('--color', '#FFFFFF');
   el.dataset.kind = typeof kind === 'string' ? kind : 'brand';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowForward } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { bannerFontSize } from './bannerScale';
 import { useScreenWidth } from '@nvn/ui/useScreenWidth';
 
@@ -10,9 +10,9 @@ export function IntroHeader({ onSkip }: { onSkip: () => void }) {
   const { t } = useLingui();
   return (
     <div data-testid="intro-header">
-      <div style={{ fontSize: 14 }}>{t`Welcome To`}</div>
+      <div style={{ fontSize: rem(14) }}>{t`Welcome To`}</div>
       <div className="nvn-intro-row">
-        <span style={{ fontSize: 20, fontWeight: 500 }}>{t`NVN Family`}</span>
+        <span style={{ fontSize: rem(20), fontWeight: 500 }}>{t`NVN Family`}</span>
         <span className="nvn-skip">
           <button type="button" onClick={onSkip}>
             {t`Skip Now`}

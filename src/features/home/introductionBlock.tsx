@@ -6,6 +6,7 @@ import { useController } from '@nvn/core/registry';
 import { refreshAccounts } from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { OfferCard } from './offerCard';
+import { rem } from '@nvn/core/appText';
 
 function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
   return (
@@ -28,7 +29,7 @@ export function IntroductionBlock() {
   const offers = useController(AllServiceController).offerServiceInfo.data;
   return (
     <div data-testid="introduction-block">
-      <div style={{ fontSize: 20, fontWeight: 500 }}>{t`Update info`}</div>
+      <div style={{ fontSize: rem(20), fontWeight: 500 }}>{t`Update info`}</div>
       <StepCard label={t`Update Basic info`} primary onOpen={() => void open('updateBasicInfo')} />
       <StepCard label={t`Additional Details`} onOpen={() => void open('additionalDetails')} />
       <div className="nvn-or">{t`or`}</div>

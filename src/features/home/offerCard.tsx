@@ -6,6 +6,7 @@ import { figures } from '@nvn/core/i18n/figures';
 import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { offerName } from '@nvn/features/packages/offerFacts';
+import { rem } from '@nvn/core/appText';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {
@@ -15,21 +16,21 @@ export function OfferCard({ service }: { service: Service_Data }) {
   const descr = service.descr ?? t`No description`;
   return (
     <div className="nvn-offer" data-testid="offer-card">
-      <strong style={{ fontSize: 18 }} data-testid="offer-name">
+      <strong style={{ fontSize: rem(18) }} data-testid="offer-name">
         {offerName(service, t`Plan Name`)}
       </strong>
-      <div style={{ marginTop: 10, fontSize: 16, fontWeight: 500 }}>
+      <div style={{ marginTop: 10, fontSize: rem(16), fontWeight: 500 }}>
         <span style={{ color: 'var(--nvn-brand-text)' }}>{figures(service.baseprice ?? '0')}</span>
         <span> {t`BDT/month`}</span>
       </div>
       <div className="nvn-offer-speed">
         <span
-          style={{ color: 'var(--nvn-brand-text)', fontSize: 36, fontWeight: 500 }}
+          style={{ color: 'var(--nvn-brand-text)', fontSize: rem(36), fontWeight: 500 }}
           data-testid="offer-speed"
         >
           {figures(speed)}
         </span>
-        <span style={{ fontSize: 14, whiteSpace: 'pre-line' }}>{t`Upload Speed\nMBPS`}</span>
+        <span style={{ fontSize: rem(14), whiteSpace: 'pre-line' }}>{t`Upload Speed\nMBPS`}</span>
       </div>
       <div className="nvn-offer-divider" />
       {[0, 1, 2].map((i) => (

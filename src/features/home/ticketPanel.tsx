@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadFailed } from '@nvn/ui/loadFailed';
 import { dashboardLoads } from '@nvn/account/accountLoads';
@@ -32,7 +32,7 @@ export function TicketPanel() {
   if (status === 'failed') {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <span style={{ color: '#77A929', fontSize: 18, fontWeight: 500 }}>{t`Tickets`}</span>
+        <span style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}>{t`Tickets`}</span>
         <LoadFailed what={t`your tickets`} />
       </div>
     );
@@ -40,13 +40,13 @@ export function TicketPanel() {
   const caption = AppText.caption0(500, 14);
   return (
     <div className="nvn-panel" data-testid="ticket-panel">
-      <span style={{ color: 'var(--nvn-brand-text)', fontSize: 18, fontWeight: 500 }}>{t`Tickets`}</span>
+      <span style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}>{t`Tickets`}</span>
       <span style={{ ...caption, marginTop: 6 }}>{t`Submitted at: Null`}</span>
       <span style={{ ...caption, marginTop: 10 }}>{t`Your request is on processing`}</span>
       <button
         type="button"
         className="nvn-view-details"
-        style={{ fontSize: 18, marginTop: 20 }}
+        style={{ fontSize: rem(18), marginTop: 20 }}
         onClick={() =>
           void showSnackBar({ title: t`Missing Data`, message: t`User data missing`, kind: 'error' })
         }

@@ -11,6 +11,7 @@ import { RunTestWidget } from './runTestWidget';
 import { SpaceWidget } from './spaceWidget';
 import { SpeedGaugeWidget } from './speedGaugeWidget';
 import './speedTestPage.css';
+import { rem } from '@nvn/core/appText';
 
 const BRAND = '#77A929';
 const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
@@ -150,7 +151,7 @@ export function NetSpeed() {
 
   return (
     <>
-      <PageHeader title="SPEED TEST" titleStyle={{ fontSize: 20 }} />
+      <PageHeader title="SPEED TEST" titleStyle={{ fontSize: rem(20) }} />
       <IonContent data-testid="speed-test-page">
         <div className="nvn-speed">{body}</div>
       </IonContent>

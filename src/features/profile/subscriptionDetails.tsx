@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadingLine } from '@nvn/ui/loadFailed';
@@ -42,7 +42,7 @@ function NoPlanCard() {
         <IonIcon aria-hidden="true" icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 14)}>{t`No Plan`}</span>
-          <span style={{ fontSize: 12 }}>{t`No data`}</span>
+          <span style={{ fontSize: rem(12) }}>{t`No data`}</span>
         </div>
         <button type="button" className="nvn-sub-choose" onClick={() => void open('packages')}>
           {t`Choose Plan`} <IonIcon aria-hidden="true" icon={arrowForward} />
@@ -153,7 +153,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
           <span style={AppText.caption0(500, 16)} data-testid="plan-description">
             {plan.descr ?? t`No Plan`}
           </span>
-          <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
+          <span className="nvn-sub-clamp" style={{ fontSize: rem(12) }}>
             {t`Activation:`} {erpDateText(first?.activeDate ?? null)}
           </span>
           {due && (

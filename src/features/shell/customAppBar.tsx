@@ -12,6 +12,7 @@ import { Notices_Controller } from '@nvn/features/notifications/noticesControlle
 import { badgeText, bellName } from '@nvn/features/notifications/noticeEvents';
 import { useAppBarAccounts } from './useAppBarAccounts';
 import { useStoredImage } from '@nvn/ui/storedImage';
+import { rem } from '@nvn/core/appText';
 import './customAppBar.css';
 
 export interface CustomAppBarProps {
@@ -133,7 +134,10 @@ export function CustomAppBar({
                   setMenuAt({ top: r.bottom + 4, centre: r.left + r.width / 2 });
                 }}
               >
-                <span className="account-switcher__label" style={{ width: _calculateWidth(shown.label) }}>
+                <span
+                  className="account-switcher__label"
+                  style={{ width: rem(_calculateWidth(shown.label)) }}
+                >
                   <bdi>{shown.label}</bdi>
                 </span>
                 <span className="account-switcher__arrow" aria-hidden="true" />
@@ -183,7 +187,11 @@ export function CustomAppBar({
               role="menu"
               aria-label="Accounts"
               data-testid="account-menu"
-              style={{ top: menuAt.top, left: menuAt.centre }}
+              style={{
+                top: menuAt.top,
+                left: menuAt.centre,
+                ['--menu-centre' as string]: `${menuAt.centre}px`,
+              }}
               ref={focusOnOpen}
               onKeyDown={menuKeys}
             >
@@ -201,7 +209,7 @@ export function CustomAppBar({
                     }
                     onClick={() => choose(i.value)}
                   >
-                    <span style={{ width: i.value === ADD_USER ? 90 : _calculateWidth(i.label) }}>
+                    <span style={{ width: rem(i.value === ADD_USER ? 90 : _calculateWidth(i.label)) }}>
                       <bdi>{i.label}</bdi>
                     </span>
                   </button>

@@ -11,7 +11,7 @@ export function _formatDisplayName(name: string): string {
 
 let measure: CanvasRenderingContext2D | null = null;
 
-/** The label's one-line width in the switcher's font (Open Sans 500, 14), plus 10. */
+/** The label's one-line width in the switcher's font (Open Sans 500, 14) at 100 % text, plus 10. */
 export function _calculateWidth(label: string): number {
   measure ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!measure) return label.length * 8 + 10;

@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ion
 import { arrowForward } from 'ionicons/icons';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { AppText } from '@nvn/core/appText';
+import { AppText, rem } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -92,9 +92,9 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
       style={{ backgroundImage: 'url(assets/image2.png)' }}
     >
       <div className="nvn-support-banner__text">
-        <span style={{ fontSize: 18, fontWeight: 700 }}>{t`24/7 Support`}</span>
-        <span style={{ fontSize: 14 }}>{t`But onsite support available`}</span>
-        <span style={{ fontSize: 14 }}>{t`from 12 AM to 06 PM`}</span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>{t`24/7 Support`}</span>
+        <span style={{ fontSize: rem(14) }}>{t`But onsite support available`}</span>
+        <span style={{ fontSize: rem(14) }}>{t`from 12 AM to 06 PM`}</span>
       </div>
       <button type="button" className="nvn-create-now" onClick={onCreate}>
         <span>{t`Create Now`}</span>

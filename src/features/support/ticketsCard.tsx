@@ -10,6 +10,7 @@ import { dateLine, readableDate, ticketNumber, ticketTypeName } from './ticketCa
 import type { TicketsData } from './ticketsModel';
 import { Tickets_Controller } from './ticketsController';
 import './ticketsCard.css';
+import { rem } from '@nvn/core/appText';
 
 /** The card's progress row, in order. */
 const STEPS: readonly { key: string; label: MessageDescriptor }[] = [
@@ -51,10 +52,10 @@ export function TicketsCard({ ticket }: { ticket: TicketsData }) {
           </span>
         )}
       </div>
-      <span style={{ fontSize: 14 }} data-testid="ticket-date">
+      <span style={{ fontSize: rem(14) }} data-testid="ticket-date">
         {t`Submitted at: ${submitted}`}
       </span>
-      <span style={{ fontSize: 14 }} data-testid="ticket-status">
+      <span style={{ fontSize: rem(14) }} data-testid="ticket-status">
         {statusLine(ticket.status)}
       </span>
       <div className="nvn-ticket-steps">
@@ -62,7 +63,7 @@ export function TicketsCard({ ticket }: { ticket: TicketsData }) {
           <StatusStep key={s.key} label={t(s.label)} reached={i < reached} />
         ))}
       </div>
-      <button type="button" className="nvn-view-details" style={{ fontSize: 22 }} onClick={openTracking}>
+      <button type="button" className="nvn-view-details" style={{ fontSize: rem(22) }} onClick={openTracking}>
         {t`View Details`}
       </button>
     </div>

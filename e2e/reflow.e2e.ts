@@ -1,0 +1,143 @@
+// Large text and narrow phones: with the root font at 200 % on a 320 px wide screen, no
+// screen may reach past the screen's right edge or scroll sideways. With SHOTS_DIR set the
+// walk also runs at the other sizes and in both themes, and photographs every stop.
+import { join } from 'node:path';
+import { test, expect, type Page } from './fixtures';
+import { untilStill } from './a11y';
+import { RAHIM } from './demo';
+import type { App } from './screens';
+
+interface Layout {
+  name: string;
+  width: number;
+  height: number;
+  /** The root font size, as the phone's text size setting sets it. */
+  font: string;
+}
+
+const NARROW_LARGE: Layout = { name: '320-text200', width: 320, height: 700, font: '200%' };
+const LOOK_ONLY: Layout[] = [
+  { name: '320', width: 320, height: 700, font: '100%' },
+  { name: '390-text200', width: 390, height: 844, font: '200%' },
+  { name: '390', width: 390, height: 844, font: '100%' },
+];
+const shotsDir = process.env.SHOTS_DIR;
+const layouts = shotsDir ? [NARROW_LARGE, ...LOOK_ONLY] : [NARROW_LARGE];
+const schemes = shotsDir ? (['light', 'dark'] as const) : (['light'] as const);
+
+/**
+ * Every visible element whose right edge lies past the screen, unless a box on screen holds it
+ * in (a sideways-scrolling strip, or a clipped decoration).
+ */
+function overflowing(): string[] {
+  const width = document.documentElement.clientWidth;
+  const out: string[] = [];
+  if (document.documentElement.scrollWidth > width) out.push('the document scrolls sideways');
+  // A sideways-scrolling strip keeps all of its content reachable; a clipping box may only
+  // cut off pictures, never text.
+  const holdsIn = (el: Element, text: boolean) =>
+    (text ? /auto|scroll/ : /auto|scroll|hidden|clip/).test(getComputedStyle(el).overflowX);
+  // The parent across shadow boundaries.
+  const up = (el: Element): Element | null =>
+    el.parentElement ?? (el.getRootNode() as Partial<ShadowRoot>).host ?? null;
+  const heldIn = (el: Element): boolean => {
+    const text = (el.textContent ?? '').trim() !== '';
+    for (let p = up(el); p; p = up(p)) {
+      if (holdsIn(p, text) && p.getBoundingClientRect().right <= width + 1) return true;
+    }
+    return false;
+  };
+  const name = (el: Element) =>
+    el.tagName.toLowerCase() +
+    (el.id ? `#${el.id}` : '') +
+    (el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : '') +
+    (typeof el.className === 'string' && el.className
+      ? `.${el.className.trim().split(/\s+/).join('.')}`
+      : '');
+  const visit = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.shadowRoot) visit(el.shadowRoot);
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.right <= width + 1) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (!heldIn(el)) out.push(`${name(el)} ends at ${Math.round(r.right)}`);
+    }
+  };
+  visit(document);
+  return out;
+}
+
+async function expectFits(page: Page, where: string): Promise<void> {
+  expect.soft(await page.evaluate(overflowing), `past the right edge on the ${where}`).toEqual([]);
+}
+
+/** The stops of the walk, in order: how to reach each from the one before. */
+const STOPS: [string, (app: App) => Promise<void>][] = [
+  ['starting page', (app) => app.open()],
+  [
+    'home',
+    async (app) => {
+      await app.signIn();
+      await app.shell.accounts.link(RAHIM);
+      await app.home.skipIntro();
+      await app.home.pull();
+      await expect(app.home.plan).toBeVisible();
+    },
+  ],
+  [
+    'account switcher',
+    async (app) => {
+      await app.shell.accounts.bar.click();
+      await expect(app.shell.accounts.menu).toBeVisible();
+    },
+  ],
+  [
+    'payment dialog',
+    async (app) => {
+      await app.page.keyboard.press('Escape');
+      await expect(app.shell.accounts.menu).toBeHidden();
+      await app.home.recharge.click();
+      await expect(app.payment.root).toBeVisible();
+    },
+  ],
+  [
+    'support tab',
+    async (app) => {
+      await app.payment.close.click();
+      await expect(app.payment.root).toHaveCount(0);
+      await app.openTab('support');
+    },
+  ],
+  ['packages tab', (app) => app.openTab('packages')],
+  ['transactions tab', (app) => app.openTab('transactions')],
+  ['menu tab', (app) => app.openTab('menu')],
+];
+
+for (const layout of layouts) {
+  for (const colorScheme of schemes) {
+    test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({
+      app,
+      page,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width: layout.width, height: layout.height });
+      await page.emulateMedia({ colorScheme });
+      // The phone's text size setting, in place before the app draws (the script runs before
+      // the document has its root element).
+      await page.addInitScript((size) => {
+        const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
+        if (!apply())
+          new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, { childList: true });
+      }, layout.font);
+      for (const [where, reach] of STOPS) {
+        await reach(app);
+        await untilStill(page);
+        await expectFits(page, where);
+        if (shotsDir) {
+          const file = `${layout.name}-${where.replace(/ /g, '-')}-${colorScheme}.png`;
+          await page.screenshot({ path: join(shotsDir, file) });
+        }
+      }
+    });
+  }
+}
