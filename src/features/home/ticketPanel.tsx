@@ -32,7 +32,9 @@ export function TicketPanel() {
   if (status === 'failed') {
     return (
       <div className="nvn-panel" data-testid="ticket-panel">
-        <span style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}>{t`Tickets`}</span>
+        <span
+          style={{ color: 'var(--nvn-brand-text)', fontSize: rem(18), fontWeight: 500 }}
+        >{t`Tickets`}</span>
         <LoadFailed what={t`your tickets`} />
       </div>
     );
