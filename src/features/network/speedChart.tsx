@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { currentLanguage } from '@nvn/core/i18n/language';
 import { CHART_POINTS, chartGeometry, chartScale, TICK_SECONDS, type PlotArea } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
@@ -47,14 +48,18 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
     let slots: (number | null)[] = xTexts.map(() => null);
     let perSecond = 0;
+    /** The language the bottom labels were written in. */
+    let writtenIn = currentLanguage();
 
     const draw = () => {
       const s = feed.series;
       const g = chartGeometry(s, chartScale(s), area);
       [g.down.area, g.up.area, g.down.line, g.up.line].forEach((d, i) => setAttr(paths[i]!, 'd', d));
-      // The time axis slides; its lines and labels stay where they are in it.
-      if (g.perSecond !== perSecond) {
+      // The time axis slides; its lines and labels stay where they are in it (and are
+      // written again at a new scale or in another language).
+      if (g.perSecond !== perSecond || writtenIn !== currentLanguage()) {
         perSecond = g.perSecond;
+        writtenIn = currentLanguage();
         slots = slots.map(() => null);
       }
       setAttr(xAxis, 'transform', `translate(${Math.round(g.offset * 10) / 10} 0)`);
