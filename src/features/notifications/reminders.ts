@@ -4,6 +4,7 @@ import { addDays, setHours, startOfDay } from 'date-fns';
 import { t } from '@lingui/core/macro';
 import { erpDateText } from '@nvn/core/erpDateText';
 import { figures } from '@nvn/core/i18n/figures';
+import { currentLanguage } from '@nvn/core/i18n/language';
 import type { LocalNotifications, NotificationPermission } from '@nvn/core/platform/localNotifications';
 import type { NewNotice } from '@nvn/core/store/noticeStore';
 
@@ -40,8 +41,9 @@ export function reminderTimes(accountId: string, expiry: Date, now: Date): Remin
   })).filter((r) => r.at > now && r.at < r.expiry);
 }
 
-/** A notice's date, "Mar 05, 2025" in English, in the language on screen. */
-export const noticeDate = (d: Date): string => erpDateText(d.toISOString(), 'MMM dd, yyyy');
+/** A notice's date: "Mar 05, 2025" in English, "৫ মার্চ ২০২৫" in Bengali, the day first. */
+export const noticeDate = (d: Date): string =>
+  erpDateText(d.toISOString(), currentLanguage() === 'bn' ? 'd MMM yyyy' : 'MMM dd, yyyy');
 
 /**
  * What a reminder says; the same words on the phone's notification and in the app, in the
