@@ -5,8 +5,8 @@ import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
 
 const HEIGHT = 200;
-/** Room for the left labels (40) and the bottom labels (22); a little at the top for the top label. */
-const AREA = { left: 40, top: 6, bottom: HEIGHT - 22 };
+/** Room for the left labels (40) and the bottom labels (22); at the top, half a Bengali label. */
+const AREA = { left: 40, top: 9, bottom: HEIGHT - 22 };
 /** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
 const Y_LINES = 6;
 const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
