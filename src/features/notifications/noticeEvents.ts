@@ -150,7 +150,7 @@ export function newPayments(
 
 // ---- Tickets ------------------------------------------------------------------------------
 
-/** A ticket's status in the subscriber's words. */
+/** A ticket's status in the subscriber's words, kept in English; a notice draws it in the language on screen. */
 export function ticketStatusWord(status: string | null): string {
   const s = present(status);
   if (s === 'Pending') return 'New';
