@@ -1,21 +1,28 @@
 // The network page's look-ups: the phone's public address and the maker of its router,
 // from the two outside services named by the settings.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { config } from '@nvn/config';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 
-export const IP_FAILED = 'Failed to fetch IP';
-export const IP_ERROR = 'Error fetching IP';
-export const BRAND_ERROR = 'Error fetching brand';
+// The failures are the app's own words, drawn in the language on screen; what the services
+// answer is shown as it comes.
+export const IP_FAILED = msg`Failed to fetch IP`;
+export const IP_ERROR = msg`Error fetching IP`;
+export const BRAND_ERROR = msg`Error fetching brand`;
+
+/** A look-up's answer: the service's text, or one of the failures above. */
+export type Looked = string | MessageDescriptor;
 
 /** Longest vendor name kept: the service's text is shown as it comes. */
 const MAX_VENDOR_CHARS = 120;
 
 /**
  * The public IP from the echo service ("?format=json", its "ip" member): the address,
- * null when the service gives none, or one of the two fixed failure texts.
+ * null when the service gives none, or one of the two failures.
  */
-export async function fetchPublicIp(signal: AbortSignal, base = config.ipEchoUrl): Promise<string | null> {
+export async function fetchPublicIp(signal: AbortSignal, base = config.ipEchoUrl): Promise<Looked | null> {
   try {
     const url = new URL(base);
     url.searchParams.set('format', 'json');
@@ -33,13 +40,13 @@ export async function fetchPublicIp(signal: AbortSignal, base = config.ipEchoUrl
 
 /**
  * The maker of the access point whose BSSID is given, as the vendor service writes it;
- * undefined when the service answers another status, the fixed error text on a transport error.
+ * undefined when the service answers another status, the error on a transport error.
  */
 export async function fetchRouterBrand(
   bssid: string,
   signal: AbortSignal,
   base = config.macVendorUrl,
-): Promise<string | undefined> {
+): Promise<Looked | undefined> {
   try {
     // The address comes from the phone's radio: encoded, it can only ever be one path segment.
     const res = await fetch(base + encodeURIComponent(bssid), { signal, cache: 'no-store' });

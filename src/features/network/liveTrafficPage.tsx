@@ -1,6 +1,10 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
@@ -10,7 +14,7 @@ import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { shownAccountNow } from '@nvn/account/shownAccount';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Traffic_Controller } from './trafficController';
-import { fetchPublicIp, fetchRouterBrand } from './connectionLookups';
+import { fetchPublicIp, fetchRouterBrand, type Looked } from './connectionLookups';
 import { TICK_SECONDS } from './networkFigures';
 import { RateRows } from './rateRows';
 import { TrafficLine } from './trafficLine';
@@ -20,28 +24,31 @@ import { SpeedChart } from './speedChart';
 import { TrafficFeed } from './trafficFeed';
 import './liveTrafficPage.css';
 
-const WIFI_ERROR = 'Error fetching WiFi';
+const WIFI_ERROR = msg`Error fetching WiFi`;
 
+/** What the look-ups found; undefined while one is still under way. */
 interface Details {
-  wifiName?: string | null;
-  publicIpText?: string | null;
-  routerVendorText?: string | null;
+  wifiName?: Looked | null;
+  publicIpText?: Looked | null;
+  routerVendorText?: Looked | null;
 }
 
 /** The account whose traffic the page asks for: the one the app shows; null while none is stored. */
 const selectedAccount = (): string | null => shownAccountNow()?.username ?? null;
 
-function shown(value: string | null | undefined): string {
-  if (value === undefined) return 'Checking…';
-  return value ?? 'Not available';
+function shown(value: Looked | null | undefined, i18n: I18n): string {
+  if (value === undefined) return i18n._(msg`Checking…`);
+  if (value === null) return i18n._(msg`Not available`);
+  return typeof value === 'string' ? value : i18n._(value);
 }
 
 /** What the page looked up about the connection. */
 function ConnectionDetails({ d }: { d: Details }) {
+  const { t, i18n } = useLingui();
   const rows: [string, string, string][] = [
-    ['Wi-Fi network', shown(d.wifiName), 'wifi-name'],
-    ['Public IP', shown(d.publicIpText), 'public-ip'],
-    ['Router maker', shown(d.routerVendorText), 'router-vendor'],
+    [t`Wi-Fi network`, shown(d.wifiName, i18n), 'wifi-name'],
+    [t`Public IP`, shown(d.publicIpText, i18n), 'public-ip'],
+    [t`Router maker`, shown(d.routerVendorText, i18n), 'router-vendor'],
   ];
   return (
     <section
@@ -49,7 +56,7 @@ function ConnectionDetails({ d }: { d: Details }) {
       data-testid="connection-details"
       aria-labelledby="nvn-net-details-title"
     >
-      <h2 id="nvn-net-details-title">Connection details</h2>
+      <h2 id="nvn-net-details-title">{t`Connection details`}</h2>
       <dl>
         {rows.map(([label, value, id]) => (
           <div key={id}>
@@ -64,12 +71,13 @@ function ConnectionDetails({ d }: { d: Details }) {
 
 /** Why the rates show no figure, or that the figures are from the last answer that came. */
 function TrafficState({ feed, onRetry }: { feed: TrafficFeed; onRetry: () => void }) {
+  const { t } = useLingui();
   useListening(feed);
   if (!feed.failed) return null;
   return feed.answered ? (
     <RefreshFailedNote />
   ) : (
-    <FirstLoadFailed what="your live traffic" onRetry={onRetry} />
+    <FirstLoadFailed what={t`your live traffic`} onRetry={onRetry} />
   );
 }
 
@@ -78,6 +86,8 @@ function TrafficState({ feed, onRetry }: { feed: TrafficFeed; onRetry: () => voi
  * a chart that gains a point every two seconds while the page is in view.
  */
 export function NetworkStatusPage() {
+  const { t } = useLingui();
+  useDocumentTitle(t`Network Status`);
   const isp = registry.find(ClientUserISP_Info_Controller);
   const [feed] = useState(() => new TrafficFeed());
   const [, setSelectedUserName] = useState<string | null>(selectedAccount);
@@ -88,10 +98,6 @@ export function NetworkStatusPage() {
   const body = useRef<HTMLDivElement>(null);
   /** Asks for the traffic at once ("Try again"), while the ticks run. */
   const askAgain = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    document.title = 'Network Status';
-  }, []);
 
   // The look-ups, once per visit; whatever is still under way ends with the page.
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inBengali } from '@nvn/testing/bengali';
 import {
   chartGeometry,
   chartScale,
@@ -87,6 +88,20 @@ describe('speed chart', () => {
 
   it('labels the left axis every fifth of the top with one decimal', () => {
     expect(chartScale(fill([20])).ySplits.map(yLabel)).toEqual(['0.0', '4.8', '9.6', '14.4', '19.2', '24.0']);
+  });
+
+  describe('in Bengali', () => {
+    inBengali();
+
+    it('writes both axes and the missing speed in Bengali', () => {
+      expect(
+        chartScale(fill([20]))
+          .ySplits.map(yLabel)
+          .slice(0, 3),
+      ).toEqual(['০.০', '৪.৮', '৯.৬']);
+      expect([0, 10, 90].map(xLabel)).toEqual(['০সে', '১০সে', '৯০সে']);
+      expect(packageRing(undefined, '5').speedText).toBe('নেই');
+    });
   });
 });
 

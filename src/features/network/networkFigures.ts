@@ -1,5 +1,7 @@
 // The network status page's figures: the package ring and the speed chart's series and scales.
+import { t } from '@lingui/core/macro';
 import { packageSpeed } from '@nvn/core/extractSpeed';
+import { figures } from '@nvn/core/i18n/figures';
 
 const RATE = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -14,7 +16,7 @@ export function rateText(text: string | null | undefined): string {
 }
 
 export interface Ring {
-  /** "20 Mbps" as the service name writes it, or "N/A". */
+  /** "20 Mbps" as the service name writes it, or "N/A" in the language on screen. */
   speedText: string;
   /** Download share of the package speed, 0 to 1. */
   fill: number;
@@ -26,7 +28,7 @@ export function packageRing(
   downText: string | null | undefined,
 ): Ring {
   const speed = packageSpeed(serviceName);
-  if (!speed || speed.mbps <= 0) return { speedText: speed?.text ?? 'N/A', fill: 0 };
+  if (!speed || speed.mbps <= 0) return { speedText: speed?.text ?? t`N/A`, fill: 0 };
   return { speedText: speed.text, fill: Math.min(Math.max(rateOf(downText) / speed.mbps, 0), 1) };
 }
 
@@ -81,10 +83,13 @@ export function chartScale(s: SpeedSeries): ChartScale {
   return { xMin, xMax, yMax, ySplits, xSplits };
 }
 
-/** A left-axis label: one decimal (9.6 stays 9.6). */
-export const yLabel = (v: number): string => v.toFixed(1);
-/** A bottom-axis label: whole seconds. */
-export const xLabel = (v: number): string => `${Math.trunc(v)}s`;
+/** A left-axis label: one decimal (9.6 stays 9.6), in the language's digits. */
+export const yLabel = (v: number): string => figures(v.toFixed(1));
+/** A bottom-axis label: whole seconds, in the language on screen. */
+export function xLabel(v: number): string {
+  const seconds = figures(Math.trunc(v));
+  return t`${seconds}s`;
+}
 
 /** Where the chart draws its series inside its box, in pixels (y grows downwards). */
 export interface PlotArea {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useController, useListening } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -24,12 +25,16 @@ const retry = () =>
  * the download in hand when it draws (the ticks do not redraw it).
  */
 export function PackageRingView({ down }: { down: string | null }) {
+  const { t } = useLingui();
   const isp = useController(ClientUserISP_Info_Controller);
   const services = useController(AllServiceController);
   const account = isp.ispInfo.data?.[0];
   const pkg = account?.package ?? null;
   const service = pkg === null ? undefined : services.serviceInfo.data?.find((s) => s.srvid === pkg);
   const ring = packageRing(service?.srvname, down);
+  // The addresses are the ERP's, shown as sent.
+  const ip = account?.ip ?? t`N/A`;
+  const mac = account?.mac1 ?? t`N/A`;
   useListening(dashboardLoads);
   // Without the account or its package because their load failed: no "N/A" standing for them.
   const failed = !service && dashboardLoads.of('account', 'catalogue') === 'failed';
@@ -50,17 +55,17 @@ export function PackageRingView({ down }: { down: string | null }) {
           />
         </svg>
         <div className="nvn-net-ring-centre">
-          <span>Package</span>
+          <span>{t`Package`}</span>
           {failed ? null : (
             <>
               <strong data-testid="package-speed">{ring.speedText}</strong>
-              <span className="nvn-net-ring-ip">iP: {account?.ip ?? 'N/A'}</span>
-              <small>MAC: {account?.mac1 ?? 'N/A'}</small>
+              <span className="nvn-net-ring-ip">{t`iP: ${ip}`}</span>
+              <small>{t`MAC: ${mac}`}</small>
             </>
           )}
         </div>
       </div>
-      {failed ? <FirstLoadFailed what="your package" onRetry={retry} testId="package-failed" /> : null}
+      {failed ? <FirstLoadFailed what={t`your package`} onRetry={retry} testId="package-failed" /> : null}
     </>
   );
 }

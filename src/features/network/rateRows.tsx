@@ -1,16 +1,22 @@
 import { useEffect, useRef } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { rateText } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 
-/** A rate as shown: no figure before the account's first answer, which "0.0" would pass for. */
+/**
+ * A rate as shown, in the language's digits (the unit stays "Mbps", as Bengali readers know
+ * it): no figure before the account's first answer, which "0.0" would pass for.
+ */
 const figure = (feed: TrafficFeed, rate: string | null) =>
-  feed.answered ? `${rateText(rate)} Mbps` : '– Mbps';
+  feed.answered ? `${figures(rateText(rate))} Mbps` : '– Mbps';
 
 /**
  * The upload and download rows. A tick changes their two figures in place, so the page
  * (and these rows) never re-render for it.
  */
 export function RateRows({ feed }: { feed: TrafficFeed }) {
+  const { t } = useLingui();
   const up = useRef<HTMLElement>(null);
   const down = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -33,12 +39,12 @@ export function RateRows({ feed }: { feed: TrafficFeed }) {
     <div className="nvn-net-rates">
       <div className="nvn-net-rate" data-testid="upload-rate">
         <span className="nvn-net-swatch nvn-net-swatch--up" aria-hidden="true" />
-        <span>Upload</span>
+        <span>{t`Upload`}</span>
         <strong ref={up}>{figure(feed, feed.up)}</strong>
       </div>
       <div className="nvn-net-rate" data-testid="download-rate">
         <span className="nvn-net-swatch nvn-net-swatch--down" aria-hidden="true" />
-        <span>Download</span>
+        <span>{t`Download`}</span>
         <strong ref={down}>{figure(feed, feed.down)}</strong>
       </div>
     </div>

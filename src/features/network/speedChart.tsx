@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { currentLanguage } from '@nvn/core/i18n/language';
 import { CHART_POINTS, chartGeometry, chartScale, TICK_SECONDS, type PlotArea } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
 
 const HEIGHT = 200;
-/** Room for the left labels (40) and the bottom labels (22); a little at the top for the top label. */
-const AREA = { left: 40, top: 6, bottom: HEIGHT - 22 };
+/** Room for the left labels (40) and the bottom labels (22); at the top, half a Bengali label. */
+const AREA = { left: 40, top: 9, bottom: HEIGHT - 22 };
 /** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
 const Y_LINES = 6;
 const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
@@ -47,14 +48,18 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
     let slots: (number | null)[] = xTexts.map(() => null);
     let perSecond = 0;
+    /** The language the bottom labels were written in. */
+    let writtenIn = currentLanguage();
 
     const draw = () => {
       const s = feed.series;
       const g = chartGeometry(s, chartScale(s), area);
       [g.down.area, g.up.area, g.down.line, g.up.line].forEach((d, i) => setAttr(paths[i]!, 'd', d));
-      // The time axis slides; its lines and labels stay where they are in it.
-      if (g.perSecond !== perSecond) {
+      // The time axis slides; its lines and labels stay where they are in it (and are
+      // written again at a new scale or in another language).
+      if (g.perSecond !== perSecond || writtenIn !== currentLanguage()) {
         perSecond = g.perSecond;
+        writtenIn = currentLanguage();
         slots = slots.map(() => null);
       }
       setAttr(xAxis, 'transform', `translate(${Math.round(g.offset * 10) / 10} 0)`);

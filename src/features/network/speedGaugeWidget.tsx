@@ -1,3 +1,4 @@
+import { figures } from '@nvn/core/i18n/figures';
 import { GAUGE_MAX, GAUGE_START_DEG, GAUGE_SWEEP_DEG, gaugeAngle, gaugeValueText } from './speedFigures';
 
 const SIZE = 300;
@@ -70,7 +71,7 @@ export function SpeedGaugeWidget({ value, unit, title, colour, loadingAnimation,
                 textAnchor="middle"
                 dominantBaseline="central"
               >
-                {v}
+                {figures(v)}
               </text>
             );
           })}
@@ -92,7 +93,7 @@ export function SpeedGaugeWidget({ value, unit, title, colour, loadingAnimation,
       </svg>
       <div className="nvn-gauge__text">
         <span>{title}</span>
-        <span data-testid={testId && `${testId}-text`}>{`${gaugeValueText(value)} ${unit}`}</span>
+        <span data-testid={testId && `${testId}-text`}>{`${figures(gaugeValueText(value))} ${unit}`}</span>
       </div>
     </div>
   );

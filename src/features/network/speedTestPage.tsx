@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { speedTest, type SpeedTestCallbacks } from '@nvn/core/platform/speedTest';
@@ -14,7 +16,6 @@ import './speedTestPage.css';
 import { rem } from '@nvn/core/appText';
 
 const BRAND = '#77A929';
-const SPEED_TEST_FAILED = 'Speed test failed. Check your connection and try again.';
 
 interface State {
   downloadRate: number;
@@ -40,6 +41,8 @@ const IDLE: State = {
 
 /** The speed test: one tap measures download and upload against the speed-test server. */
 export function NetSpeed() {
+  const { t } = useLingui();
+  useDocumentTitle(t`Speed Test`);
   const [s, setS] = useState<State>(IDLE);
   const engine = useRef(speedTest());
   /** The run whose callbacks may still change the screen; none once the page has closed. */
@@ -47,7 +50,6 @@ export function NetSpeed() {
   const open = useRef(true);
 
   useEffect(() => {
-    document.title = 'Speed Test';
     open.current = true;
     const e = engine.current;
     return () => {
@@ -96,7 +98,7 @@ export function NetSpeed() {
         mine(() => {
           log(`Speed test error (${code}): ${message}`);
           reset();
-          void showToast(SPEED_TEST_FAILED);
+          void showToast(t`Speed test failed. Check your connection and try again.`);
         })(),
     };
     try {
@@ -111,8 +113,20 @@ export function NetSpeed() {
     }
   }
 
+  // The address is the test server's answer, shown as sent.
+  const ip = s.ipAddress ?? '--';
   let body;
-  if (!s.isTesting) body = <RunTestWidget onTap={() => void startTest()} first="Check" second="Speed" />;
+  // Two lines each; the words of a line differ by language, so each has its own context.
+  const checkSpeed = [
+    t({ message: 'Check', context: 'first line of "Check Speed"' }),
+    t({ message: 'Speed', context: 'second line of "Check Speed"' }),
+  ] as const;
+  const checkAgain = [
+    t({ message: 'Check', context: 'first line of "Check Again"' }),
+    t({ message: 'Again', context: 'second line of "Check Again"' }),
+  ] as const;
+  if (!s.isTesting)
+    body = <RunTestWidget onTap={() => void startTest()} first={checkSpeed[0]} second={checkSpeed[1]} />;
   else if (s.isSelectingServer) body = <LoadingWidget />;
   else
     body = (
@@ -122,7 +136,7 @@ export function NetSpeed() {
           <SpeedGaugeWidget
             value={s.isCompleted ? s.finalDownloadRate : s.downloadRate}
             unit="Mbps"
-            title="Download Speed"
+            title={t`Download Speed`}
             colour={BRAND}
             loadingAnimation
             testId="download-gauge"
@@ -130,7 +144,7 @@ export function NetSpeed() {
           <SpeedGaugeWidget
             value={s.isCompleted ? s.finalUploadRate : s.uploadRate}
             unit="Mbps"
-            title="Upload Speed"
+            title={t`Upload Speed`}
             colour={BRAND}
             loadingAnimation={false}
             testId="upload-gauge"
@@ -138,12 +152,12 @@ export function NetSpeed() {
         </div>
         <SpaceWidget />
         <div className="nvn-speed-ip" data-testid="speed-ip">
-          IP: {s.ipAddress ?? '--'}
+          {t`IP: ${ip}`}
         </div>
         {s.isCompleted && (
           <>
             <SpaceWidget />
-            <RunTestWidget onTap={() => void startTest()} first="Check" second="Again" />
+            <RunTestWidget onTap={() => void startTest()} first={checkAgain[0]} second={checkAgain[1]} />
           </>
         )}
       </div>
@@ -151,7 +165,7 @@ export function NetSpeed() {
 
   return (
     <>
-      <PageHeader title="SPEED TEST" titleStyle={{ fontSize: rem(20) }} />
+      <PageHeader title={t`SPEED TEST`} titleStyle={{ fontSize: rem(20) }} />
       <IonContent data-testid="speed-test-page">
         <div className="nvn-speed">{body}</div>
       </IonContent>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inBengali } from '@nvn/testing/bengali';
 import {
   badgeText,
   bellName,
@@ -208,5 +209,35 @@ describe('the expiry notice and the bell', () => {
   ])('%i unread: badge %s, named "%s"', (n, text, name) => {
     expect(badgeText(n)).toBe(text);
     expect(bellName(n)).toBe(name);
+  });
+});
+
+describe('in Bengali', () => {
+  inBengali();
+
+  it('the notices, the badge and the bell read in Bengali, with Bengali digits and months', () => {
+    const paid = newPayments([], [bill('80015', '2026-05-10')], NOW).notices[0]!;
+    const moved = ticketChanges({ '7006': 'OnProcess' }, [ticket('7006', 'Solved')], types, NOW).notices[0]!;
+    const filed = ticketChanges({}, [ticket('7007', 'Escalated')], () => null, NOW).notices[0]!;
+    const reminder = {
+      kind: 'reminder' as const,
+      facts: { daysBefore: 3, expiry: new Date(2026, 4, 20, 23, 59).toISOString() },
+    };
+    expect([paid, moved, filed, reminder].map((n) => noticeText(n))).toEqual([
+      { title: 'পেমেন্ট গৃহীত হয়েছে', message: '১০ মে ২০২৬ তারিখে আপনার ১০৫০ টাকার পেমেন্ট জমা হয়েছে' },
+      { title: 'টিকেটের অবস্থা বদলেছে', message: 'টিকেট #7006 (Slow Speed): এখন সমাধান হয়েছে' },
+      // A status the app has no words for is shown as the ERP sent it.
+      { title: 'টিকেট জমা হয়েছে', message: 'টিকেট #7007: Escalated' },
+      {
+        title: 'নবায়নের রিমাইন্ডার',
+        message: 'আপনার সাবস্ক্রিপশনের মেয়াদ ৩ দিন পর, ২০ মে ২০২৬ তারিখে শেষ হবে। সংযোগ চালু রাখতে নবায়ন করুন।',
+      },
+    ]);
+    expect([badgeText(3), badgeText(12), bellName(12), bellName(0)]).toEqual([
+      '৩',
+      '৯+',
+      'নোটিফিকেশন, ১২টি অপঠিত',
+      'নোটিফিকেশন',
+    ]);
   });
 });

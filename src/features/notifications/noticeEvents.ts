@@ -2,6 +2,8 @@
 // ticket filed or moved to another status, an offer seen for the first time. Each load's list is
 // compared with the marks the previous loads left; the first load of an account only sets them.
 import { format, isSameDay } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import type { NewNotice } from '@nvn/core/store/noticeStore';
 import { parseErpDate } from '@nvn/core/erpDates';
 
@@ -148,7 +150,7 @@ export function newPayments(
 
 // ---- Tickets ------------------------------------------------------------------------------
 
-/** A ticket's status in the subscriber's words. */
+/** A ticket's status in the subscriber's words, kept in English; a notice draws it in the language on screen. */
 export function ticketStatusWord(status: string | null): string {
   const s = present(status);
   if (s === 'Pending') return 'New';
@@ -245,10 +247,11 @@ export function expiryUnread(needsRenewal: boolean, seenDay: string | null, now:
 /** The bell's badge: hidden (null) at 0, "9+" above 9. */
 export function badgeText(unread: number): string | null {
   if (unread <= 0) return null;
-  return unread > 9 ? '9+' : String(unread);
+  return figures(unread > 9 ? '9+' : String(unread));
 }
 
 /** The bell's name for screen readers. */
 export function bellName(unread: number): string {
-  return unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
+  const count = figures(unread);
+  return unread > 0 ? t`Notifications, ${count} unread` : t`Notifications`;
 }

@@ -1,16 +1,36 @@
-// The words of a kept notice, made from its facts when it is shown.
-import { format } from 'date-fns';
+// The words of a kept notice, made from its facts when it is shown, in the language on screen.
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import type { NoticeFacts, NoticeKind } from '@nvn/core/store/noticeStore';
 import { parseErpDate } from '@nvn/core/erpDates';
-import { reminderText } from './reminders';
+import { figures } from '@nvn/core/i18n/figures';
+import { noticeDate, reminderText } from './reminders';
 
 const textOf = (v: string | number | null | undefined): string | null =>
   typeof v === 'number' ? String(v) : v && v.trim() ? v.trim() : null;
 
 function dateText(v: string | number | null | undefined): string | null {
-  const t = textOf(v);
-  const d = t ? parseErpDate(t) : null;
-  return d ? format(d, 'MMM dd, yyyy') : null;
+  const text = textOf(v);
+  const d = text ? parseErpDate(text) : null;
+  return d ? noticeDate(d) : null;
+}
+
+/**
+ * A ticket's status as a notice keeps it (in English, so it reads the same in any language
+ * later), in the words of the language on screen; a status the app does not know is shown
+ * as the ERP sent it.
+ */
+const STATUS_WORDS: Record<string, MessageDescriptor> = {
+  New: msg`New`,
+  'In progress': msg`In progress`,
+  Solved: msg`Solved`,
+  Submitted: msg`Submitted`,
+};
+
+function statusText(word: string): string {
+  const known = STATUS_WORDS[word];
+  return known ? i18n._(known) : word;
 }
 
 /**
@@ -25,26 +45,33 @@ export function noticeText(
   switch (n.kind) {
     case 'payment': {
       const on = dateText(f['payDate']);
+      const amount = figures(textOf(f['amount']) ?? '0.00');
       return {
-        title: 'Payment received',
-        message: `Your payment of ${textOf(f['amount']) ?? '0.00'} BDT${on ? ` on ${on}` : ''} has been recorded`,
+        title: t`Payment received`,
+        message: on
+          ? t`Your payment of ${amount} BDT on ${on} has been recorded`
+          : t`Your payment of ${amount} BDT has been recorded`,
       };
     }
     case 'ticket': {
       const id = textOf(f['ticketId']) ?? '';
       const type = textOf(f['type']) ?? typeName(textOf(f['typeId']));
-      const status = textOf(f['status']) ?? 'Submitted';
+      const status = statusText(textOf(f['status']) ?? 'Submitted');
       const filed = f['change'] === 'filed';
+      const ticket = type ? t`Ticket #${id} (${type})` : t`Ticket #${id}`;
       return {
-        title: filed ? 'Ticket filed' : 'Ticket status changed',
-        message: `Ticket #${id}${type ? ` (${type})` : ''}: ${filed ? '' : 'now '}${status}`,
+        title: filed ? t`Ticket filed` : t`Ticket status changed`,
+        message: filed ? t`${ticket}: ${status}` : t`${ticket}: now ${status}`,
       };
     }
     case 'offer': {
       const price = textOf(f['price']);
+      const perMonth = price ? figures(price) : null;
       return {
-        title: textOf(f['name']) ?? 'New offer',
-        message: [textOf(f['description']), price ? `${price} BDT/month` : null].filter(Boolean).join(' · '),
+        title: textOf(f['name']) ?? t`New offer`,
+        message: [textOf(f['description']), perMonth ? t`${perMonth} BDT/month` : null]
+          .filter(Boolean)
+          .join(' · '),
       };
     }
     case 'reminder': {
@@ -52,7 +79,7 @@ export function noticeText(
       const at = expiry ? new Date(expiry) : null;
       const days = Number(f['daysBefore']);
       if (!at || Number.isNaN(at.getTime()) || !Number.isInteger(days))
-        return { title: 'Renewal reminder', message: 'Your subscription expires soon' };
+        return { title: t`Renewal reminder`, message: t`Your subscription expires soon` };
       const { title, body } = reminderText(days, at);
       return { title, message: body };
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inBengali } from '@nvn/testing/bengali';
 import { _getExpiryMessage, expiryNotice, expiryTone, needsRenewal } from './notices';
 
 /** A local moment on 20 December 2026. */
@@ -42,5 +43,17 @@ describe('expiry notice', () => {
 
   it.each([null, undefined, '', 'soon', '2026-13-45'])('%j gives no expiry notice', (value) => {
     expect(expiryNotice(value, at(9))).toBeNull();
+  });
+});
+
+describe('the expiry message in Bengali', () => {
+  inBengali();
+
+  it.each([
+    [30, 'আপনার সাবস্ক্রিপশনের মেয়াদ আগামীকাল শেষ হবে!'],
+    [12 * 24, 'আপনার সাবস্ক্রিপশনের মেয়াদ ১২ দিন পর শেষ হবে'],
+    [-12 * 24, 'আপনার সাবস্ক্রিপশনের মেয়াদ ১২ দিন আগে শেষ হয়েছে'],
+  ])('expiry %d h ahead: %s', (h, message) => {
+    expect(_getExpiryMessage(expiryNotice(erp(hours(at(10), h)), at(10))!)).toBe(message);
   });
 });

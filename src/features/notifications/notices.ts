@@ -1,6 +1,8 @@
 // The expiry notice of the notifications page, worked out from the account record and the
 // clock, and the kinds that choose a notice's icon and colour.
 import { differenceInCalendarDays } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { log } from '@nvn/core/platform/log';
 import { parseErpDate } from '@nvn/core/erpDates';
 
@@ -36,13 +38,14 @@ export function expiryNotice(expiration: string | null | undefined, now: Date): 
 }
 
 export function _getExpiryMessage({ daysLeft, isExpired }: ExpiryNotice): string {
-  if (isExpired)
-    return daysLeft >= 0
-      ? 'Your subscription expired today'
-      : `Your subscription expired ${-daysLeft} days ago`;
-  if (daysLeft === 0) return 'Your subscription expires today!';
-  if (daysLeft === 1) return 'Your subscription expires tomorrow!';
-  return `Your subscription expires in ${daysLeft} days`;
+  if (isExpired) {
+    const ago = figures(-daysLeft);
+    return daysLeft >= 0 ? t`Your subscription expired today` : t`Your subscription expired ${ago} days ago`;
+  }
+  if (daysLeft === 0) return t`Your subscription expires today!`;
+  if (daysLeft === 1) return t`Your subscription expires tomorrow!`;
+  const days = figures(daysLeft);
+  return t`Your subscription expires in ${days} days`;
 }
 
 export type ExpiryTone = 'expired' | 'soon' | 'near' | 'far';

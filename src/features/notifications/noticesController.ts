@@ -1,6 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
+import { currentLanguage } from '@nvn/core/i18n/language';
 import {
   NoticeStore,
   type NewNotice,
@@ -72,7 +73,7 @@ export class Notices_Controller extends Controller {
   private queue: Promise<unknown> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private expiry: Date | null = null;
-  /** The account and expiry the device's reminders were last set for. */
+  /** The account, expiry and language the device's reminders were last set for. */
   private deviceKey: string | null = null;
   private readonly store: () => NoticeStore;
   private readonly now: () => Date;
@@ -241,14 +242,15 @@ export class Notices_Controller extends Controller {
   }
 
   /**
-   * The device's reminders follow the shown account's expiry, set again only when it changed.
-   * Until the shown account's record is `known` (offline at start-up), the series stays as it was.
+   * The device's reminders follow the shown account's expiry, set again only when it changed
+   * (or the language did: their words are written when they are set). Until the shown
+   * account's record is `known` (offline at start-up), the series stays as it was.
    */
   private async scheduleDevice({ force = false, mayAsk = false, known = false } = {}): Promise<void> {
     if (!this.scheduler) return;
     const owner = this.owner;
     const target = owner && this.expiry ? { accountId: owner.account, expiry: this.expiry } : null;
-    const key = target ? `${target.accountId}|${target.expiry.toISOString()}` : '';
+    const key = target ? `${target.accountId}|${target.expiry.toISOString()}|${currentLanguage()}` : '';
     if (!force && (key === this.deviceKey || (!target && !known))) return;
     this.deviceKey = key;
     await this.scheduler.reschedule(target, { mayAsk });

@@ -1,7 +1,14 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { alarmOutline, calendar, card, pricetag, ticketOutline } from 'ionicons/icons';
-import { format, formatDistance } from 'date-fns';
+import { formatDistance } from 'date-fns';
+import { bn } from 'date-fns/locale/bn';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { currentLanguage } from '@nvn/core/i18n/language';
+import { figures } from '@nvn/core/i18n/figures';
 import { registry, useController } from '@nvn/core/registry';
 import { open } from '@nvn/core/navigation';
 import { errorText } from '@nvn/core/errorText';
@@ -31,6 +38,7 @@ import {
 } from './notices';
 import { Notices_Controller } from './noticesController';
 import { noticeText } from './noticeTexts';
+import { noticeDate } from './reminders';
 import './notificationPage.css';
 
 /** One row of the page: its kind (colour), icon, two lines, when, and whether it is unread. */
@@ -45,8 +53,15 @@ interface Notice {
 
 const kindClass = (type: NotificationType) => type.replace('NotificationType.', '');
 
+/** How long ago, "about 2 hours ago" in English, in the language on screen. */
+const ago = (time: Date, now: Date): string =>
+  figures(
+    formatDistance(time, now, { addSuffix: true, ...(currentLanguage() === 'bn' ? { locale: bn } : {}) }),
+  );
+
 /** One notice: its kind's icon, title, message and how long ago. */
 export function NotificationItem({ notice, now }: { notice: Notice; now: Date }) {
+  const { t } = useLingui();
   const kind = kindClass(notice.type);
   return (
     <div
@@ -61,16 +76,18 @@ export function NotificationItem({ notice, now }: { notice: Notice; now: Date })
       <div className="nvn-notice-lines">
         <strong className="nvn-notice-title">{notice.title}</strong>
         <bdi className="nvn-notice-message">{notice.message}</bdi>
-        <span className="nvn-notice-time">{formatDistance(notice.time, now, { addSuffix: true })}</span>
+        <span className="nvn-notice-time">{ago(notice.time, now)}</span>
       </div>
-      {notice.isUnread && <span className="nvn-notice-dot" aria-label="Unread" role="img" />}
+      {notice.isUnread && <span className="nvn-notice-dot" aria-label={t`Unread`} role="img" />}
     </div>
   );
 }
 
 /** The subscription expiry: its message in the colour of the time left, and "Renew Now" within a week. */
 export function ExpiryNotificationItem({ notice, accountId }: { notice: ExpiryNotice; accountId: string }) {
+  const { t } = useLingui();
   const tone = expiryTone(notice);
+  const expires = noticeDate(notice.expiryDate);
   const renew = needsRenewal(notice);
   return (
     <div
@@ -82,7 +99,7 @@ export function ExpiryNotificationItem({ notice, accountId }: { notice: ExpiryNo
         <IonIcon icon={calendar} />
       </span>
       <div className="nvn-notice-lines">
-        <strong className="nvn-notice-title">Subscription Expiry</strong>
+        <strong className="nvn-notice-title">{t`Subscription Expiry`}</strong>
         <span
           className="nvn-expiry-message"
           data-testid="expiry-message"
@@ -90,14 +107,16 @@ export function ExpiryNotificationItem({ notice, accountId }: { notice: ExpiryNo
         >
           {_getExpiryMessage(notice)}
         </span>
-        <span className="nvn-notice-message">Expiry date: {format(notice.expiryDate, 'MMM dd, yyyy')}</span>
+        <span className="nvn-notice-message">{t`Expiry date: ${expires}`}</span>
         {renew && (
           <button type="button" className="nvn-renew" onClick={() => PaymentDialog.show(accountId)}>
-            Renew Now
+            {t`Renew Now`}
           </button>
         )}
       </div>
-      {renew && <span className="nvn-notice-dot nvn-notice-dot--red" aria-label="Needs renewal" role="img" />}
+      {renew && (
+        <span className="nvn-notice-dot nvn-notice-dot--red" aria-label={t`Needs renewal`} role="img" />
+      )}
     </div>
   );
 }
@@ -176,7 +195,10 @@ function KeptNotice({ notice, now }: { notice: StoredNotice; now: Date }) {
   );
 }
 
-const nothingYet = <p className="nvn-notices-empty">No notifications yet</p>;
+function NothingYet() {
+  const { t } = useLingui();
+  return <p className="nvn-notices-empty">{t`No notifications yet`}</p>;
+}
 
 /** After a moment on screen, what a tab shows counts as read. */
 const READ_AFTER_MS = 2000;
@@ -194,6 +216,7 @@ function useReadAfterAMoment(ids: readonly number[], expiry: boolean): void {
 }
 
 function YouTab({ now }: { now: Date }) {
+  const { t } = useLingui();
   const isp = useController(ClientUserISP_Info_Controller);
   const notices = useController(Notices_Controller);
   const account = isp.ispInfo.data?.[0];
@@ -210,11 +233,11 @@ function YouTab({ now }: { now: Date }) {
     <div className="nvn-notices" data-testid="you-tab">
       {refreshFailed && expiry ? <RefreshFailedNote /> : null}
       {accountFailed ? (
-        <FirstLoadFailed what="your subscription status" onRetry={retryAccount} testId="expiry-failed" />
+        <FirstLoadFailed what={t`your subscription status`} onRetry={retryAccount} testId="expiry-failed" />
       ) : null}
       {expiry && (
         <>
-          <h2 className="nvn-notices-heading">Subscription Status</h2>
+          <h2 className="nvn-notices-heading">{t`Subscription Status`}</h2>
           <ExpiryNotificationItem notice={expiry} accountId={String(account?.id ?? null)} />
           <hr className="nvn-notices-divider" />
         </>
@@ -222,7 +245,7 @@ function YouTab({ now }: { now: Date }) {
       {kept.map((n) => (
         <KeptNotice key={n.id} notice={n} now={now} />
       ))}
-      {!expiry && !accountFailed && kept.length === 0 && nothingYet}
+      {!expiry && !accountFailed && kept.length === 0 && <NothingYet />}
     </div>
   );
 }
@@ -234,6 +257,7 @@ const retryAccount = () =>
   void retryFailedLoads(HOME_TAB, shownAccount).catch((e: unknown) => log(`Error: ${errorText(e)}`));
 
 function OffersTab({ now }: { now: Date }) {
+  const { t } = useLingui();
   const notices = useController(Notices_Controller);
   const offers = notices.visible().filter((n) => n.kind === 'offer');
   useReadAfterAMoment(
@@ -243,10 +267,10 @@ function OffersTab({ now }: { now: Date }) {
   return (
     <div className="nvn-notices" data-testid="offers-tab">
       {offers.length === 0 ? (
-        nothingYet
+        <NothingYet />
       ) : (
         <>
-          <h2 className="nvn-notices-heading">Current Offers</h2>
+          <h2 className="nvn-notices-heading">{t`Current Offers`}</h2>
           {offers.map((n) => (
             <KeptNotice key={n.id} notice={n} now={now} />
           ))}
@@ -256,35 +280,38 @@ function OffersTab({ now }: { now: Date }) {
   );
 }
 
-const TABS = ['You', 'Offers'] as const;
+type Tab = 'you' | 'offers';
+const TABS: readonly { id: Tab; label: MessageDescriptor }[] = [
+  { id: 'you', label: msg`You` },
+  { id: 'offers', label: msg`Offers` },
+];
 
 /** The bell's page: the subscriber's own notices (the expiry, payments, tickets, reminders) and the offers. */
 export function ISPNotificationPage() {
-  const [tab, setTab] = useState<(typeof TABS)[number]>('You');
-  useEffect(() => {
-    document.title = 'Notifications';
-  }, []);
+  const { t, i18n } = useLingui();
+  const [tab, setTab] = useState<Tab>('you');
+  useDocumentTitle(t`Notifications`);
   const now = new Date();
   return (
     <>
-      <PageHeader title="Notifications">
+      <PageHeader title={t`Notifications`}>
         <div className="nvn-notice-tabs" role="tablist">
-          {TABS.map((t) => (
+          {TABS.map((each) => (
             <button
-              key={t}
+              key={each.id}
               type="button"
               role="tab"
-              aria-selected={tab === t}
-              className={tab === t ? 'nvn-notice-tab nvn-notice-tab--on' : 'nvn-notice-tab'}
-              onClick={() => setTab(t)}
+              aria-selected={tab === each.id}
+              className={tab === each.id ? 'nvn-notice-tab nvn-notice-tab--on' : 'nvn-notice-tab'}
+              onClick={() => setTab(each.id)}
             >
-              {t}
+              {i18n._(each.label)}
             </button>
           ))}
         </div>
       </PageHeader>
       <IonContent data-testid="notifications-page">
-        {tab === 'You' ? <YouTab now={now} /> : <OffersTab now={now} />}
+        {tab === 'you' ? <YouTab now={now} /> : <OffersTab now={now} />}
       </IonContent>
     </>
   );

@@ -1,6 +1,10 @@
 // Reminders before the plan runs out: 3 days and 1 day before the expiry and on the day, at
 // 10:00 local time, for the account the app shows.
-import { addDays, format, setHours, startOfDay } from 'date-fns';
+import { addDays, setHours, startOfDay } from 'date-fns';
+import { t } from '@lingui/core/macro';
+import { erpDateText } from '@nvn/core/erpDateText';
+import { figures } from '@nvn/core/i18n/figures';
+import { currentLanguage } from '@nvn/core/i18n/language';
 import type { LocalNotifications, NotificationPermission } from '@nvn/core/platform/localNotifications';
 import type { NewNotice } from '@nvn/core/store/noticeStore';
 
@@ -37,13 +41,24 @@ export function reminderTimes(accountId: string, expiry: Date, now: Date): Remin
   })).filter((r) => r.at > now && r.at < r.expiry);
 }
 
-/** What a reminder says; the same words on the phone's notification and in the app. */
+/** A notice's date: "Mar 05, 2025" in English, "৫ মার্চ ২০২৫" in Bengali, the day first. */
+export const noticeDate = (d: Date): string =>
+  erpDateText(d.toISOString(), currentLanguage() === 'bn' ? 'd MMM yyyy' : 'MMM dd, yyyy');
+
+/**
+ * What a reminder says; the same words on the phone's notification and in the app, in the
+ * language on screen when it is written.
+ */
 export function reminderText(daysBefore: number, expiry: Date): { title: string; body: string } {
-  const when = daysBefore === 0 ? 'today' : daysBefore === 1 ? 'tomorrow' : `in ${daysBefore} days`;
-  return {
-    title: 'Renewal reminder',
-    body: `Your subscription expires ${when}, on ${format(expiry, 'MMM dd, yyyy')}. Renew to stay connected.`,
-  };
+  const on = noticeDate(expiry);
+  const days = figures(daysBefore);
+  const body =
+    daysBefore === 0
+      ? t`Your subscription expires today, on ${on}. Renew to stay connected.`
+      : daysBefore === 1
+        ? t`Your subscription expires tomorrow, on ${on}. Renew to stay connected.`
+        : t`Your subscription expires in ${days} days, on ${on}. Renew to stay connected.`;
+  return { title: t`Renewal reminder`, body };
 }
 
 // ---- The in-app series -------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadStateView } from '@nvn/ui/loadStateView';
 import { dashboardLoads, retryFailedLoads } from '@nvn/account/accountLoads';
@@ -15,6 +16,7 @@ import './infoContainer.css';
  * account is stored, and the strip (with a notice after a failed reload) once there is one.
  */
 export function AccountStrip({ tab, className }: { tab: number; className: string }) {
+  const { t } = useLingui();
   // "Try again" asks again for what failed at first on this tab, the sign-in among it.
   const onRetry = () =>
     void retryFailedLoads(tab, shownAccount).catch((e: unknown) => log(`Error: ${errorText(e)}`));
@@ -24,19 +26,19 @@ export function AccountStrip({ tab, className }: { tab: number; className: strin
   if (!record && dashboardLoads.status.account === 'none')
     return (
       <p className={className} data-testid="no-account">
-        No data available
+        {t`No data available`}
       </p>
     );
   return (
     <LoadStateView
       state={isp.account.state}
       empty={false}
-      what="your account"
+      what={t`your account`}
       onRetry={onRetry}
       failedTestId="account-failed"
       placeholder={
         <div className={className} data-testid="account-loading">
-          <IonSpinner name="circular" color="primary" aria-label="Loading the account" />
+          <IonSpinner name="circular" color="primary" aria-label={t`Loading the account`} />
         </div>
       }
       emptyView={null}

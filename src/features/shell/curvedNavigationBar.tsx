@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import './curvedNavigationBar.css';
 
 export interface CurvedBarItem {
@@ -33,12 +34,13 @@ const PATH = [
 
 /** A bottom bar whose selected item sits in a raised circle that slides to the tapped item. */
 export function CurvedNavigationBar({ items, index, onTap }: Props) {
+  const { t } = useLingui();
   const share = 100 / items.length;
   // The dip is 108 px wide: at the first and last item it stays whole on screen.
   const centre = `clamp(54px, ${(index + 0.5) * share}%, calc(100% - 54px))`;
   const selected = items[index];
   return (
-    <nav className="curved-bar" aria-label="Sections">
+    <nav className="curved-bar" aria-label={t`Sections`}>
       <svg
         className="curved-bar__shape"
         style={{ left: `calc(${centre} - ${MID}px)` }}

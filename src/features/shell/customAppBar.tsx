@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
 import { useCloseOnBack, open, rootNav, useNav } from '@nvn/core/navigation';
@@ -28,6 +29,12 @@ function focusOnOpen(menu: HTMLUListElement | null): void {
   (menu?.querySelector<HTMLButtonElement>('[aria-checked="true"]') ?? items?.[0])?.focus();
 }
 
+/** A menu item's width: "Add User" is at least 90 wide, so the short English one keeps its place. */
+function itemWidth(i: { value: string; label: string }): number {
+  const width = _calculateWidth(i.label);
+  return i.value === ADD_USER ? Math.max(90, width) : width;
+}
+
 /** Opens the notifications page on top of everything (loaded when first needed). */
 function openNotifications(): void {
   void open('notifications');
@@ -40,6 +47,7 @@ export function CustomAppBar({
   ispController,
   onUserChanged,
 }: CustomAppBarProps) {
+  const { t } = useLingui();
   const accounts = useAppBarAccounts(onUserChanged);
   const { items, shown } = accounts;
   const nav = useController(MainBottomNavController);
@@ -93,7 +101,7 @@ export function CustomAppBar({
               <button
                 type="button"
                 className="app-bar__back"
-                aria-label="Back"
+                aria-label={t`Back`}
                 data-testid="app-bar-back"
                 onClick={back}
               >
@@ -103,7 +111,7 @@ export function CustomAppBar({
               <button
                 type="button"
                 className="app-bar__logo"
-                aria-label="Home"
+                aria-label={t`Home`}
                 data-testid="app-bar-logo"
                 onClick={() => nav.backtoHome()}
               >
@@ -117,7 +125,7 @@ export function CustomAppBar({
                 name="circular"
                 className="app-bar__spinner"
                 data-testid="switcher-loading"
-                aria-label="Loading accounts"
+                aria-label={t`Loading accounts`}
               />
             ) : (
               <button
@@ -162,7 +170,7 @@ export function CustomAppBar({
             <button
               type="button"
               className="app-bar__avatar"
-              aria-label="Menu"
+              aria-label={t`Menu`}
               data-testid="app-bar-avatar"
               onClick={() => nav.backtoMenu()}
             >
@@ -185,7 +193,7 @@ export function CustomAppBar({
               id="account-menu"
               className="account-menu"
               role="menu"
-              aria-label="Accounts"
+              aria-label={t`Accounts`}
               data-testid="account-menu"
               style={{
                 top: menuAt.top,
@@ -209,7 +217,7 @@ export function CustomAppBar({
                     }
                     onClick={() => choose(i.value)}
                   >
-                    <span style={{ width: rem(i.value === ADD_USER ? 90 : _calculateWidth(i.label)) }}>
+                    <span style={{ width: rem(itemWidth(i)) }}>
                       <bdi>{i.label}</bdi>
                     </span>
                   </button>

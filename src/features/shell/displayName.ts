@@ -11,10 +11,10 @@ export function _formatDisplayName(name: string): string {
 
 let measure: CanvasRenderingContext2D | null = null;
 
-/** The label's one-line width in the switcher's font (Open Sans 500, 14) at 100 % text, plus 10. */
+/** The label's one-line width in the switcher's font (Open Sans 500, 14, Bengali in its own) at 100 % text, plus 10. */
 export function _calculateWidth(label: string): number {
   measure ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!measure) return label.length * 8 + 10;
-  measure.font = "500 14px 'Open Sans', sans-serif";
+  measure.font = "500 14px 'Open Sans', 'Noto Sans Bengali', sans-serif";
   return Math.ceil(measure.measureText(label).width) + 10;
 }

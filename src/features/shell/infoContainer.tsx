@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { diamondOutline, globe } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
@@ -8,6 +9,7 @@ import './infoContainer.css';
 
 /** The account strip: active globe, user name and status, and the package speed. */
 export function Infocontainer({ record }: { record: IspDatainfo }) {
+  const { t } = useLingui();
   const services = useController(AllServiceController);
   const plan = (services.serviceInfo.data ?? []).find((s) => s.srvid === record.package);
   const active = record.status === 'Active';
@@ -22,7 +24,7 @@ export function Infocontainer({ record }: { record: IspDatainfo }) {
       </div>
       <button type="button" className="nvn-info-speed" tabIndex={-1}>
         <IonIcon aria-hidden="true" icon={diamondOutline} />
-        {plan ? <span>{extractSpeed(plan.srvname)}</span> : <span className="nvn-null">NULL</span>}
+        {plan ? <span>{extractSpeed(plan.srvname)}</span> : <span className="nvn-null">{t`NULL`}</span>}
       </button>
     </div>
   );

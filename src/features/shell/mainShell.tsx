@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonNav, IonTab, IonTabs } from '@ionic/react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { compassOutline, headsetOutline, home, menu, receipt } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
 import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
@@ -11,12 +14,13 @@ import { connectivity } from '@nvn/core/platform/connectivity';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 
-const BAR_ITEMS: readonly CurvedBarItem[] = [
-  { icon: home, label: 'Home', testId: 'tab-0' },
-  { icon: headsetOutline, label: 'Support', testId: 'tab-1' },
-  { icon: compassOutline, label: 'Packages', testId: 'tab-2' },
-  { icon: receipt, label: 'Transactions', testId: 'tab-3' },
-  { icon: menu, label: 'Menu', testId: 'tab-4' },
+// Labels as descriptors: they are drawn in the language on screen, not the one at load.
+const BAR_ITEMS: readonly (Omit<CurvedBarItem, 'label'> & { label: MessageDescriptor })[] = [
+  { icon: home, label: msg`Home`, testId: 'tab-0' },
+  { icon: headsetOutline, label: msg`Support`, testId: 'tab-1' },
+  { icon: compassOutline, label: msg`Packages`, testId: 'tab-2' },
+  { icon: receipt, label: msg`Transactions`, testId: 'tab-3' },
+  { icon: menu, label: msg`Menu`, testId: 'tab-4' },
 ];
 
 const tabName = (i: number) => `tab_${i}`;
@@ -52,7 +56,9 @@ export type TabRoots = readonly (() => ReactElement)[];
 export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
   const controller = useController(MainBottomNavController);
   const index = controller.selectedIndex;
-  useDocumentTitle(BAR_ITEMS[index]?.label ?? '');
+  const { i18n } = useLingui();
+  const items = BAR_ITEMS.map((item) => ({ ...item, label: i18n._(item.label) }));
+  useDocumentTitle(items[index]?.label ?? '');
   const host = useRef<HTMLDivElement>(null);
   const [navs, setNavs] = useState<(HTMLIonNavElement | null)[]>(() => tabRoots.map(() => null));
   const navRefs = useRef(navs);
@@ -145,7 +151,7 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
           </IonTab>
         ))}
         <div slot="bottom" className="main-shell__bar">
-          <CurvedNavigationBar items={BAR_ITEMS} index={index} onTap={onTap} />
+          <CurvedNavigationBar items={items} index={index} onTap={onTap} />
         </div>
       </IonTabs>
     </div>

@@ -1,6 +1,7 @@
 // The app bar's account switcher apart from its look: what the menu lists, what the pill
 // shows, and what a choice does.
 import { useState } from 'react';
+import { t } from '@lingui/core/macro';
 import { errorText } from '@nvn/core/errorText';
 import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -13,14 +14,17 @@ export interface AccountItem {
   label: string;
 }
 
-/** One item per stored account, then "Add User", so another account can be linked from here too. */
+/**
+ * One item per stored account, then "Add User", so another account can be linked from here
+ * too. The labels are in the language on screen; the values stay the same in every one.
+ */
 export function accountItems(accounts: readonly AccountRow[]): AccountItem[] {
   return [
     ...accounts.map((u) => ({
       value: u.username ?? '',
-      label: _formatDisplayName(u.full_name ?? 'User name'),
+      label: u.full_name === null ? t`User` : _formatDisplayName(u.full_name),
     })),
-    { value: ADD_USER, label: ADD_USER },
+    { value: ADD_USER, label: t`Add User` },
   ];
 }
 
