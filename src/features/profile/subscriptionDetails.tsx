@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { open } from '@nvn/core/navigation';
@@ -16,53 +18,55 @@ import { timeLeft } from '@nvn/core/timeLeft';
 import './subscriptionDetails.css';
 
 function TimeBoxes({ days, hours }: { days: string; hours: string }) {
+  const { t } = useLingui();
   return (
     <>
       <div className="nvn-sub-box" data-testid="days-box">
-        <strong>{days}</strong>
-        <span>Days</span>
+        <strong>{figures(days)}</strong>
+        <span>{t`Days`}</span>
       </div>
       <div className="nvn-sub-box" data-testid="hours-box">
-        <strong>{hours}</strong>
-        <span>Hours</span>
+        <strong>{figures(hours)}</strong>
+        <span>{t`Hours`}</span>
       </div>
     </>
   );
 }
 
 function NoPlanCard() {
+  const { t } = useLingui();
   return (
     <div className="nvn-sub no-plan" data-testid="subscription-details" data-variant="no-plan">
-      <div style={AppText.subHeading(600, 20)}>Subscription Details</div>
+      <div style={AppText.subHeading(600, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={pieChartOutline} />
         <div className="nvn-sub-lines">
-          <span style={AppText.caption0(500, 14)}>No Plan</span>
-          <span style={{ fontSize: 12 }}>No data</span>
+          <span style={AppText.caption0(500, 14)}>{t`No Plan`}</span>
+          <span style={{ fontSize: 12 }}>{t`No data`}</span>
         </div>
         <button type="button" className="nvn-sub-choose" onClick={() => void open('packages')}>
-          Choose Plan <IonIcon aria-hidden="true" icon={arrowForward} />
+          {t`Choose Plan`} <IonIcon aria-hidden="true" icon={arrowForward} />
         </button>
       </div>
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
-          <span>IP: ----------</span>
-          <span>Mac: ----------</span>
+          <span>{t`IP: ----------`}</span>
+          <span>{t`Mac: ----------`}</span>
         </div>
       </div>
       <div className="nvn-sub-divider" />
       <div className="nvn-sub-boxes">
         <TimeBoxes days="0" hours="0" />
         <div className="nvn-sub-expiry">
-          <span style={AppText.caption0(500, 14)}>Expires in</span>
-          <strong>Null</strong>
+          <span style={AppText.caption0(500, 14)}>{t`Expires in`}</span>
+          <strong>{t`Null`}</strong>
           <button
             type="button"
             className="nvn-sub-recharge"
-            onClick={() => void showToast('No user found', 'error')}
+            onClick={() => void showToast(t`No user found`, 'error')}
           >
-            Recharge <IonIcon aria-hidden="true" icon={arrowForward} />
+            {t`Recharge`} <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         </div>
       </div>
@@ -72,9 +76,10 @@ function NoPlanCard() {
 
 /** The card's frame while the account's first load runs: grey lines where the plan and dates go. */
 function LoadingCard() {
+  const { t } = useLingui();
   return (
     <div className="nvn-sub" data-testid="subscription-details" data-variant="loading" aria-busy="true">
-      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div style={AppText.subHeading(500, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
         <IonIcon icon={pieChartOutline} aria-hidden="true" />
         <div className="nvn-sub-lines">
@@ -102,10 +107,11 @@ function LoadingCard() {
 }
 
 function FailedCard({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useLingui();
   return (
     <div className="nvn-sub nvn-sub--failed" data-testid="subscription-details" data-variant="failed">
-      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
-      <FirstLoadFailed what="your subscription" onRetry={onRetry} />
+      <div style={AppText.subHeading(500, 20)}>{t`Subscription Details`}</div>
+      <FirstLoadFailed what={t`your subscription`} onRetry={onRetry} />
     </div>
   );
 }
@@ -115,6 +121,7 @@ function FailedCard({ onRetry }: { onRetry?: () => void }) {
  * gives a failed first load "Try again", for a page without a pull-down.
  */
 export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
+  const { t } = useLingui();
   const isp = useController(ClientUserISP_Info_Controller);
   const services = useController(AllServiceController);
   const accounts = isp.ispInfo.data ?? [];
@@ -139,15 +146,15 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
       {dashboardLoads.of('account', 'catalogue') === 'failed' ? <RefreshFailedNote /> : null}
-      <div style={AppText.subHeading(500, 20)}>Subscription Details</div>
+      <div style={AppText.subHeading(500, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 16)} data-testid="plan-description">
-            {plan.descr ?? 'No Plan'}
+            {plan.descr ?? t`No Plan`}
           </span>
           <span className="nvn-sub-clamp" style={{ fontSize: 12 }}>
-            Activation: {erpDateText(first?.activeDate ?? null)}
+            {t`Activation: ${erpDateText(first?.activeDate ?? null)}`}
           </span>
           {due && (
             <span className="nvn-sub-due" data-testid="amount-due">
@@ -159,8 +166,8 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
-          <span>IP: {String(last?.ip ?? null)}</span>
-          <span>Mac: {String(last?.mac1 ?? null)}</span>
+          <span>{t`IP: ${String(last?.ip ?? null)}`}</span>
+          <span>{t`Mac: ${String(last?.mac1 ?? null)}`}</span>
         </div>
       </div>
       <div className="nvn-sub-divider" />
@@ -168,9 +175,9 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
         <TimeBoxes days={daysLeft} hours={hoursLeft} />
         <div className="nvn-sub-expiry">
           {isExpired ? (
-            <span style={{ ...AppText.caption0(500, 16), ...red }}>{'Expired '}</span>
+            <span style={{ ...AppText.caption0(500, 16), ...red }}>{t`Expired `}</span>
           ) : (
-            <span style={AppText.caption0(500, 14)}>Expires in</span>
+            <span style={AppText.caption0(500, 14)}>{t`Expires in`}</span>
           )}
           <span style={{ ...AppText.caption1(500, 16), ...red }} data-testid="expiry-text">
             {erpDateText(expiration)}
@@ -180,7 +187,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
             className={`nvn-sub-recharge${isExpired ? ' expired' : ''}`}
             onClick={() => PaymentDialog.show(String(first?.id ?? null))}
           >
-            Recharge <IonIcon aria-hidden="true" icon={arrowForward} />
+            {t`Recharge`} <IonIcon aria-hidden="true" icon={arrowForward} />
           </button>
         </div>
       </div>
