@@ -173,10 +173,12 @@ export function AssignUserList() {
           return;
         }
         await refreshAccounts();
-        void showToast(t`Switched to ${nameOf(row)}`);
+        const name = nameOf(row);
+        void showToast(t`Switched to ${name}`);
         void (tabNav ?? rootNav())?.pop();
       } catch (e) {
-        void showToast(t`Failed to switch user: ${errorText(e)}`, 'error');
+        const reason = errorText(e);
+        void showToast(t`Failed to switch user: ${reason}`, 'error');
       }
     });
 

@@ -1,7 +1,7 @@
 // The checks of the update-basic-information form, run when "Submit" is pressed.
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
-import { figures } from '@nvn/core/i18n/figures';
+import { checkText } from '@nvn/features/packages/requestFormChecks';
 
 export const FIELDS = [
   {
@@ -37,10 +37,6 @@ export type FieldKey = (typeof FIELDS)[number]['key'];
 export type FormValues = Record<FieldKey, string>;
 export type FormErrors = Partial<Record<FieldKey, string>>;
 
-/** Longest text the form sends for one line (in characters, so an emoji counts once). */
-const MAX_LENGTH = 100;
-export const tooLong = (): string => t`Please use at most ${figures(MAX_LENGTH)} characters`;
-
 const characters = (text: string) => [...text].length;
 
 /** The phone rule: present, eleven characters, and all of them digits. */
@@ -52,22 +48,14 @@ export function phoneMessage(text: string): string | null {
 }
 
 /**
- * Every failing input's message, in the language shown now. A text of spaces alone counts
- * as empty (it would blank the record); otherwise texts are checked, and later sent,
- * exactly as typed.
+ * Every failing input's message, in the language shown now: the name and address lines by
+ * the rule of the name-and-address forms, the phone by its own.
  */
 export function checkBasicInfo(values: FormValues): FormErrors {
   const errors: FormErrors = {};
   for (const f of FIELDS) {
     const value = values[f.key];
-    const message =
-      f.key === 'phone'
-        ? phoneMessage(value)
-        : value.trim() === ''
-          ? i18n._(f.message)
-          : characters(value) > MAX_LENGTH
-            ? tooLong()
-            : null;
+    const message = f.key === 'phone' ? phoneMessage(value) : checkText(value, i18n._(f.message));
     if (message) errors[f.key] = message;
   }
   return errors;

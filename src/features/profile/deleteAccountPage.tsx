@@ -26,6 +26,7 @@ export function DeleteAccountPage() {
   const { t, i18n } = useLingui();
   useDocumentTitle(t`Delete account`);
   const { account, closing, removing, removeData, askToClose, requestFiled } = useDeleteAccount();
+  const username = account?.username;
   const outcome = closing.outcome ? CLOSE_TEXTS[closing.outcome] : null;
   const lines = (texts: typeof ON_PHONE) => texts.map((line) => <li key={line.id}>{i18n._(line)}</li>);
   return (
@@ -65,12 +66,12 @@ export function DeleteAccountPage() {
             </h2>
             <p style={AppText.caption0(400, 16)}>{t`NVN keeps, as long as your account is open:`}</p>
             <ul>{lines(WITH_NVN)}</ul>
-            {account?.username ? (
+            {username ? (
               <p style={AppText.caption0(400, 16)} data-testid="close-account-name">
                 <Trans>
-                  Internet account: <strong>{account.username}</strong>
+                  Internet account: <strong>{username}</strong>
                 </Trans>
-                {account.full_name ? ` (${account.full_name})` : ''}
+                {account?.full_name ? ` (${account.full_name})` : ''}
               </p>
             ) : null}
             <button
