@@ -21,6 +21,9 @@ const WITH_NVN = [
   msg`your support tickets`,
 ];
 
+/** Paragraphs that wrap: Bengali's vowel signs need room between the lines. */
+const PARAGRAPH = { ...AppText.caption0(400, 16), lineHeight: 1.4 };
+
 /** What the app keeps on this phone and what NVN keeps, and a way to remove each. */
 export function DeleteAccountPage() {
   const { t, i18n } = useLingui();
@@ -40,7 +43,7 @@ export function DeleteAccountPage() {
             <h2 id="nvn-delete-phone" style={AppText.subHeading(600, 18)}>
               {t`On this phone`}
             </h2>
-            <p style={AppText.caption0(400, 16)}>{t`The NVN Care app keeps:`}</p>
+            <p style={PARAGRAPH}>{t`The NVN Care app keeps:`}</p>
             <ul>{lines(ON_PHONE)}</ul>
             <button
               type="button"
@@ -55,7 +58,7 @@ export function DeleteAccountPage() {
                 t`Remove this phone's data`
               )}
             </button>
-            <p className="nvn-delete__note" style={AppText.caption0(400, 14)}>
+            <p className="nvn-delete__note" style={{ ...PARAGRAPH, fontSize: '0.875rem' }}>
               {t`This signs you out. Your NVN account stays open.`}
             </p>
           </section>
@@ -64,10 +67,10 @@ export function DeleteAccountPage() {
             <h2 id="nvn-delete-nvn" style={AppText.subHeading(600, 18)}>
               {t`With NVN`}
             </h2>
-            <p style={AppText.caption0(400, 16)}>{t`NVN keeps, as long as your account is open:`}</p>
+            <p style={PARAGRAPH}>{t`NVN keeps, as long as your account is open:`}</p>
             <ul>{lines(WITH_NVN)}</ul>
             {username ? (
-              <p style={AppText.caption0(400, 16)} data-testid="close-account-name">
+              <p style={PARAGRAPH} data-testid="close-account-name">
                 <Trans>
                   Internet account: <strong>{username}</strong>
                 </Trans>

@@ -99,7 +99,9 @@ export function Profile_Page() {
         <div className="nvn-profile">
           <div className="nvn-profile-notice" role="status">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <span style={AppText.caption0(500, 14)}>{t`Account is waiting for activate. Update info.`}</span>
+            <span style={{ ...AppText.caption0(500, 14), lineHeight: 1.4 }}>
+              {t`Account is waiting for activate. Update info.`}
+            </span>
           </div>
           <span className="nvn-ring nvn-ring--profile">
             <ProfilePic />
