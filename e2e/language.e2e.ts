@@ -10,10 +10,15 @@ import { VERIFIED } from './demo';
 import { pref } from './device';
 import type { App } from './screens';
 
-async function toSettings(app: App, prefs: Record<string, unknown> = VERIFIED): Promise<void> {
+/** `row`: the menu's "Settings" row as the language shown names it. */
+async function toSettings(
+  app: App,
+  row = 'Settings',
+  prefs: Record<string, unknown> = VERIFIED,
+): Promise<void> {
   await app.open(prefs);
   await app.openTab('menu');
-  await app.menu.item('Settings').click();
+  await app.menu.item(row).click();
   await expect(app.settings.root).toBeVisible();
 }
 
@@ -37,7 +42,7 @@ test.describe('choosing the language', () => {
     await app.restart();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await app.openTab('menu');
-    await app.menu.item('Settings').click();
+    await app.menu.item('সেটিংস').click();
     await app.settings.item('ভাষা বদলান').click();
     await expect(app.languages.language('বাংলা')).toHaveAttribute('aria-checked', 'true');
     await app.languages.language('English').click();
@@ -59,7 +64,7 @@ test.describe('with no choice kept', () => {
   test.use({ locale: 'bn-BD' });
 
   test('a phone set to Bengali opens in Bengali', async ({ app, page }) => {
-    await toSettings(app);
+    await toSettings(app, 'সেটিংস');
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
     await expect(app.settings.item('ভাষা বদলান')).toBeVisible();
   });

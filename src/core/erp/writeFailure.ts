@@ -9,9 +9,6 @@ import type { Networkresponse } from './networkresponse';
 /** The phone is offline: said by the offline strip and by anything that then sends nothing. */
 export const noInternet = msg`No internet connection`;
 
-/** @deprecated English only, for a screen that does not read the catalogue yet: translate `noInternet`. */
-export const NO_INTERNET = 'No internet connection';
-
 /** offline: nothing was sent; unreachable: sent, no usable answer; refused: the ERP said no. */
 export type WriteFailure = 'offline' | 'unreachable' | 'refused';
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type FormEvent } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { errorText } from '@nvn/core/errorText';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
@@ -11,7 +12,8 @@ import { registry } from '@nvn/core/registry';
 import { linkAccount } from '@nvn/account/shownAccount';
 import { showPasswordHelp } from './passwordHelp';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
-import { isOffline, NO_INTERNET, writeFailureText } from '@nvn/core/erp/writeFailure';
+import { isOffline, noInternet, writeFailureText } from '@nvn/core/erp/writeFailure';
+import { i18n } from '@lingui/core';
 import './assignUserDialog.css';
 import { withoutControls } from '@nvn/core/typedText';
 
@@ -21,6 +23,7 @@ interface Props {
 
 /** Links one more ISP account: checks the credentials with the ERP, stores and shows it. */
 export function AssignuserDialog({ onClose }: Props) {
+  const { t } = useLingui();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -34,7 +37,7 @@ export function AssignuserDialog({ onClose }: Props) {
     const name = userName.trim();
     const pass = password.trim();
     if (!name || !pass) {
-      void showToast('Please enter both username and password', 'error');
+      void showToast(t`Please enter both username and password`, 'error');
       return;
     }
     inFlight.current = true;
@@ -42,20 +45,20 @@ export function AssignuserDialog({ onClose }: Props) {
     try {
       // Offline nothing is sent, and the dialog keeps what was typed.
       if (await isOffline()) {
-        void showToast(NO_INTERNET, 'error');
+        void showToast(i18n._(noInternet), 'error');
         return;
       }
       if (!(await linkAccount(name, pass))) {
         const why = registry.find(ClientUserISP_Info_Controller).signInFailure ?? 'refused';
-        void showToast(writeFailureText(why, 'Invalid credentials'), 'error');
+        void showToast(writeFailureText(why, t`Invalid credentials`), 'error');
         return;
       }
-      void showToast('User assigned successfully');
+      void showToast(t`User assigned successfully`);
       onClose();
     } catch (e) {
       // Storing failed: nothing was assigned; the dialog stays open with the inputs as typed.
       log(`Error: ${errorText(e)}`);
-      void showToast('Could not save the account. Try again', 'error');
+      void showToast(t`Could not save the account. Try again`, 'error');
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -86,15 +89,15 @@ export function AssignuserDialog({ onClose }: Props) {
           <IonIcon aria-hidden="true" icon={personAdd} />
         </div>
         <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
-          {' Insert Account Credentials'}
+          {t` Insert Account Credentials`}
         </h2>
         <label className="assign-user__field">
-          <span style={AppText.caption2()}>PPPoE Username</span>
+          <span style={AppText.caption2()}>{t`PPPoE Username`}</span>
           <input
             className="nvn-field"
             data-testid="assign-username"
             value={userName}
-            placeholder="e.g.mohammad123"
+            placeholder={t`e.g.mohammad123`}
             autoComplete="username"
             maxLength={64}
             autoCapitalize="none"
@@ -103,7 +106,7 @@ export function AssignuserDialog({ onClose }: Props) {
           />
         </label>
         <label className="assign-user__field">
-          <span style={AppText.caption2()}>Password</span>
+          <span style={AppText.caption2()}>{t`Password`}</span>
           <span className="assign-user__password">
             <input
               className="nvn-field"
@@ -119,7 +122,7 @@ export function AssignuserDialog({ onClose }: Props) {
               type="button"
               className="assign-user__eye"
               data-testid="assign-eye"
-              aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+              aria-label={obscurePassword ? t`Show password` : t`Hide password`}
               onClick={() => setObscurePassword((o) => !o)}
             >
               <IonIcon aria-hidden="true" icon={obscurePassword ? eyeOffOutline : eyeOutline} />
@@ -127,10 +130,10 @@ export function AssignuserDialog({ onClose }: Props) {
           </span>
         </label>
         <button type="submit" className="assign-user__add" data-testid="assign-add" disabled={busy}>
-          {busy ? <IonSpinner name="circular" aria-label="Adding the account" /> : 'Add Account'}
+          {busy ? <IonSpinner name="circular" aria-label={t`Adding the account`} /> : t`Add Account`}
         </button>
         <button type="button" className="assign-user__text" data-testid="assign-cancel" onClick={onClose}>
-          <span style={AppText.caption2()}>Cancel</span>
+          <span style={AppText.caption2()}>{t`Cancel`}</span>
         </button>
         <button
           type="button"
@@ -138,7 +141,7 @@ export function AssignuserDialog({ onClose }: Props) {
           data-testid="assign-forgot"
           onClick={forgotPassword}
         >
-          Forgot Password?
+          {t`Forgot Password?`}
         </button>
       </form>
     </div>

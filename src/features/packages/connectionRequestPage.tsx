@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { showFreshShell } from '@nvn/core/navigation';
@@ -11,6 +12,7 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdateController';
 import { LocationChain, useLocationChain } from '@nvn/features/profile/locationChain';
 import { Connection_Request_Controller } from './connectionRequestController';
+import { FIELDS as BASIC_FIELDS, type FieldKey } from '@nvn/features/profile/basicInfoChecks';
 import { checkPhone, checkText } from './requestFormChecks';
 import { failedFiling } from './requestNotices';
 import { isOffline } from '@nvn/core/erp/writeFailure';
@@ -18,16 +20,14 @@ import './connectionRequest.css';
 
 type Key = 'fullname' | 'phone' | 'road' | 'house' | 'aptName' | 'aptNo' | 'area';
 
-/** The text inputs in screen order (the client-type drop-down stands third). */
-const FIELDS: { key: Key; label: string; hint: string; empty: string }[] = [
-  { key: 'fullname', label: 'Full name', hint: 'Enter Full name', empty: 'Please enter your full name' },
-  { key: 'phone', label: 'Phone number', hint: 'Enter phone number', empty: '' },
-  { key: 'road', label: 'Road No', hint: 'Road no', empty: 'Please enter Road No' },
-  { key: 'house', label: 'House No', hint: 'House Number', empty: 'Please enter House No' },
-  { key: 'aptName', label: 'Apartment Name', hint: 'Apartment Names', empty: 'Please enter Apartment Name' },
-  { key: 'aptNo', label: 'Apartment No', hint: 'Apartment No', empty: 'Please enter Apartment No' },
-  { key: 'area', label: 'Area Name', hint: 'Area name', empty: 'Please enter area name' },
-];
+/** The request names the apartment lines as the record does. */
+const REQUEST_KEY: Partial<Record<FieldKey, Key>> = { apt_name: 'aptName', apt_no: 'aptNo' };
+
+/**
+ * The text inputs in screen order (the client-type drop-down stands third): the basic
+ * information's, with its labels, hints and messages.
+ */
+const FIELDS = BASIC_FIELDS.map((f) => ({ ...f, key: REQUEST_KEY[f.key] ?? (f.key as Key) }));
 
 const EMPTY: Record<Key, string> = {
   fullname: '',
@@ -46,7 +46,8 @@ function areaWithLocation(area: string, location: readonly string[]): string {
 
 /** The form on which anyone asks for a new connection on a package. */
 export function Connection_RequestPage({ packageId }: { packageId: string }) {
-  useDocumentTitle('Connection request');
+  const { t, i18n } = useLingui();
+  useDocumentTitle(t`Connection request`);
   const requests = useController(Connection_Request_Controller);
   const infoUpdate = useController(BasicInfoUpdate_Controller);
   const chain = useLocationChain();
@@ -68,17 +69,18 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
     };
   }, []);
 
-  const userTypes = (requests.userTypeModel.data ?? []).flatMap((t) =>
-    t.id === null ? [] : [{ value: t.id, label: t.name ?? 'Unknown' }],
+  const userTypes = (requests.userTypeModel.data ?? []).flatMap((u) =>
+    u.id === null ? [] : [{ value: u.id, label: u.name ?? t`Unknown` }],
   );
 
   function check(): boolean {
     const found: typeof errors = {};
     for (const f of FIELDS) {
-      const message = f.key === 'phone' ? checkPhone(values.phone) : checkText(values[f.key], f.empty);
+      const message =
+        f.key === 'phone' ? checkPhone(values.phone) : checkText(values[f.key], i18n._(f.message));
       if (message) found[f.key] = message;
     }
-    if (selectedUserTypeId === '') found.userType = 'Please select a user type';
+    if (selectedUserTypeId === '') found.userType = t`Please select a user type`;
     setErrors(found);
     return Object.keys(found).length === 0;
   }
@@ -94,7 +96,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
       const desk = new Connection_Request_Controller();
       // Offline nothing is sent, and the form keeps what was typed.
       if (await isOffline()) {
-        if (shown.current) failedFiling({ text: 'Request Send Failed' }, 'offline', null);
+        if (shown.current) failedFiling({ text: t`Request Send Failed` }, 'offline', null);
         return;
       }
       let filed = false;
@@ -114,7 +116,7 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
       }
       if (!filed) {
         if (shown.current)
-          failedFiling({ text: 'Request Send Failed' }, desk.filingFailure ?? 'unreachable', desk.refusal);
+          failedFiling({ text: t`Request Send Failed` }, desk.filingFailure ?? 'unreachable', desk.refusal);
         return;
       }
       let updated = false;
@@ -127,10 +129,10 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
       }
       if (!shown.current) return;
       void showSnackBar({
-        message: updated ? 'Information Updated' : 'Wrong Information! Try Again',
+        message: updated ? t`Information Updated` : t`Wrong Information! Try Again`,
         duration: 4000,
       });
-      void showToast('Request Send Updated');
+      void showToast(t`Request Send Updated`);
       void showFreshShell();
     } finally {
       inFlight.current = false;
@@ -147,8 +149,8 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
   const field = (f: (typeof FIELDS)[number]) => (
     <TextField
       key={f.key}
-      label={f.label}
-      hint={f.hint}
+      label={i18n._(f.label)}
+      hint={i18n._(f.defaultHint)}
       value={values[f.key]}
       onChange={set(f.key)}
       error={errors[f.key]}
@@ -159,18 +161,18 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
 
   return (
     <>
-      <PageHeader title="Back to page" />
+      <PageHeader title={t`Back to page`} />
       <IonContent data-testid="connection-request-page">
         <form className="cr-page" onSubmit={onSubmit} noValidate>
           <img className="cr-picture" src="assets/connectionPage.png" alt="" />
-          <h1 className="cr-visually-hidden">Connection request</h1>
+          <h1 className="cr-visually-hidden">{t`Connection request`}</h1>
           {FIELDS.slice(0, 2).map(field)}
           <Dropdown
-            label="Choose User Type"
-            hint="Select User Type"
+            label={t`Choose User Type`}
+            hint={t`Select User Type`}
             items={userTypes}
             value={selectedUserTypeId}
-            onChange={(id) => setSelectedUserTypeId(userTypes.find((t) => t.value === id)?.value ?? '')}
+            onChange={(id) => setSelectedUserTypeId(userTypes.find((u) => u.value === id)?.value ?? '')}
             error={errors.userType}
             testId="request-user-type"
           />
@@ -178,10 +180,15 @@ export function Connection_RequestPage({ packageId }: { packageId: string }) {
           <LocationChain chain={chain} />
           <div className="cr-confirm">
             {infoUpdate.isLoading || busy ? (
-              <IonSpinner name="circular" color="primary" aria-label="Sending" data-testid="request-busy" />
+              <IonSpinner
+                name="circular"
+                color="primary"
+                aria-label={t`Sending`}
+                data-testid="request-busy"
+              />
             ) : (
               <button type="submit" className="cr-button" data-testid="request-confirm">
-                Confirm
+                {t`Confirm`}
               </button>
             )}
           </div>

@@ -1,4 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
@@ -27,12 +29,12 @@ export type Filing = 'unsent' | 'filed' | WriteFailure;
 export async function fileRequest(packageId: string): Promise<Filing> {
   const info = registry.find(ClientINFO_Controller).clientInfo.data;
   if (!info || info.length === 0) {
-    errorSnack('Error', 'No client data available', 'top');
+    errorSnack(t`Error`, t`No client data available`, 'top');
     return 'unsent';
   }
   const phone = AuthController.phoneNumber;
   if (phone === null || phone === '') {
-    errorSnack('Error', 'Phone number is missing', 'top');
+    errorSnack(t`Error`, t`Phone number is missing`, 'top');
     return 'unsent';
   }
   const first = info[0]!;
@@ -57,9 +59,11 @@ export async function fileRequest(packageId: string): Promise<Filing> {
   }
 }
 
-const FAILED = { title: 'Error', text: 'Failed to send connection request' };
+/** What a filing that did not go through says, on either request screen. */
+export const failedRequest = () => ({ title: t`Error`, text: t`Failed to send connection request` });
 
 function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (filed: boolean) => void }) {
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const closed = useRef(false);
@@ -81,10 +85,10 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
     try {
       const filing = await fileRequest(packageId);
       if (filing === 'filed') {
-        void showSnackBar({ title: 'Success', message: 'Connection request sent successfully' });
+        void showSnackBar({ title: t`Success`, message: t`Connection request sent successfully` });
         close(true);
       } else if (filing !== 'unsent') {
-        failedFiling(FAILED, filing, registry.find(Connection_Request_Controller).refusal);
+        failedFiling(failedRequest(), filing, registry.find(Connection_Request_Controller).refusal);
       }
     } finally {
       inFlight.current = false;
@@ -98,18 +102,20 @@ function FloatingScreen({ packageId, onDone }: { packageId: string; onDone: (fil
       <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-floating-text">
         <img className="cr-round-img" src="assets/creatrequest.png" alt="" width={100} height={100} />
         <p className="cr-floating-text" id="cr-floating-text">
-          <span>Congrats, you are eligible</span>
-          <span>for this service. A request</span>
-          <span>already placed</span>
+          {t`Congrats, you are eligible\nfor this service. A request\nalready placed`
+            .split('\n')
+            .map((line, i) => (
+              <span key={i}>{line}</span>
+            ))}
         </p>
         <BusyButton
-          label="CREATE REQUEST"
+          label={t`CREATE REQUEST`}
           busy={busy}
           testId="create-request"
           onPress={() => void create()}
         />
         <button type="button" className="cr-text-button">
-          +ADD LOCATION
+          {t`+ADD LOCATION`}
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, type ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { open } from '@nvn/core/navigation';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
@@ -24,6 +25,7 @@ const PACKAGES_TAB = 2;
 
 /** The subscription card once the account and the catalogue are in; what stands for it until then. */
 function SubscriptionState({ children }: { children: ReactNode }) {
+  const { t } = useLingui();
   useListening(dashboardLoads);
   const isp = useController(ClientUserISP_Info_Controller);
   const status = dashboardLoads.of('account', 'catalogue');
@@ -35,7 +37,7 @@ function SubscriptionState({ children }: { children: ReactNode }) {
         <LoadingLine width="70%" />
       </div>
     );
-  if (status === 'failed' && !shown) return <LoadFailed what="your subscription" />;
+  if (status === 'failed' && !shown) return <LoadFailed what={t`your subscription`} />;
   return (
     <>
       {status === 'failed' ? <RefreshFailedNote /> : null}
@@ -56,6 +58,7 @@ function OfferPlaceholders() {
 
 /** The packages tab's root: the current subscription, then the operator's offers twice. */
 export function New_Request_Packagespage() {
+  const { t } = useLingui();
   const ispController = registry.find(ClientUserISP_Info_Controller);
   const services = useController(AllServiceController);
   const offers = services.offerServiceInfo.data;
@@ -94,7 +97,7 @@ export function New_Request_Packagespage() {
               onChange={() => void open('packages')}
             />
           </SubscriptionState>
-          <h1 className="pk-heading">Offer Packages</h1>
+          <h1 className="pk-heading">{t`Offer Packages`}</h1>
           {offersView.refreshFailed ? <RefreshFailedNote /> : null}
           <div className="pk-strip" data-testid="offer-strip">
             <LoadStateView
@@ -103,9 +106,9 @@ export function New_Request_Packagespage() {
                 phase: offersView.refreshFailed ? 'loaded' : services.offers.phase,
               }}
               empty={offersEmpty}
-              what="the offers"
+              what={t`the offers`}
               placeholder={<OfferPlaceholders />}
-              emptyView={<p className="pk-muted">No services available</p>}
+              emptyView={<p className="pk-muted">{t`No services available`}</p>}
             >
               {offers && offers.length
                 ? offers.map((offer, i) => (
@@ -141,7 +144,7 @@ export function New_Request_Packagespage() {
                 />
               ))
             ) : (
-              <p className="pk-muted">No packages available</p>
+              <p className="pk-muted">{t`No packages available`}</p>
             )}
           </div>
         </div>

@@ -1,4 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
@@ -10,11 +12,35 @@ import {
 } from 'ionicons/icons';
 import type { Service_Data } from './getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
+import { figures } from '@nvn/core/i18n/figures';
 import './packages.css';
 
 /** An offer's speed figures and monthly price as the cards show them ("0" when absent). */
 export function offerFigures(offer: Service_Data): { speed: string; price: string } {
   return { speed: extractNumber(offer.descr ?? '0'), price: offer.baseprice ?? '0' };
+}
+
+/** The same figures in the digits of the language shown. */
+function shownFigures(offer: Service_Data): { speed: string; price: string } {
+  const { speed, price } = offerFigures(offer);
+  return { speed: figures(speed), price: figures(price) };
+}
+
+/** "1050 BDT/month", the figure in green. */
+export function MonthlyPrice({ price, testId }: { price: string; testId?: string }) {
+  return (
+    <span data-testid={testId}>
+      <Trans>
+        <span className="pk-green">{price}</span> BDT/month
+      </Trans>
+    </span>
+  );
+}
+
+/** "Upload Speed / MBPS" beside a speed figure, on two lines. */
+function SpeedUnit() {
+  const { t } = useLingui();
+  return <span className="pk-two-lines">{t`Upload Speed\nMBPS`}</span>;
 }
 
 const stop = (run: () => void) => (e: MouseEvent) => {
@@ -41,7 +67,8 @@ export function ExpandableOfferCard({
   onGetConnection,
   tapAnywhere,
 }: ExpandableProps) {
-  const { speed, price } = offerFigures(offer);
+  const { t } = useLingui();
+  const { speed, price } = shownFigures(offer);
   return (
     <div
       className={`pk-card${index % 2 ? ' odd' : ''}${expanded ? ' expanded' : ''}`}
@@ -52,25 +79,25 @@ export function ExpandableOfferCard({
       <div className="pk-card-top">
         <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
         <div className="pk-card-title">
-          <strong className="pk-blue">{speed} Mbps</strong>
-          <span>{price} BDT/month</span>
+          <strong className="pk-blue">{t`${speed} Mbps`}</strong>
+          <span>{t`${price} BDT/month`}</span>
         </div>
         <button type="button" className="pk-button pk-get" onClick={stop(onGetConnection)}>
-          Get Connection <IonIcon icon={chevronForward} aria-hidden="true" />
+          {t`Get Connection`} <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className="pk-card-speed">
         <span className="pk-figure">{speed}</span>
         <span className="pk-card-lines">
-          <span>Mbps Shared</span>
-          <span>Optical Fiber Connection</span>
-          <span>24/7 Customer Support</span>
+          <span>{t`Mbps Shared`}</span>
+          <span>{t`Optical Fiber Connection`}</span>
+          <span>{t`24/7 Customer Support`}</span>
         </span>
       </div>
       {expanded ? (
         <ul className="pk-checks">
-          {['Optical Fiber Connection', 'Connection Charge Free', 'Unlimited devices'].map((line) => (
-            <li key={line}>
+          {[t`Optical Fiber Connection`, t`Connection Charge Free`, t`Unlimited devices`].map((line, i) => (
+            <li key={i}>
               <IonIcon icon={checkmarkCircle} aria-hidden="true" />
               {line}
             </li>
@@ -81,7 +108,7 @@ export function ExpandableOfferCard({
         type="button"
         className="pk-chevron"
         aria-expanded={expanded}
-        aria-label={expanded ? `Show less of ${speed} Mbps` : `Show more of ${speed} Mbps`}
+        aria-label={expanded ? t`Show less of ${speed} Mbps` : t`Show more of ${speed} Mbps`}
         data-testid="package-card-toggle"
         onClick={stop(onToggle)}
       >
@@ -93,7 +120,8 @@ export function ExpandableOfferCard({
 
 /** An offer card of the horizontal strip, over the package picture; opens the offer details. */
 export function StripOfferCard({ offer, onOpen }: { offer: Service_Data; onOpen: () => void }) {
-  const { speed, price } = offerFigures(offer);
+  const { t } = useLingui();
+  const { speed, price } = shownFigures(offer);
   return (
     <button type="button" className="pk-strip-card" data-testid="strip-card" onClick={onOpen}>
       <span className="pk-strip-panel">
@@ -102,13 +130,11 @@ export function StripOfferCard({ offer, onOpen }: { offer: Service_Data; onOpen:
             {offer.srvname.trim()}
           </span>
         ) : null}
-        <strong className="pk-strip-speed">{speed} Mbps</strong>
-        <span>
-          <span className="pk-green">{price}</span> BDT/month
-        </span>
+        <strong className="pk-strip-speed">{t`${speed} Mbps`}</strong>
+        <MonthlyPrice price={price} />
         <span className="pk-strip-row">
           <span className="pk-figure">{speed}</span>
-          <span className="pk-two-lines">{'Upload Speed\nMBPS'}</span>
+          <SpeedUnit />
         </span>
       </span>
     </button>
@@ -119,8 +145,8 @@ export function StripOfferCard({ offer, onOpen }: { offer: Service_Data; onOpen:
 export function SpeedBlock({ speed }: { speed: string }) {
   const pair = (
     <span className="pk-speed-pair">
-      <span className="pk-figure big">{speed}</span>
-      <span className="pk-two-lines">{'Upload Speed\nMBPS'}</span>
+      <span className="pk-figure big">{figures(speed)}</span>
+      <SpeedUnit />
     </span>
   );
   return (
@@ -136,8 +162,8 @@ export function SpeedBlock({ speed }: { speed: string }) {
 function FeatureList({ lines }: { lines: readonly string[] }) {
   return (
     <ul className="pk-features" data-testid="package-facts">
-      {lines.map((line) => (
-        <li key={line}>
+      {lines.map((line, i) => (
+        <li key={i}>
           <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
           {line}
         </li>
@@ -147,15 +173,14 @@ function FeatureList({ lines }: { lines: readonly string[] }) {
 }
 
 const FEATURES = [
-  'Upgraded profile',
-  'Multi-shot & video',
-  'Instant creative portfolio',
-  'Sell goods',
-  'A good content support',
-] as const;
+  msg`Upgraded profile`,
+  msg`Multi-shot & video`,
+  msg`Instant creative portfolio`,
+  msg`Sell goods`,
+  msg`A good content support`,
+];
 
-export const FILLER_TEXT =
-  "Lorem Ipsum is simply dummy fonts of the printing and typesetting industry. Lorem Ipsum has been the industry's standard dummy fonts ever since the 1500s, when an unknown printer took a galley of type and scrambled it to make a type specimen book. ";
+export const FILLER_TEXT = msg`Lorem Ipsum is simply dummy fonts of the printing and typesetting industry. Lorem Ipsum has been the industry's standard dummy fonts ever since the 1500s, when an unknown printer took a galley of type and scrambled it to make a type specimen book. `;
 
 interface DetailProps {
   /** The heading: the speed or the plan's name. */
@@ -172,7 +197,9 @@ interface DetailProps {
 }
 
 /** The layout of the package pages: picture, heading row, the page's own blocks, paragraph and features. */
-export function PackageDetail({ title, price, action, children, about, facts = FEATURES }: DetailProps) {
+export function PackageDetail({ title, price, action, children, about, facts }: DetailProps) {
+  const { i18n } = useLingui();
+  const lines = facts ?? FEATURES.map((f) => i18n._(f));
   return (
     <div className="pk-detail">
       <img className="pk-hero" src="assets/image.png" alt="" />
@@ -191,7 +218,7 @@ export function PackageDetail({ title, price, action, children, about, facts = F
             {about}
           </p>
         ) : null}
-        {facts.length ? <FeatureList lines={facts} /> : null}
+        {lines.length ? <FeatureList lines={lines} /> : null}
       </div>
     </div>
   );

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '@nvn/core/i18n/language';
+import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
+import { tooLongText } from './requestFormChecks';
 import { descriptionLines, offerAbout, offerFacts, offerName } from './offerFacts';
 
 describe('offer facts from the service record', () => {
@@ -38,5 +41,20 @@ describe('offer facts from the service record', () => {
     [undefined, 'Plan Name'],
   ])('heads a card with the service name %j', (service, heading) => {
     expect(offerName(service, 'Plan Name')).toBe(heading);
+  });
+});
+
+describe('in Bengali', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  it("the facts and the length rule write the app's own figures in Bengali digits; the ERP's lines stay as sent", async () => {
+    setPreferenceStore(memoryPreferences());
+    await chooseLanguage('bn');
+    expect(offerFacts({ descr: 'Home Fiber 20 Mbps (Optical fibre 2x)', baseprice: '1200' })).toEqual([
+      'স্পিড: ২০ Mbps',
+      'মাসিক মূল্য: ১২০০ টাকা',
+      'Optical fibre 2x',
+    ]);
+    expect(tooLongText()).toBe('সর্বোচ্চ ১০০ অক্ষর লিখুন');
   });
 });

@@ -1,5 +1,7 @@
 // What the offer pages say about a service, taken from the service record itself.
+import { t } from '@lingui/core/macro';
 import { packageSpeed } from '@nvn/core/extractSpeed';
+import { figures } from '@nvn/core/i18n/figures';
 
 /** The parts of a service record the offer pages read. */
 export interface OfferService {
@@ -35,15 +37,22 @@ export function descriptionLines(descr: string | null | undefined): string[] {
 }
 
 /**
- * The facts the offer details list, each a line: the speed, the monthly price in BDT and
- * the description's own lines, each only when the service has it.
+ * The facts the offer details list, each a line in the language shown: the speed, the
+ * monthly price in BDT and the description's own lines (as the ERP wrote them), each only
+ * when the service has it.
  */
 export function offerFacts(service: OfferService | null | undefined): string[] {
   if (!service) return [];
   const facts: string[] = [];
   const speed = packageSpeed(service.descr) ?? packageSpeed(service.srvname);
-  if (speed) facts.push(`Speed: ${speed.mbps} Mbps`);
-  if (present(service.baseprice)) facts.push(`Monthly price: ${service.baseprice.trim()} BDT`);
+  if (speed) {
+    const mbps = figures(speed.mbps);
+    facts.push(t`Speed: ${mbps} Mbps`);
+  }
+  if (present(service.baseprice)) {
+    const price = figures(service.baseprice.trim());
+    facts.push(t`Monthly price: ${price} BDT`);
+  }
   return [...facts, ...descriptionLines(service.descr)];
 }
 

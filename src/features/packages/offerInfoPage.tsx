@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
@@ -18,7 +20,7 @@ import { Connection_Request_Controller } from './connectionRequestController';
 import { Create_request } from './createRequest';
 import { purchaseRoute } from './requestRouting';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
-import { PackageDetail, SpeedBlock } from './offerCards';
+import { MonthlyPrice, PackageDetail, SpeedBlock } from './offerCards';
 import { offerAbout, offerFacts, type OfferService } from './offerFacts';
 import { showCustomDialog } from './updateRequestDialog';
 
@@ -34,20 +36,23 @@ export interface OfferArgs {
   service?: OfferService;
 }
 
-/** The speed as written in the description ("20 Mbps"), or empty text. */
-const speedOf = (description: string) => extractSpeed(description, '');
+/** The speed as written in the description ("20 Mbps"), in the language's digits, or empty text. */
+const speedOf = (description: string) => figures(extractSpeed(description, ''));
 
 /** The request on file and the package it names, or why it cannot be named. */
 function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
+  const { t } = useLingui();
   const request = useController(Connection_Request_Controller).connectionCheck.data?.[0];
   const services = useController(AllServiceController);
   const catalogue = services.serviceInfo.data ?? [];
   const service = catalogue.find((s) => s.srvid === request?.packageId);
+  const speed = figures(extractNumber(service?.descr ?? '0'));
+  const price = figures(service?.baseprice ?? '0');
   // "No matching service" only once the catalogue answered: before that no service can match.
   const unnamed = services.catalogue.hasData ? (
-    <p className="pk-center">No matching service found.</p>
+    <p className="pk-center">{t`No matching service found.`}</p>
   ) : services.catalogue.phase === 'failed' ? (
-    <FirstLoadFailed what="the package of your request" />
+    <FirstLoadFailed what={t`the package of your request`} />
   ) : (
     <LoadingLine width="70%" height={18} />
   );
@@ -58,23 +63,26 @@ function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
       ) : (
         <>
           <p className="pk-request-line">
-            You <span className="pk-green">Have A</span> Connection <span className="pk-green">Request</span>
+            <Trans>
+              You <span className="pk-green">Have A</span> Connection{' '}
+              <span className="pk-green">Request</span>
+            </Trans>
           </p>
           <div className="pk-request-plan">
             <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
             <div className="pk-request-names">
-              <strong className="pk-green pk-big">{extractNumber(service.descr ?? '0')} Mbps</strong>
+              <strong className="pk-green pk-big">{t`${speed} Mbps`}</strong>
               <span className="pk-clamp pk-small">{service.descr ?? ''}</span>
             </div>
           </div>
-          <span>{service.baseprice ?? '0'} BDT/month</span>
+          <span>{t`${price} BDT/month`}</span>
           <div className="pk-request-status">
             <span>
-              <span className="pk-green">Status : </span>
+              <span className="pk-green">{t`Status : `}</span>
               <span data-testid="request-status">{request?.status}</span>
             </span>
             <button type="button" className="pk-button" onClick={onUpdate}>
-              Update Request
+              {t`Update Request`}
             </button>
           </div>
         </>
@@ -85,7 +93,8 @@ function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
 
 /** One offer package: speed and price, and a request for it (or the state of the one on file). */
 export function Offers_info({ speed, description, price, packageId, service }: OfferArgs) {
-  useDocumentTitle('Offer details');
+  const { t } = useLingui();
+  useDocumentTitle(t`Offer details`);
   const requests = useController(Connection_Request_Controller);
   const clients = useController(ClientINFO_Controller);
   // "Purchase now" only once the ERP said there is no request on file.
@@ -135,7 +144,7 @@ export function Offers_info({ speed, description, price, packageId, service }: O
 
   return (
     <>
-      <PageHeader title="Back to Page" />
+      <PageHeader title={t`Back to Page`} />
       <IonContent data-testid="offer-details-page">
         <BrandRefresher
           onRefresh={(ev: RefresherCustomEvent) => void _refreshData().finally(() => ev.detail.complete())}
@@ -146,15 +155,11 @@ export function Offers_info({ speed, description, price, packageId, service }: O
               {speedOf(description)}
             </h1>
           }
-          price={
-            <span>
-              <span className="pk-green">{price}</span> BDT/month
-            </span>
-          }
+          price={<MonthlyPrice price={figures(price)} />}
           action={
             asked.view === 'empty' ? (
               <button type="button" className="pk-button" onClick={purchase}>
-                Purchase now <IonIcon icon={chevronForward} aria-hidden="true" />
+                {t`Purchase now`} <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
             ) : null
           }
@@ -164,7 +169,7 @@ export function Offers_info({ speed, description, price, packageId, service }: O
           <LoadStateView
             state={requests.requests.state}
             empty={!hasRequest}
-            what="your connection request"
+            what={t`your connection request`}
             placeholder={<LoadingLine width="100%" height={120} />}
             emptyView={null}
           >

@@ -1,10 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { chevronForward } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { extractNumber } from '@nvn/core/extractNumber';
-import { FILLER_TEXT, PackageDetail, SpeedBlock } from './offerCards';
+import { FILLER_TEXT, MonthlyPrice, PackageDetail, SpeedBlock } from './offerCards';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';
 import { TimeBox, useRunningPlan } from './subscriptionCard';
 
@@ -13,22 +15,29 @@ import { TimeBox, useRunningPlan } from './subscriptionCard';
  * record and the catalogue; the fixed sample texts stand in while there is no account.
  */
 export function Ongoing_package() {
-  useDocumentTitle('Ongoing package');
+  const { t, i18n } = useLingui();
+  useDocumentTitle(t`Ongoing package`);
   const { first, plan } = useRunningPlan();
   const expiration = first?.expiration ?? null;
   const time = first ? getTimeLeft(expiration) : null;
   const shown = first
     ? {
-        name: plan?.srvname ?? 'No Plan',
+        name: plan?.srvname ?? t`No Plan`,
         price: plan?.baseprice ?? '0',
         speed: extractNumber(plan?.srvname ?? plan?.descr ?? ''),
         expires: formatExpirationDate(expiration, 'dd MMMM yyyy, hh:mm a'),
-        about: plan?.descr ?? FILLER_TEXT,
+        about: plan?.descr ?? i18n._(FILLER_TEXT),
       }
-    : { name: 'Plan Name', price: '1200', speed: '25', expires: '12 june 12.30 PM', about: FILLER_TEXT };
+    : {
+        name: t`Plan Name`,
+        price: '1200',
+        speed: '25',
+        expires: t`12 june 12.30 PM`,
+        about: i18n._(FILLER_TEXT),
+      };
   return (
     <>
-      <PageHeader title="Back to Page" />
+      <PageHeader title={t`Back to Page`} />
       <IonContent data-testid="ongoing-package-page">
         <PackageDetail
           title={
@@ -36,22 +45,18 @@ export function Ongoing_package() {
               <bdi>{shown.name}</bdi>
             </h1>
           }
-          price={
-            <span data-testid="ongoing-price">
-              <span className="pk-green">{shown.price} </span>BDT/month
-            </span>
-          }
+          price={<MonthlyPrice price={figures(shown.price)} testId="ongoing-price" />}
           about={shown.about}
         >
           <SpeedBlock speed={shown.speed} />
           <div className="pk-sub-bottom">
-            <TimeBox figure={time?.daysLeft} unit={time ? 'Days' : undefined} />
-            <TimeBox figure={time?.hoursLeft} unit={time ? 'Hours' : undefined} />
+            <TimeBox figure={time?.daysLeft} unit={time ? 'days' : undefined} />
+            <TimeBox figure={time?.hoursLeft} unit={time ? 'hours' : undefined} />
             <div className="pk-sub-expiry">
-              <span>Expires in</span>
+              <span>{t`Expires in`}</span>
               <strong data-testid="ongoing-expiry">{shown.expires}</strong>
               <button type="button" className="pk-link" onClick={() => void open('packages')}>
-                Change <IonIcon icon={chevronForward} aria-hidden="true" />
+                {t`Change`} <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
             </div>
           </div>

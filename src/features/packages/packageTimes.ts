@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { erpDateText } from '@nvn/core/erpDateText';
 import { timeLeft } from '@nvn/core/timeLeft';
 
@@ -11,7 +12,7 @@ export interface TimeLeftTexts {
  * there is none or it is not a date, "0" for both once it has passed.
  */
 export function getTimeLeft(expiration: string | null | undefined, now: Date = new Date()): TimeLeftTexts {
-  const { daysLeft, hoursLeft } = timeLeft(expiration, now, 'N/A');
+  const { daysLeft, hoursLeft } = timeLeft(expiration, now, t`N/A`);
   return { daysLeft, hoursLeft };
 }
 

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { open } from '@nvn/core/navigation';
 import { useController } from '@nvn/core/registry';
 import { PageHeader } from '@nvn/ui/pageHeader';
@@ -22,19 +23,20 @@ const retry = () =>
 
 /** The operator's offer packages as expandable cards; only a card's chevron expands it. */
 export function Packages() {
-  useDocumentTitle('Offer Packages');
+  const { t } = useLingui();
+  useDocumentTitle(t`Offer Packages`);
   const services = useController(AllServiceController);
   const offers = services.offerServiceInfo.data;
   const [expandedFlags, toggle] = useExpandedFlags(offers ? offers.length : null);
   return (
     <>
-      <PageHeader title="Offer Packages" titleClass="pk-title" />
+      <PageHeader title={t`Offer Packages`} titleClass="pk-title" />
       <IonContent data-testid="offer-packages-page">
         <div className="pk-page">
           <LoadStateView
             state={services.offers.state}
             empty={!offers || offers.length === 0}
-            what="the offer packages"
+            what={t`the offer packages`}
             onRetry={retry}
             placeholder={
               <div className="pk-list" aria-busy="true">
@@ -43,7 +45,7 @@ export function Packages() {
                 ))}
               </div>
             }
-            emptyView={<p className="pk-center pk-muted">No packages available</p>}
+            emptyView={<p className="pk-center pk-muted">{t`No packages available`}</p>}
           >
             <div className="pk-list" data-testid="package-list">
               {(offers ?? []).map((offer, i) => (

@@ -1,4 +1,5 @@
 // "Forgot Password?": an account password is had from NVN support, by phone.
+import { t } from '@lingui/core/macro';
 import { config } from '@nvn/config';
 import { callNumber, canCall, dialAddress } from '@nvn/core/platform/outsidePages';
 import { showSnackBar } from '@nvn/ui/toast';
@@ -6,9 +7,9 @@ import { showSnackBar } from '@nvn/ui/toast';
 /** What the snack bar says, and whether it offers "Call" (only where the device can call the number). */
 export function passwordHelp(number: string, deviceCalls: boolean): { message: string; call: boolean } {
   const n = number.trim();
-  if (!n) return { message: 'Ask NVN support for your account password.', call: false };
+  if (!n) return { message: t`Ask NVN support for your account password.`, call: false };
   return {
-    message: `To get your account password, call NVN support at ${n}.`,
+    message: t`To get your account password, call NVN support at ${n}.`,
     call: deviceCalls && dialAddress(n) !== null,
   };
 }
@@ -19,6 +20,6 @@ export function showPasswordHelp(): Promise<void> {
   return showSnackBar({
     message,
     duration: 8000,
-    action: call ? { text: 'Call', handler: () => callNumber(number) } : undefined,
+    action: call ? { text: t`Call`, handler: () => callNumber(number) } : undefined,
   });
 }

@@ -27,7 +27,7 @@ describe('checkText', () => {
     ['<b>Road</b> 🏠', null],
     ['রোড ৭', null],
     ['x'.repeat(100), null],
-    ['x'.repeat(101), tooLongText],
+    ['x'.repeat(101), tooLongText()],
     ['🏠'.repeat(100), null],
   ])('%j', (value, message) => {
     expect(checkText(value, 'Please enter Road No')).toBe(message);

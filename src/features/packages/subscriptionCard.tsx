@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
+import { figures } from '@nvn/core/i18n/figures';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
@@ -27,13 +29,15 @@ export function useRunningPlan() {
 
 /** The subscription card: time left, expiry, and the ways to change, pay and see the package. */
 export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
+  const { t } = useLingui();
   const { first, last, plan, lastPayment } = useRunningPlan();
   const expiration = last?.expiration ?? null;
   // "N/A" without a readable expiry; a past one reads as such, as on the subscription details card.
-  const { daysLeft, hoursLeft, isExpired: expired } = timeLeft(expiration, new Date(), 'N/A');
+  const { daysLeft, hoursLeft, isExpired: expired } = timeLeft(expiration, new Date(), t`N/A`);
+  const paidOn = lastPayment === null ? t`N/A` : formatExpirationDate(lastPayment);
   const recharge = () => {
     // Without an account there is nobody to pay for.
-    if (!first?.id) void showToast('No user found');
+    if (!first?.id) void showToast(t`No user found`);
     else PaymentDialog.show(first.id);
   };
   return (
@@ -50,10 +54,8 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
             onOpen();
           }}
         >
-          <strong>{plan?.srvname ?? 'Plan Name'}</strong>
-          <span className="pk-clamp">
-            Last payment date: {lastPayment === null ? 'N/A' : formatExpirationDate(lastPayment)}
-          </span>
+          <strong>{plan?.srvname ?? t`Plan Name`}</strong>
+          <span className="pk-clamp">{t`Last payment date: ${paidOn}`}</span>
         </button>
         <button
           type="button"
@@ -63,14 +65,14 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
             onChange();
           }}
         >
-          Change <IonIcon icon={chevronForward} aria-hidden="true" />
+          {t`Change`} <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       </div>
       <div className="pk-sub-bottom">
-        <TimeBox figure={daysLeft} unit="Days" />
-        <TimeBox figure={hoursLeft} unit="Hours" />
+        <TimeBox figure={daysLeft} unit="days" />
+        <TimeBox figure={hoursLeft} unit="hours" />
         <div className={`pk-sub-expiry${expired ? ' expired' : ''}`}>
-          <span>{expired ? 'Expired ' : 'Expires in'}</span>
+          <span>{expired ? t`Expired ` : t`Expires in`}</span>
           <strong data-testid="expiry-date">{formatExpirationDate(expiration)}</strong>
           <button
             type="button"
@@ -80,7 +82,7 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
               recharge();
             }}
           >
-            Recharge <IonIcon icon={chevronForward} aria-hidden="true" />
+            {t`Recharge`} <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </div>
       </div>
@@ -89,11 +91,12 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
 }
 
 /** A 60 × 80 box with a figure over its unit; empty when no figure is given. */
-export function TimeBox({ figure, unit }: { figure?: string; unit?: string }) {
+export function TimeBox({ figure, unit }: { figure?: string; unit?: 'days' | 'hours' }) {
+  const { t } = useLingui();
   return (
-    <div className="pk-time-box" data-testid={unit ? `${unit.toLowerCase()}-box` : undefined}>
-      {figure !== undefined ? <strong>{figure}</strong> : null}
-      {unit ? <span>{unit}</span> : null}
+    <div className="pk-time-box" data-testid={unit ? `${unit}-box` : undefined}>
+      {figure !== undefined ? <strong>{figures(figure)}</strong> : null}
+      {unit ? <span>{unit === 'days' ? t`Days` : t`Hours`}</span> : null}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, locationOutline } from 'ionicons/icons';
 import { useCloseOnBack } from '@nvn/core/navigation';
@@ -6,7 +7,7 @@ import { registry, useController } from '@nvn/core/registry';
 import { showOverlay } from '@nvn/ui/overlayHost';
 import { Connection_Request_Controller } from './connectionRequestController';
 import { BusyButton } from '@nvn/ui/busyButton';
-import { fileRequest } from './createRequest';
+import { failedRequest, fileRequest } from './createRequest';
 import { failedFiling } from './requestNotices';
 import './connectionRequest.css';
 
@@ -20,6 +21,7 @@ interface Props {
 }
 
 function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }: Props) {
+  const { t } = useLingui();
   const requests = useController(Connection_Request_Controller);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
@@ -42,11 +44,7 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     try {
       const filing = await fileRequest(packageId);
       if (filing !== 'unsent' && filing !== 'filed')
-        failedFiling(
-          { title: 'Error', text: 'Failed to send connection request' },
-          filing,
-          registry.find(Connection_Request_Controller).refusal,
-        );
+        failedFiling(failedRequest(), filing, registry.find(Connection_Request_Controller).refusal);
       // A filing was sent (the checks passed, the phone online): the dialog closes, whatever its outcome.
       if (filing !== 'unsent' && filing !== 'offline') close();
       await refresh();
@@ -60,16 +58,16 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
     <div className="nvn-overlay" data-testid="update-request-dialog">
       <div className="nvn-overlay__backdrop" />
       <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-update-title">
-        <button type="button" className="cr-close" aria-label="Close" onClick={close}>
+        <button type="button" className="cr-close" aria-label={t`Close`} onClick={close}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
         <img className="cr-dialog-img" src="assets/connectionPage.png" alt="" />
         <div className="cr-edit-row">
-          <span>Edit Information ?</span>
+          <span>{t`Edit Information ?`}</span>
           <button
             type="button"
             className="cr-icon-button"
-            aria-label="Edit Information"
+            aria-label={t`Edit Information`}
             data-testid="edit-information"
             onClick={() => {
               close();
@@ -80,10 +78,12 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
           </button>
         </div>
         <p className="cr-update-line" id="cr-update-title">
-          Update Request to <span className="pk-green">{speedText}</span> package
+          <Trans>
+            Update Request to <span className="pk-green">{speedText}</span> package
+          </Trans>
         </p>
         <BusyButton
-          label="Confirm"
+          label={t`Confirm`}
           className="cr-button-12"
           busy={busy || requests.isLoading}
           testId="update-confirm"

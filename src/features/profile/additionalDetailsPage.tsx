@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { IonContent, IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
@@ -15,7 +16,8 @@ type Slots = Record<Kind, PickedImage | null>;
 
 /** The pictures live only while the page is open: nothing is uploaded or kept yet. */
 export function Additional_Details() {
-  useDocumentTitle('Additional Details');
+  const { t } = useLingui();
+  useDocumentTitle(t`Additional Details`);
   const [slots, setSlots] = useState<Slots>({ profile: null, front: null, back: null });
   const slotsRef = useRef(slots);
   slotsRef.current = slots;
@@ -34,7 +36,7 @@ export function Additional_Details() {
       if (result.kind === 'cancelled') return;
       if (result.kind === 'refused') {
         log(`Picture refused: ${result.reason}`);
-        void showToast('Please choose a picture (an image file)');
+        void showToast(t`Please choose a picture (an image file)`);
         return;
       }
       const old = slotsRef.current[kind];
@@ -52,14 +54,14 @@ export function Additional_Details() {
         type="button"
         className="nvn-upload nvn-upload--side"
         data-testid={`upload-${kind}`}
-        aria-label={picked ? `${name}: chosen. Upload New image` : emptyCaption}
+        aria-label={picked ? t`${name}: chosen. Upload New image` : emptyCaption}
         onClick={() => void _pickImage(kind)}
       >
         {picked ? (
           <>
             <img className="nvn-upload__thumb nvn-upload__thumb--small" src={picked.url} alt="" />
             <span className="nvn-upload__again">
-              <span style={AppText.caption0(500, 14)}>Upload New image</span>
+              <span style={AppText.caption0(500, 14)}>{t`Upload New image`}</span>
               <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="nvn-upload__grey" />
             </span>
           </>
@@ -75,11 +77,11 @@ export function Additional_Details() {
 
   return (
     <>
-      <PageHeader title="Back to page" />
+      <PageHeader title={t`Back to page`} />
       <IonContent data-testid="additional-details">
         <div className="nvn-client-form">
           <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
-            Profile details
+            {t`Profile details`}
           </h1>
           <button
             type="button"
@@ -90,27 +92,27 @@ export function Additional_Details() {
             {slots.profile ? (
               <>
                 <img className="nvn-upload__thumb" src={slots.profile.url} alt="" />
-                <span style={AppText.caption0(500, 14)}>Profile picture chosen</span>
+                <span style={AppText.caption0(500, 14)}>{t`Profile picture chosen`}</span>
               </>
             ) : (
               <>
                 <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-                <span style={AppText.caption0(500, 14)}>Upload Profile Pic</span>
+                <span style={AppText.caption0(500, 14)}>{t`Upload Profile Pic`}</span>
               </>
             )}
           </button>
           <h2 className="nvn-client-form__title" style={AppText.subHeading(600, 20)}>
-            NID Details
+            {t`NID Details`}
           </h2>
-          {side('front', 'Upload Front Side', 'Front side')}
-          {side('back', 'Upload Back Side', 'Back side')}
+          {side('front', t`Upload Front Side`, t`Front side`)}
+          {side('back', t`Upload Back Side`, t`Back side`)}
           <button
             type="button"
             className="nvn-client-form__submit"
             data-testid="save-details"
-            onClick={() => void showToast('Sending the details is not available yet', 'info')}
+            onClick={() => void showToast(t`Sending the details is not available yet`, 'info')}
           >
-            SAVE THE DETAILS
+            {t`SAVE THE DETAILS`}
           </button>
         </div>
       </IonContent>

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { errorText } from '@nvn/core/errorText';
 import {
   IonBackButton,
@@ -34,6 +36,9 @@ import { confirmDelete } from './confirmDelete';
 import { loyaltyBadge, loyaltyName, loyaltyYears, packageName } from './linkedAccount';
 import './assignUserList.css';
 
+/** The account's name as the ERP gave it, or "Unknown". */
+const nameOf = (row: AccountRow): string => row.full_name || t`Unknown`;
+
 interface CardProps {
   row: AccountRow;
   selected: boolean;
@@ -43,6 +48,7 @@ interface CardProps {
 }
 
 function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
+  const { t } = useLingui();
   const catalogue = useController(AllServiceController);
   // Without a catalogue answer no package can be named: "Unknown Package" would be untrue.
   const services = catalogue.catalogue.hasData ? (catalogue.serviceInfo.data ?? null) : undefined;
@@ -52,14 +58,14 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
     menuOpen,
   );
   const years = loyaltyYears(row.active_date);
-  const name = row.full_name || 'Unknown';
+  const name = nameOf(row);
   const choose = (run: () => void) => () => {
     setMenuOpen(false);
     run();
   };
   return (
     <div className="nvn-account" data-testid="account-card" data-username={row.username ?? ''}>
-      <img className="nvn-account__badge" src={loyaltyBadge(years)} alt={`${loyaltyName(years)} badge`} />
+      <img className="nvn-account__badge" src={loyaltyBadge(years)} alt={loyaltyName(years)} />
       <span className="nvn-account__lines">
         <span className="nvn-account__name" style={AppText.caption1(700, 16)} data-testid="account-name">
           <bdi>{name}</bdi>
@@ -77,14 +83,14 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
       {selected && (
         <span className="nvn-account__default" data-testid="default-chip">
           <IonIcon icon={checkmark} aria-hidden="true" />
-          Default
+          {t`Default`}
         </span>
       )}
       <span className="nvn-account__more">
         <button
           type="button"
           className="nvn-icon-button"
-          aria-label={`More for ${name}`}
+          aria-label={t`More for ${name}`}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           data-testid="account-more"
@@ -100,12 +106,12 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
               {!selected && (
                 <button type="button" role="menuitem" onClick={choose(onSwitch)}>
                   <IonIcon icon={swapHorizontal} aria-hidden="true" />
-                  Switch
+                  {t`Switch`}
                 </button>
               )}
               <button type="button" role="menuitem" onClick={choose(onDelete)}>
                 <IonIcon icon={trashOutline} aria-hidden="true" />
-                Delete
+                {t`Delete`}
               </button>
             </span>
           </>
@@ -123,18 +129,20 @@ const reloadCatalogue = () =>
 
 /** Why the cards name no package: the catalogue's first load failed, or its reload did. */
 function CatalogueState() {
+  const { t } = useLingui();
   const { catalogue } = useController(AllServiceController);
   if (catalogue.phase !== 'failed') return null;
   return catalogue.hasData ? (
     <RefreshFailedNote />
   ) : (
-    <LoadFailedRetry title="Could not load the package names" onRetry={() => void reloadCatalogue()} />
+    <LoadFailedRetry title={t`Could not load the package names`} onRetry={() => void reloadCatalogue()} />
   );
 }
 
 /** The ISP accounts linked to the phone: switch to one, remove one, add one. */
 export function AssignUserList() {
-  useDocumentTitle('Internet Accounts');
+  const { t } = useLingui();
+  useDocumentTitle(t`Internet Accounts`);
   const { account: shown, accounts, isLoading } = useShownAccount();
   const { tabNav } = useNav();
   const [busy, setBusy] = useState(false);
@@ -161,14 +169,16 @@ export function AssignUserList() {
     once(async () => {
       try {
         if (!(await switchAccount(row.username ?? '', { mustSignIn: true })).switched) {
-          void showToast('Failed to switch user: the account could not sign in', 'error');
+          void showToast(t`Failed to switch user: the account could not sign in`, 'error');
           return;
         }
         await refreshAccounts();
-        void showToast(`Switched to ${row.full_name || 'Unknown'}`);
+        const name = nameOf(row);
+        void showToast(t`Switched to ${name}`);
         void (tabNav ?? rootNav())?.pop();
       } catch (e) {
-        void showToast(`Failed to switch user: ${errorText(e)}`, 'error');
+        const reason = errorText(e);
+        void showToast(t`Failed to switch user: ${reason}`, 'error');
       }
     });
 
@@ -180,10 +190,10 @@ export function AssignUserList() {
         wasShown = await removeAccount(row);
       } catch (e) {
         log(`Error removing the account: ${errorText(e)}`);
-        void showToast('Failed to remove the account', 'error');
+        void showToast(t`Failed to remove the account`, 'error');
         return;
       }
-      void showToast('Account removed successfully');
+      void showToast(t`Account removed successfully`);
       // The app now shows the first stored account: sign it in and load it too.
       if (wasShown) await switchToShownAccount().catch((e: unknown) => log(`Error: ${errorText(e)}`));
     });
@@ -207,8 +217,8 @@ export function AssignUserList() {
             <IonBackButton defaultHref="" />
           </IonButtons>
           <div className="nvn-accounts-title">
-            <h1 style={AppText.subHeading(600, 18)}>Internet Accounts</h1>
-            <span style={AppText.caption0(400, 13)}>Add, View or Manage Internet Accounts</span>
+            <h1 style={AppText.subHeading(600, 18)}>{t`Internet Accounts`}</h1>
+            <span style={AppText.caption0(400, 13)}>{t`Add, View or Manage Internet Accounts`}</span>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -218,7 +228,7 @@ export function AssignUserList() {
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : accounts.length === 0 ? (
-          <div className="nvn-center nvn-accounts-empty">No users found</div>
+          <div className="nvn-center nvn-accounts-empty">{t`No users found`}</div>
         ) : (
           <>
             <BrandRefresher onRefresh={onRefresh} />
@@ -245,7 +255,7 @@ export function AssignUserList() {
           onClick={() => void addAccount()}
         >
           <IonIcon icon={add} aria-hidden="true" />
-          Add Account
+          {t`Add Account`}
         </button>
       </IonContent>
     </>

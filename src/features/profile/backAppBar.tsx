@@ -1,14 +1,16 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 
 /** The usual back arrow and a title, for the pages behind the menu. */
-export function BackAppBar({ title = 'Back to page' }: { title?: string }) {
+export function BackAppBar({ title }: { title?: string }) {
+  const { t } = useLingui();
   return (
     <IonHeader className="nvn-back-bar">
       <IonToolbar>
         <IonButtons slot="start">
           <IonBackButton defaultHref="" data-testid="page-back" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>{title ?? t`Back to page`}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

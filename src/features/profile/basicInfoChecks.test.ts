@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBasicInfo, phoneMessage, TOO_LONG, type FormValues } from './basicInfoChecks';
+import { checkBasicInfo, phoneMessage, type FormValues } from './basicInfoChecks';
 
 const filled: FormValues = {
   fullname: 'Rahim Uddin',
@@ -50,7 +50,7 @@ describe('the form checks', () => {
     ['a tab and a newline count as empty', '\t\n', 'Please enter your full name'],
     ['100 characters pass', 'x'.repeat(100), undefined],
     ['100 emoji are 100 characters', '😀'.repeat(100), undefined],
-    ['101 characters are too long', 'x'.repeat(101), TOO_LONG],
+    ['101 characters are too long', 'x'.repeat(101), 'Please use at most 100 characters'],
   ])('%s', (_, fullname, message) => {
     expect(checkBasicInfo({ ...filled, fullname }).fullname).toBe(message);
   });

@@ -1,4 +1,6 @@
 import { differenceInDays } from 'date-fns';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import type { Data as Service } from '@nvn/features/packages/getServiceInfo';
 import { parseErpDate } from '@nvn/core/erpDates';
 
@@ -18,11 +20,11 @@ export function loyaltyBadge(years: number): string {
   return 'assets/badge/Platinum_Badge.png';
 }
 
-const BADGE_NAMES = ['Standard', 'Silver', 'Gold', 'Platinum'] as const;
+const BADGE_NAMES = [msg`Standard badge`, msg`Silver badge`, msg`Gold badge`, msg`Platinum badge`];
 
-/** The badge's name, for the picture's text alternative. */
+/** The badge's name, the picture's text alternative. */
 export function loyaltyName(years: number): string {
-  return BADGE_NAMES[Math.max(0, Math.min(3, years))]!;
+  return i18n._(BADGE_NAMES[Math.max(0, Math.min(3, years))]!);
 }
 
 /**
@@ -33,7 +35,7 @@ export function loyaltyName(years: number): string {
 export function packageName(pkg: string | null, services: readonly Service[] | null): string {
   const id = pkg ?? '';
   const match = services?.find((s) => s.srvid === id);
-  if (!match || match.descr === null) return `Unknown Package (ID: ${id})`;
+  if (!match || match.descr === null) return t`Unknown Package (ID: ${id})`;
   const cut = match.descr.indexOf('(');
   return (cut < 0 ? match.descr : match.descr.slice(0, cut)).trim();
 }

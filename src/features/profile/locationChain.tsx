@@ -6,6 +6,9 @@
 //   <LocationChain chain={chain} />            // the four drop-downs, each shown once its parent is chosen
 //   chain.selected.wardId, chain.names()        // the chosen ids, and the chosen names (ward first)
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry } from '@nvn/core/registry';
@@ -16,32 +19,36 @@ import './locationChain.css';
 const LEVELS = ['division', 'district', 'upazila', 'ward'] as const;
 export type LocationLevel = (typeof LEVELS)[number];
 
-/** Labels, hints and the check messages of the four drop-downs. */
-const LEVEL_TEXTS: Record<LocationLevel, { label: string; hint: string; check: string; plural: string }> = {
+/** Labels and hints of the four drop-downs, and what the chain says while a level loads or after it failed. */
+const LEVEL_TEXTS: Record<
+  LocationLevel,
+  { label: MessageDescriptor; hint: MessageDescriptor; loading: MessageDescriptor; failed: MessageDescriptor }
+> = {
   division: {
-    label: 'Choose Division',
-    hint: 'Select Division',
-    check: 'Please select a division',
-    plural: 'divisions',
+    label: msg`Choose Division`,
+    hint: msg`Select Division`,
+    loading: msg`Loading the divisions…`,
+    failed: msg`Could not load the divisions. Check your connection and try again.`,
   },
   district: {
-    label: 'Choose District',
-    hint: 'Select District',
-    check: 'Please select a district',
-    plural: 'districts',
+    label: msg`Choose District`,
+    hint: msg`Select District`,
+    loading: msg`Loading the districts…`,
+    failed: msg`Could not load the districts. Check your connection and try again.`,
   },
   upazila: {
-    label: 'Choose Zila',
-    hint: 'Select Zila',
-    check: 'Please select an upazila',
-    plural: 'upazilas',
+    label: msg`Choose Zila`,
+    hint: msg`Select Zila`,
+    loading: msg`Loading the upazilas…`,
+    failed: msg`Could not load the upazilas. Check your connection and try again.`,
   },
-  ward: { label: 'Choose Ward', hint: 'Select Ward', check: 'Please select a ward', plural: 'wards' },
+  ward: {
+    label: msg`Choose Ward`,
+    hint: msg`Select Ward`,
+    loading: msg`Loading the wards…`,
+    failed: msg`Could not load the wards. Check your connection and try again.`,
+  },
 };
-
-/** The message under the chain when a level's list could not be loaded. */
-const failedText = (level: LocationLevel) =>
-  `Could not load the ${LEVEL_TEXTS[level].plural}. Check your connection and try again.`;
 
 type Ids = Record<LocationLevel, string>;
 const NONE: Ids = { division: '', district: '', upazila: '', ward: '' };
@@ -159,7 +166,7 @@ export class LocationChainModel {
     try {
       ok = await load();
     } catch (e) {
-      log(`Error loading the ${LEVEL_TEXTS[level].plural}: ${errorText(e)}`);
+      log(`Error loading the ${level}s: ${errorText(e)}`);
     }
     if (mine !== this.seq) return;
     this.set({
@@ -194,15 +201,16 @@ export function LocationChain({
   chain: LocationChainHandle;
   testId?: string;
 }) {
+  const { t, i18n } = useLingui();
   const { model, selected, shown, loading, failed } = chain;
   return (
     <section className="nvn-location" data-testid={testId} aria-busy={loading !== null}>
-      <h2 className="nvn-location-heading">Address details</h2>
+      <h2 className="nvn-location-heading">{t`Address details`}</h2>
       {LEVELS.filter((l) => shown[l]).map((level) => (
         <Dropdown
           key={level}
-          label={LEVEL_TEXTS[level].label}
-          hint={LEVEL_TEXTS[level].hint}
+          label={i18n._(LEVEL_TEXTS[level].label)}
+          hint={i18n._(LEVEL_TEXTS[level].hint)}
           items={model.items(level)}
           value={selected[level]}
           disabled={loading !== null}
@@ -212,14 +220,14 @@ export function LocationChain({
       ))}
       {loading !== null ? (
         <span className="nvn-location-note" role="status">
-          Loading the {LEVEL_TEXTS[loading].plural}…
+          {i18n._(LEVEL_TEXTS[loading].loading)}
         </span>
       ) : null}
       {failed !== null && loading === null ? (
         <div className="nvn-location-failed" role="alert" data-testid="location-failed">
-          <span>{failedText(failed)}</span>
+          <span>{i18n._(LEVEL_TEXTS[failed].failed)}</span>
           <button type="button" onClick={() => void model.retry()}>
-            Try again
+            {t`Try again`}
           </button>
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { IonContent, IonHeader, IonIcon, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
 import { moon, shareSocial, sunny } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
@@ -31,9 +32,9 @@ import './menuPage.css';
 /** The menu tab's place in the bar. */
 const MENU_TAB = 4;
 
-function _buildDetailRow(title: string, onTap?: () => void) {
+function _buildDetailRow(id: string, title: string, onTap?: () => void) {
   return (
-    <button key={title} type="button" className="nvn-menu-detail" onClick={onTap}>
+    <button key={id} type="button" className="nvn-menu-detail" onClick={onTap}>
       <span className="nvn-menu-dot" aria-hidden="true" />
       <span style={AppText.caption0(500, 16)}>{title}</span>
     </button>
@@ -42,6 +43,7 @@ function _buildDetailRow(title: string, onTap?: () => void) {
 
 /** The menu tab's root: picture and name, shortcuts, further pages, the invitation and LOGOUT. */
 export function Menupage() {
+  const { t } = useLingui();
   const { tabNav } = useNav();
   const info = useController(ClientINFO_Controller);
   const theme = useController(ThemeController);
@@ -64,8 +66,8 @@ export function Menupage() {
 
   async function invite(): Promise<void> {
     const outcome = await shareText({ text: config.contact.website });
-    if (outcome === 'copied') void showToast('Link copied');
-    else if (outcome === 'failed') void showToast('Could not share the link');
+    if (outcome === 'copied') void showToast(t`Link copied`);
+    else if (outcome === 'failed') void showToast(t`Could not share the link`);
   }
 
   async function onLogout(): Promise<void> {
@@ -73,9 +75,9 @@ export function Menupage() {
     leaving.current = true;
     try {
       const yes = await askFirst({
-        title: 'Sign out of NVN Care?',
-        text: 'You can sign in again with your mobile number. Your linked accounts stay on this phone.',
-        yes: 'Sign out',
+        title: t`Sign out of NVN Care?`,
+        text: t`You can sign in again with your mobile number. Your linked accounts stay on this phone.`,
+        yes: t`Sign out`,
         testId: 'confirm-sign-out',
       });
       if (!yes) {
@@ -86,20 +88,32 @@ export function Menupage() {
     } catch (e) {
       leaving.current = false;
       log(`Error signing out: ${errorText(e)}`);
-      void showToast('Logout failed! Try again');
+      void showToast(t`Logout failed! Try again`);
     }
   }
 
   const shortcuts = [
-    { label: 'Offer and Promotions', picture: 'assets/offering.png', onTap: () => void open('offers') },
-    { label: 'Regular packages', picture: 'assets/diamond.png', onTap: () => nav.changeScreen(2) },
     {
-      label: 'Create new connection request',
+      id: 'offers',
+      label: t`Offer and Promotions`,
+      picture: 'assets/offering.png',
+      onTap: () => void open('offers'),
+    },
+    {
+      id: 'packages',
+      label: t`Regular packages`,
+      picture: 'assets/diamond.png',
+      onTap: () => nav.changeScreen(2),
+    },
+    {
+      id: 'newConnection',
+      label: t`Create new connection request`,
       picture: 'assets/newconnection.png',
       onTap: () => void open('packages', {}, tabNav),
     },
     {
-      label: 'Internet Accounts',
+      id: 'accounts',
+      label: t`Internet Accounts`,
       picture: 'assets/mngacc.png',
       onTap: () => void open('linkedAccounts', {}, tabNav),
     },
@@ -117,14 +131,14 @@ export function Menupage() {
               data-testid="app-bar-logo"
               onClick={() => nav.backtoHome()}
             >
-              <img src="assets/logo.png" alt="NVN Care" />
+              <img src="assets/logo.png" alt={t`NVN Care`} />
             </button>
             <span className="nvn-menu-bar__side">
               <button
                 type="button"
                 className="nvn-icon-button"
                 data-testid="theme-button"
-                aria-label={theme.isDarkMode ? 'Light mode' : 'Dark mode'}
+                aria-label={theme.isDarkMode ? t`Light mode` : t`Dark mode`}
                 onClick={() => void theme.toggleTheme().catch((e: unknown) => log(`Error: ${errorText(e)}`))}
               >
                 <IonIcon icon={theme.isDarkMode ? sunny : moon} aria-hidden="true" />
@@ -147,7 +161,7 @@ export function Menupage() {
                 placeholder={<LoadingLine width="8rem" />}
                 emptyView={null}
                 onRetry={() => void reloadBasicInfo()}
-                what="your name"
+                what={t`your name`}
               >
                 <span style={AppText.caption1(500, 14)} data-testid="menu-name">
                   <bdi>{fullNameOf(info)}</bdi>
@@ -165,32 +179,32 @@ export function Menupage() {
               data-testid="view-profile"
               onClick={() => void open('profile', {}, tabNav)}
             >
-              View Profile &gt;
+              {t`View Profile >`}
             </button>
           </div>
 
           {shortcuts.map((s) => (
-            <CardRow key={s.label} label={s.label} picture={s.picture} onTap={s.onTap} />
+            <CardRow key={s.id} label={s.label} picture={s.picture} onTap={s.onTap} />
           ))}
 
           <h2 className="nvn-menu-heading" style={AppText.subHeading(500, 18)}>
-            Other details
+            {t`Other details`}
           </h2>
-          {_buildDetailRow('Personal Info', () => void open('profile', {}, tabNav))}
-          {_buildDetailRow('Billing Info', () => nav.changeScreen(3))}
-          {_buildDetailRow('Settings', () => void open('settings'))}
+          {_buildDetailRow('personal', t`Personal Info`, () => void open('profile', {}, tabNav))}
+          {_buildDetailRow('billing', t`Billing Info`, () => nav.changeScreen(3))}
+          {_buildDetailRow('settings', t`Settings`, () => void open('settings'))}
 
           <div className="nvn-invite" data-testid="invite-banner">
             <span className="nvn-invite__bg" aria-hidden="true" />
             <img className="nvn-invite__picture" src="assets/share.png" alt="" aria-hidden="true" />
             <span className="nvn-invite__texts">
-              <span style={AppText.caption0(700, 18, '#FFFFFF')}>Invite to engage more people</span>
-              <span style={AppText.caption0(700, 16, '#FFFFFF')}>Invite now</span>
+              <span style={AppText.caption0(700, 18, '#FFFFFF')}>{t`Invite to engage more people`}</span>
+              <span style={AppText.caption0(700, 16, '#FFFFFF')}>{t`Invite now`}</span>
             </span>
             <button
               type="button"
               className="nvn-invite__share"
-              aria-label="Invite now"
+              aria-label={t`Invite now`}
               data-testid="invite-share"
               onClick={() => void invite()}
             >
@@ -199,7 +213,7 @@ export function Menupage() {
           </div>
 
           <button type="button" className="nvn-logout" data-testid="logout" onClick={() => void onLogout()}>
-            LOGOUT
+            {t`LOGOUT`}
           </button>
         </div>
       </IonContent>

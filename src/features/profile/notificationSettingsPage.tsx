@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
@@ -11,10 +13,10 @@ import { BackAppBar } from './backAppBar';
 import './settings.css';
 
 const CHOICES = [
-  { field: 'emailNotifications', label: 'Email notifications', key: PrefKeys.notifyEmail },
-  { field: 'smsPromotions', label: 'SMS promotions', key: PrefKeys.notifySmsPromotions },
-  { field: 'pushNotification', label: 'Push Notification', key: PrefKeys.notifyPush },
-  { field: 'offersAndPromotions', label: 'Offers and promotions', key: PrefKeys.notifyOffers },
+  { field: 'emailNotifications', label: msg`Email notifications`, key: PrefKeys.notifyEmail },
+  { field: 'smsPromotions', label: msg`SMS promotions`, key: PrefKeys.notifySmsPromotions },
+  { field: 'pushNotification', label: msg`Push Notification`, key: PrefKeys.notifyPush },
+  { field: 'offersAndPromotions', label: msg`Offers and promotions`, key: PrefKeys.notifyOffers },
 ] as const;
 
 type Field = (typeof CHOICES)[number]['field'];
@@ -35,7 +37,8 @@ async function loadChoices(): Promise<Choices> {
 
 /** Four notification choices, kept as preferences so they are there the next time. */
 export function Notificationsettinfpage() {
-  useDocumentTitle('Notification settings');
+  const { t, i18n } = useLingui();
+  useDocumentTitle(t`Notification settings`);
   const [choices, setChoices] = useState<Choices>(NONE);
   const [loaded, setLoaded] = useState(false);
   // A tap before the kept values arrive must not be overwritten by them.
@@ -62,7 +65,7 @@ export function Notificationsettinfpage() {
       .then(() => choicesChanged())
       .catch((e: unknown) => {
         log(`Error saving a notification choice: ${errorText(e)}`);
-        void showToast('Could not save the setting. Try again');
+        void showToast(t`Could not save the setting. Try again`);
       });
   }
 
@@ -73,7 +76,7 @@ export function Notificationsettinfpage() {
         <div className="nvn-settings">
           {CHOICES.map((c) => (
             <label key={c.field} className="nvn-card-row nvn-notify-row">
-              <span className="nvn-notify-label">{c.label}</span>
+              <span className="nvn-notify-label">{i18n._(c.label)}</span>
               <input
                 type="checkbox"
                 className="nvn-notify-box"

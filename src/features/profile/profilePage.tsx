@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { add, alertCircleOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { imagePicker } from '@nvn/core/platform/imagePicker';
@@ -26,6 +27,7 @@ import './profilePage.css';
 
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
 export function ProfilePic() {
+  const { t } = useLingui();
   const { profileImagePath, setProfileImagePath, _loadImage } = useProfileImagePath();
 
   async function _pickImage(): Promise<void> {
@@ -35,7 +37,7 @@ export function ProfilePic() {
       if (result.kind === 'cancelled') return;
       if (result.kind === 'refused') {
         log(`Picture refused: ${result.reason}`);
-        void showToast('Please choose a picture (an image file)');
+        void showToast(t`Please choose a picture (an image file)`);
         return;
       }
       URL.revokeObjectURL(result.image.url);
@@ -47,7 +49,7 @@ export function ProfilePic() {
       await _loadImage();
     } catch (e) {
       log(`Error keeping the profile picture: ${errorText(e)}`);
-      void showToast('Could not keep the picture. Try again');
+      void showToast(t`Could not keep the picture. Try again`);
     }
   }
 
@@ -57,7 +59,7 @@ export function ProfilePic() {
       <button
         type="button"
         className="nvn-profile-pic__add"
-        aria-label="Change profile picture"
+        aria-label={t`Change profile picture`}
         data-testid="pick-picture"
         onClick={() => void _pickImage()}
       >
@@ -81,13 +83,14 @@ function retry(): void {
 
 /** The user's picture, name and area, the pages that edit the account, the plan and the latest payments. */
 export function Profile_Page() {
-  useDocumentTitle('Profile');
+  const { t } = useLingui();
+  useDocumentTitle(t`Profile`);
   const info = useController(ClientINFO_Controller);
   const links = [
-    { label: 'Basic Info', onTap: () => void open('updateBasicInfo') },
-    { label: 'Additional Details', onTap: () => void open('additionalDetails') },
-    { label: 'Set Language', onTap: () => void openLanguageChooser() },
-    { label: 'Assign user list', onTap: () => void open('linkedAccounts') },
+    { id: 'basicInfo', label: t`Basic Info`, onTap: () => void open('updateBasicInfo') },
+    { id: 'additionalDetails', label: t`Additional Details`, onTap: () => void open('additionalDetails') },
+    { id: 'language', label: t`Set Language`, onTap: () => void openLanguageChooser() },
+    { id: 'accounts', label: t`Assign user list`, onTap: () => void open('linkedAccounts') },
   ];
   return (
     <>
@@ -96,7 +99,9 @@ export function Profile_Page() {
         <div className="nvn-profile">
           <div className="nvn-profile-notice" role="status">
             <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-            <span style={AppText.caption0(500, 14)}>Account is waiting for activate. Update info.</span>
+            <span style={{ ...AppText.caption0(500, 14), lineHeight: 1.4 }}>
+              {t`Account is waiting for activate. Update info.`}
+            </span>
           </div>
           <span className="nvn-ring nvn-ring--profile">
             <ProfilePic />
@@ -104,7 +109,7 @@ export function Profile_Page() {
           <LoadStateView
             state={info.basicInfo.state}
             empty={false}
-            what="your name and area"
+            what={t`your name and area`}
             onRetry={retry}
             placeholder={
               <span className="nvn-profile-loading" aria-busy="true">
@@ -123,7 +128,7 @@ export function Profile_Page() {
           </LoadStateView>
           <div className="nvn-profile-links">
             {links.map((l) => (
-              <CardRow key={l.label} label={l.label} arrow onTap={l.onTap} className="nvn-card-row--link" />
+              <CardRow key={l.id} label={l.label} arrow onTap={l.onTap} className="nvn-card-row--link" />
             ))}
           </div>
           <Subscription_details onRetry={retry} />

@@ -43,10 +43,10 @@ export function Setting_page() {
   useDocumentTitle(t`Settings`);
   const theme = useController(ThemeController);
   const rows = [
-    { label: t`Notification settings`, onTap: () => void open('notificationSettings') },
-    { label: t`Change Language`, onTap: () => void openLanguageChooser() },
-    ...operatorPages(config).map((p) => ({ label: p.label, onTap: () => openPage(p.url) })),
-    { label: t`Delete account`, onTap: () => void open('deleteAccount') },
+    { id: 'notifications', label: t`Notification settings`, onTap: () => void open('notificationSettings') },
+    { id: 'language', label: t`Change Language`, onTap: () => void openLanguageChooser() },
+    ...operatorPages(config).map((p) => ({ id: p.url, label: p.label, onTap: () => openPage(p.url) })),
+    { id: 'deleteAccount', label: t`Delete account`, onTap: () => void open('deleteAccount') },
   ];
   return (
     <>
@@ -65,7 +65,7 @@ export function Setting_page() {
             />
           </label>
           {rows.map((r) => (
-            <CardRow key={r.label} label={r.label} arrow onTap={r.onTap} className="nvn-settings-row" />
+            <CardRow key={r.id} label={r.label} arrow onTap={r.onTap} className="nvn-settings-row" />
           ))}
         </div>
       </IonContent>

@@ -51,8 +51,8 @@ function NoPlanCard() {
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
-          <span>{t`IP:`} ----------</span>
-          <span>{t`Mac:`} ----------</span>
+          <span>{t`IP: ----------`}</span>
+          <span>{t`Mac: ----------`}</span>
         </div>
       </div>
       <div className="nvn-sub-divider" />
@@ -142,6 +142,9 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
   const expiration = first?.expiration ?? null;
   const due = amountDue(first, services.serviceInfo.data ?? []);
   const { daysLeft, hoursLeft, isExpired } = timeLeft(expiration);
+  const activation = erpDateText(first?.activeDate ?? null);
+  const ip = String(last?.ip ?? null);
+  const mac = String(last?.mac1 ?? null);
   const red = isExpired ? { color: 'var(--nvn-danger-text)' } : {};
   return (
     <div className="nvn-sub" data-testid="subscription-details" data-variant="plan" data-expired={isExpired}>
@@ -154,7 +157,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
             {plan.descr ?? t`No Plan`}
           </span>
           <span className="nvn-sub-clamp" style={{ fontSize: rem(12) }}>
-            {t`Activation:`} {erpDateText(first?.activeDate ?? null)}
+            {t`Activation: ${activation}`}
           </span>
           {due && (
             <span className="nvn-sub-due" data-testid="amount-due">
@@ -166,12 +169,8 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
       <div className="nvn-sub-row">
         <IonIcon aria-hidden="true" icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
-          <span>
-            {t`IP:`} {String(last?.ip ?? null)}
-          </span>
-          <span>
-            {t`Mac:`} {String(last?.mac1 ?? null)}
-          </span>
+          <span>{t`IP: ${ip}`}</span>
+          <span>{t`Mac: ${mac}`}</span>
         </div>
       </div>
       <div className="nvn-sub-divider" />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, type RefresherCustomEvent } from '@ionic/react';
+import { useLingui } from '@lingui/react/macro';
 import { PageHeader } from '@nvn/ui/pageHeader';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
@@ -7,7 +8,7 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController } from '@nvn/core/registry';
 import { showToast } from '@nvn/ui/toast';
-import { isOffline, NO_INTERNET, writeFailureText } from '@nvn/core/erp/writeFailure';
+import { isOffline, noInternet, writeFailureText } from '@nvn/core/erp/writeFailure';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { AuthController } from '@nvn/account/authController';
 import { ClientINFO_Controller } from './clientInfoController';
@@ -31,7 +32,8 @@ async function refreshInfo(): Promise<void> {
  * only what changed is typed; an emptied field shows the current value as its hint.
  */
 export function Update_Basic_info() {
-  useDocumentTitle('Update basic info');
+  const { t, i18n } = useLingui();
+  useDocumentTitle(t`Update basic info`);
   const info = useController(ClientINFO_Controller);
   const updater = useController(BasicInfoUpdate_Controller);
   // The address section is kept hidden; its chain still asks for the divisions when the page opens.
@@ -77,7 +79,7 @@ export function Update_Basic_info() {
     try {
       // Offline nothing is sent, and the inputs keep what was typed.
       if (await isOffline()) {
-        if (shown.current) void showToast(NO_INTERNET, 'error');
+        if (shown.current) void showToast(i18n._(noInternet), 'error');
         return;
       }
       let ok = false;
@@ -95,10 +97,10 @@ export function Update_Basic_info() {
       }
       if (!ok) {
         const why = updater.failure ?? 'unreachable';
-        if (shown.current) void showToast(writeFailureText(why, 'Update Failed! Try Again'), 'error');
+        if (shown.current) void showToast(writeFailureText(why, t`Update Failed! Try Again`), 'error');
         return;
       }
-      if (shown.current) void showToast('Information Updated');
+      if (shown.current) void showToast(t`Information Updated`);
       await refreshInfo();
     } finally {
       inFlight.current = false;
@@ -114,12 +116,12 @@ export function Update_Basic_info() {
 
   return (
     <>
-      <PageHeader title="Back to page" />
+      <PageHeader title={t`Back to page`} />
       <IonContent data-testid="update-basic-info">
         <BrandRefresher onRefresh={onRefresh} />
         <div className="nvn-client-form">
           <h1 className="nvn-client-form__title" style={AppText.subHeading(600, 22)}>
-            Update basic info
+            {t`Update basic info`}
           </h1>
           <form onSubmit={onSubmit} noValidate>
             {FIELDS.map((f) => {
@@ -128,14 +130,14 @@ export function Update_Basic_info() {
               return (
                 <div key={f.key} className="nvn-client-form__field">
                   <label htmlFor={id} style={AppText.caption0(600, 14)}>
-                    {f.label}
+                    {i18n._(f.label)}
                   </label>
                   <input
                     id={id}
                     className={error ? 'nvn-field nvn-field--invalid' : 'nvn-field'}
                     data-testid={`basic-${f.key}`}
                     value={values[f.key]}
-                    placeholder={hintOf(f.key, f.defaultHint)}
+                    placeholder={hintOf(f.key, i18n._(f.defaultHint))}
                     inputMode={f.key === 'phone' ? 'numeric' : undefined}
                     aria-invalid={error ? true : undefined}
                     aria-describedby={error ? `${id}-error` : undefined}
@@ -159,7 +161,7 @@ export function Update_Basic_info() {
               data-testid="basic-submit"
               data-busy={updater.isLoading}
             >
-              Submit
+              {t`Submit`}
             </button>
           </form>
         </div>

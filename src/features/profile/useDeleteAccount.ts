@@ -1,6 +1,8 @@
 // The delete-account page apart from its look: removing what the phone keeps (after a
 // yes), and asking NVN to close the shown account (one ticket, once).
 import { useRef, useState } from 'react';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { registry } from '@nvn/core/registry';
@@ -37,12 +39,12 @@ function closeRequest(tickets: Tickets_Controller): CloseAccountRequest {
 }
 
 /** What the page says after a closing request. */
-export const CLOSE_TEXTS: Record<CloseOutcome, string | null> = {
-  filed: 'Your request to close the account was sent to NVN. They will contact you about it.',
+export const CLOSE_TEXTS: Record<CloseOutcome, MessageDescriptor | null> = {
+  filed: msg`Your request to close the account was sent to NVN. They will contact you about it.`,
   already: null,
   busy: null,
-  'no-account': 'No internet account is linked on this phone.',
-  failed: 'Could not send the request. Check the connection and try again.',
+  'no-account': msg`No internet account is linked on this phone.`,
+  failed: msg`Could not send the request. Check the connection and try again.`,
 };
 
 export function useDeleteAccount() {
@@ -60,9 +62,9 @@ export function useDeleteAccount() {
     removingNow.current = true;
     try {
       const yes = await askFirst({
-        title: "Remove this phone's data?",
-        text: 'Every linked account and its password, your picture, notices and pending payments are removed from this phone, and you are signed out. Your NVN account stays open.',
-        yes: 'Remove',
+        title: t`Remove this phone's data?`,
+        text: t`Every linked account and its password, your picture, notices and pending payments are removed from this phone, and you are signed out. Your NVN account stays open.`,
+        yes: t`Remove`,
         warns: true,
         testId: 'confirm-remove-data',
       });
@@ -72,7 +74,7 @@ export function useDeleteAccount() {
       await logout();
     } catch (e) {
       log(`Error removing this phone's data: ${errorText(e)}`);
-      void showToast("Could not remove this phone's data. Try again", 'error');
+      void showToast(t`Could not remove this phone's data. Try again`, 'error');
       setRemoving(false);
     } finally {
       removingNow.current = false;
@@ -83,11 +85,11 @@ export function useDeleteAccount() {
     if (request.isRunning || request.isFiled) return;
     const name = account?.username ?? '';
     const yes = await askFirst({
-      title: 'Ask NVN to close your account?',
+      title: t`Ask NVN to close your account?`,
       text: name
-        ? `NVN gets a support ticket asking to close the internet account ${name}.`
-        : 'NVN gets a support ticket asking to close your internet account.',
-      yes: 'Send request',
+        ? t`NVN gets a support ticket asking to close the internet account ${name}.`
+        : t`NVN gets a support ticket asking to close your internet account.`,
+      yes: t`Send request`,
       testId: 'confirm-close-request',
     });
     if (!yes) return;
@@ -95,7 +97,7 @@ export function useDeleteAccount() {
     const outcome = await request.send();
     setClosing({ busy: false, outcome });
     const text = CLOSE_TEXTS[outcome];
-    if (text) void showToast(text, outcome === 'filed' ? 'success' : 'error', 4000);
+    if (text) void showToast(i18n._(text), outcome === 'filed' ? 'success' : 'error', 4000);
     if (outcome === 'filed') {
       const clientId = (await shownAccount())?.userid;
       if (clientId)
