@@ -85,18 +85,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await app.settings.item('Change Language').click();
     await app.languages.language('বাংলা').click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+    // The page the choice was made on stays (a fresh shell signed in this session kept).
+    await expect(app.settings.item(bn('Change Language'))).toBeVisible();
+    // Settings lies over the shell: back to the tabs.
+    await app.shell.back.click();
 
-    const stop = async (where: string, root: Locator, texts: string[], figures?: Locator) => {
-      await expect(root).toBeVisible();
-      for (const english of texts) await expect(root.getByText(bn(english)).first()).toBeVisible();
-      if (figures) {
-        await expect(figures).toHaveText(BENGALI_FIGURE);
-        await expect(figures).not.toHaveText(/[0-9]/);
-      }
-      expect(await englishLeft(root), `English left on ${where}`).toEqual([]);
-      await expectAccessible(page, `${where} in Bengali (${colorScheme})`);
-      await shots(page, `bn-${where}`);
-    };
+    const stop = (where: string, root: Locator, texts: string[], figures?: Locator) =>
+      test.step(where, async () => {
+        await expect(root).toBeVisible();
+        for (const english of texts) await expect(root.getByText(bn(english)).first()).toBeVisible();
+        if (figures) {
+          await expect(figures).toHaveText(BENGALI_FIGURE);
+          await expect(figures).not.toHaveText(/[0-9]/);
+        }
+        expect(await englishLeft(root), `English left on ${where}`).toEqual([]);
+        await expectAccessible(page, `${where} in Bengali (${colorScheme})`);
+        await shots(page, `bn-${where}`);
+      });
 
     await app.openTab('home');
     await stop('home', app.home.root, ['Recharge'], app.home.amountDue);
@@ -110,6 +115,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await stop('menu', app.menu.root, []);
     await app.menu.openProfile();
     await stop('profile', app.profile.root, ['Basic Info'], app.profile.amountDue);
+    await app.shell.back.click();
+    await app.openTab('home');
     await app.shell.bell.click();
     await stop('notifications', app.notifications.root, ['You']);
 
@@ -128,6 +135,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await app.languages.language('English').click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(app.settings.item('Change Language')).toBeVisible();
+    await app.shell.back.click();
     await app.openTab('home');
     await expect(app.home.recharge).toBeVisible();
     await expect(app.home.amountDue).toHaveText(/[0-9]/);

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState, type ReactElement } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -63,13 +63,16 @@ export function MyApp() {
     ControllerBinder.dependencies();
     registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
   }
-  const [ready, setReady] = useState(false);
+  // The first screen, chosen once start-up has read the verification flag. Kept: the app
+  // draws again (a language change), and a new root would reset the whole history.
+  const [first, setFirst] = useState<(() => ReactElement) | null>(null);
+  const ready = first !== null;
   useEffect(() => {
     // A failed start-up still ends the spinner; the flag then reads as not verified.
     _initializeApp()
       .catch(() => undefined)
       .finally(() => {
-        setReady(true);
+        setFirst(() => (AuthController.otpVerified === true ? shellRoot : startingRoot));
         // Once the first screen is up, so keeping the app's files never delays it.
         installServiceWorker(offerUpdate);
       });
@@ -82,7 +85,7 @@ export function MyApp() {
   return (
     <IonApp>
       {ready ? (
-        <IonNav ref={setRootNav} root={AuthController.otpVerified === true ? shellRoot : startingRoot} />
+        <IonNav ref={setRootNav} root={first} />
       ) : (
         <div className="nvn-center" data-testid="startup-spinner">
           <IonSpinner name="circular" color="primary" aria-label={t`Loading`} />
