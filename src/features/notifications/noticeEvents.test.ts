@@ -224,7 +224,7 @@ describe('in Bengali', () => {
       facts: { daysBefore: 3, expiry: new Date(2026, 4, 20, 23, 59).toISOString() },
     };
     expect([paid, moved, filed, reminder].map((n) => noticeText(n))).toEqual([
-      { title: 'পেমেন্ট গৃহীত হয়েছে', message: '১০ মে ২০২৬ তারিখে আপনার ১০৫০ টাকার পেমেন্ট জমা হয়েছে' },
+      { title: 'পেমেন্ট পাওয়া গেছে', message: '১০ মে ২০২৬ তারিখে আপনার ১০৫০ টাকার পেমেন্ট জমা হয়েছে' },
       { title: 'টিকেটের অবস্থা বদলেছে', message: 'টিকেট #7006 (Slow Speed): এখন সমাধান হয়েছে' },
       // A status the app has no words for is shown as the ERP sent it.
       { title: 'টিকেট জমা হয়েছে', message: 'টিকেট #7007: Escalated' },
