@@ -37,6 +37,8 @@ interface Screen {
   failedId?: string;
   /** No pull-down on the page: "Try again" asks again. */
   retry?: boolean;
+  /** The page asks again on its own every few seconds (its next tick recovers it). */
+  ticks?: boolean;
 }
 
 const SCREENS: readonly Screen[] = [
@@ -127,6 +129,7 @@ const PAGES: readonly Screen[] = [
     data: (r) => r.getByTestId('download-rate').filter({ hasText: /\d Mbps/ }),
     empty: '0.0 Mbps',
     retry: true,
+    ticks: true,
   },
   {
     name: 'notifications',
@@ -223,7 +226,7 @@ test.describe('a screen whose reload fails keeps its data and says so', () => {
 
 test.describe('a first load that fails says so, and is asked again', () => {
   for (const s of [...SCREENS, ...PAGES]) {
-    test(`${s.name}: failed at start-up, then ${s.retry ? '"Try again"' : 'a pull'} loads it`, async ({
+    test(`${s.name}: failed at start-up, then ${s.ticks ? 'its next tick' : s.retry ? '"Try again"' : 'a pull'} loads it`, async ({
       page,
       app,
       control,
@@ -237,8 +240,11 @@ test.describe('a first load that fails says so, and is asked again', () => {
       await expect(failed).toBeVisible();
       await shots(page, `first-load-failed-${s.name.replace(/ /g, '-')}`);
       await expect(root.getByText(s.empty, { exact: true })).toHaveCount(0);
+      if (s.retry) await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
       await control.clearFaults();
-      if (s.retry) await failed.getByRole('button', { name: 'Try again' }).click();
+      // A page that asks again on its own may already be back before a tap could land.
+      if (s.ticks) await expect(s.data(root)).toBeVisible();
+      else if (s.retry) await failed.getByRole('button', { name: 'Try again' }).click();
       else await pull(root);
       await expect(s.data(root)).toBeVisible();
       await expect(root.getByTestId(s.failedId ?? 'load-failed')).toHaveCount(0);
