@@ -32,7 +32,7 @@ function ConfirmDialog({ q, answer }: { q: Question; answer: (yes: boolean) => v
       data-testid={q.testId ?? 'confirm-dialog'}
     >
       <div className="nvn-overlay__backdrop" onClick={() => answer(false)} />
-      <div className="nvn-confirm__panel">
+      <div className="nvn-overlay__panel nvn-confirm__panel">
         {q.warns ? <IonIcon icon={warning} className="nvn-confirm__icon" aria-hidden="true" /> : null}
         <h2 id="nvn-confirm-title" style={AppText.subHeading(600, 20)}>
           {q.title}

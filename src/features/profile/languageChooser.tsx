@@ -27,7 +27,7 @@ function LanguageChooser({ close }: { close: () => void }) {
       data-testid="language-chooser"
     >
       <div className="nvn-overlay__backdrop" onClick={close} />
-      <div className="nvn-language__panel">
+      <div className="nvn-overlay__panel nvn-language__panel">
         <h2 id="nvn-language-title">{t`Language`}</h2>
         <div role="radiogroup" aria-labelledby="nvn-language-title" className="nvn-language__list">
           {LANGUAGES.map((l) => (
