@@ -3,14 +3,16 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-const theme = () => (process.env.SHOTS_THEME === 'dark' ? 'dark' : 'light');
-
 /** Call before the app opens: the phone's theme for this run's screenshots. */
 export async function shotTheme(page: Page): Promise<void> {
-  if (process.env.SHOTS_DIR) await page.emulateMedia({ colorScheme: theme() });
+  if (process.env.SHOTS_DIR)
+    await page.emulateMedia({ colorScheme: process.env.SHOTS_THEME === 'dark' ? 'dark' : 'light' });
 }
 
-/** The screen as it is now, as `<name>-<theme>.png`. */
+/**
+ * The screen as it is now, as `<name>-<theme>.png`, the theme being the one the page is
+ * shown in (a walk may ask for its own, whatever SHOTS_THEME says).
+ */
 export async function shots(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
@@ -18,5 +20,6 @@ export async function shots(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
   );
-  await page.screenshot({ path: join(dir, `${name}-${theme()}.png`) });
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await page.screenshot({ path: join(dir, `${name}-${dark ? 'dark' : 'light'}.png`) });
 }
