@@ -9,35 +9,11 @@ import {
   readKeys,
   readStatuses,
   ticketChanges,
-  type BillLike,
-  type OfferLike,
-  type TicketLike,
 } from './noticeEvents';
 import { noticeText } from './noticeTexts';
+import { bill, offer, ticket, ticketTypes } from '@nvn/testing/noticeRecords';
 
 const NOW = new Date(2026, 4, 10, 15, 30);
-
-const bill = (id: string | null, payDate: string | null, more: Partial<BillLike> = {}): BillLike => {
-  const b = { id, billId: id ? `B-${id}` : null, paid: '1050', payDate, sysDate: null, ...more };
-  return { ...b, toJson: () => b };
-};
-const ticket = (id: string, status: string, more: Partial<TicketLike> = {}): TicketLike => {
-  const t = {
-    id,
-    status,
-    complaintsDetails: '2',
-    complaintsRcvDate: '2026-05-09 11:20:00',
-    fwdDate: null,
-    solveDate: null,
-    ...more,
-  };
-  return { ...t, toJson: () => t };
-};
-const offer = (srvid: string, srvname: string): OfferLike => {
-  const o = { id: srvid, srvid, srvname, descr: `${srvname} (fibre)`, baseprice: '1050' };
-  return { ...o, toJson: () => o };
-};
-const types = (id: string | null) => ({ '2': 'Slow Speed', '5': 'Router/ONU Problem' })[id ?? ''] ?? null;
 
 describe('payments between two loads', () => {
   const history = [bill('80014', '2026-04-20'), bill('80013', '2026-03-20')];
@@ -113,7 +89,7 @@ describe('tickets between two loads', () => {
   const seen = { '7004': 'OnProcess', '7006': 'Pending' };
 
   it('sets the baseline on the first load', () => {
-    expect(ticketChanges(null, [ticket('7006', 'Pending')], types, NOW)).toEqual({
+    expect(ticketChanges(null, [ticket('7006', 'Pending')], ticketTypes, NOW)).toEqual({
       notices: [],
       seen: { '7006': 'Pending' },
     });
@@ -125,7 +101,7 @@ describe('tickets between two loads', () => {
       ticket('7006', 'OnProcess', { fwdDate: '2026-05-10 12:00:00' }),
       ticket('7004', 'Solved', { complaintsDetails: '5', solveDate: 'garbled' }),
     ];
-    const { notices, seen: next } = ticketChanges(seen, list, types, NOW);
+    const { notices, seen: next } = ticketChanges(seen, list, ticketTypes, NOW);
     expect(notices.map((n) => [n.key, n.happenedAt, noticeText(n)])).toEqual([
       [
         '7007/Pending',
@@ -145,15 +121,15 @@ describe('tickets between two loads', () => {
       ],
     ]);
     expect(next).toEqual({ '7004': 'Solved', '7006': 'OnProcess', '7007': 'Pending' });
-    expect(ticketChanges(next, list, types, NOW).notices).toEqual([]);
+    expect(ticketChanges(next, list, ticketTypes, NOW).notices).toEqual([]);
   });
 
   it('keeps a ticket missing from one load, and names a type only known later', () => {
-    const { notices, seen: next } = ticketChanges(seen, [ticket('7006', 'Pending')], types, NOW);
+    const { notices, seen: next } = ticketChanges(seen, [ticket('7006', 'Pending')], ticketTypes, NOW);
     expect([notices, next]).toEqual([[], seen]);
     const [unnamed] = ticketChanges(seen, [ticket('7006', 'Solved')], () => null, NOW).notices;
     expect(noticeText(unnamed!).message).toBe('Ticket #7006: now Solved');
-    expect(noticeText(unnamed!, types).message).toBe('Ticket #7006 (Slow Speed): now Solved');
+    expect(noticeText(unnamed!, ticketTypes).message).toBe('Ticket #7006 (Slow Speed): now Solved');
     expect(noticeText({ ...unnamed!, facts: { ...unnamed!.facts, status: 'Escalated' } }).message).toBe(
       'Ticket #7006: now Escalated',
     );
@@ -217,7 +193,8 @@ describe('in Bengali', () => {
 
   it('the notices, the badge and the bell read in Bengali, with Bengali digits and months', () => {
     const paid = newPayments([], [bill('80015', '2026-05-10')], NOW).notices[0]!;
-    const moved = ticketChanges({ '7006': 'OnProcess' }, [ticket('7006', 'Solved')], types, NOW).notices[0]!;
+    const moved = ticketChanges({ '7006': 'OnProcess' }, [ticket('7006', 'Solved')], ticketTypes, NOW)
+      .notices[0]!;
     const filed = ticketChanges({}, [ticket('7007', 'Escalated')], () => null, NOW).notices[0]!;
     const reminder = {
       kind: 'reminder' as const,

@@ -4,27 +4,13 @@ import { pluginNotifications } from '@nvn/core/platform/localNotifications';
 import { NoticeStore } from '@nvn/core/store/noticeStore';
 import { sqljsOpener } from '@nvn/testing/sqljsOpener';
 import { localNotificationsPlugin } from '@nvn/testing/localNotificationsPlugin';
-import type { BillLike, OfferLike, TicketLike } from './noticeEvents';
+import { bill, offer, ticket, ticketTypes } from '@nvn/testing/noticeRecords';
 import { Notices_Controller } from './noticesController';
 import { ReminderScheduler } from './reminders';
 
 const NUMBER = '01712345678';
 const local = (month: number, day: number, hour = 0, minute = 0) =>
   new Date(2026, month - 1, day, hour, minute);
-
-const bill = (id: string, payDate: string): BillLike => {
-  const b = { id, billId: `B-${id}`, paid: '1050', payDate, sysDate: null };
-  return { ...b, toJson: () => b };
-};
-const ticket = (id: string, status: string): TicketLike => {
-  const t = { id, status, complaintsDetails: '2', complaintsRcvDate: null, fwdDate: null, solveDate: null };
-  return { ...t, toJson: () => t };
-};
-const offer = (srvid: string): OfferLike => {
-  const o = { srvid, srvname: `Plan ${srvid}`, descr: null, baseprice: '1050' };
-  return { ...o, toJson: () => o };
-};
-const types = () => 'Slow Speed';
 
 let clock: Date;
 let android: ReturnType<typeof localNotificationsPlugin>;
@@ -72,9 +58,9 @@ describe('notices of the shown account', () => {
 
   it("keeps what a load brings for another account as that account's, shown when it is", async () => {
     await notices.show(NUMBER, '5101');
-    await notices.sawTickets('5102', [ticket('7008', 'Pending')], types);
+    await notices.sawTickets('5102', [ticket('7008', 'Pending')], ticketTypes);
     // The switch loads the other account before the app bar names it.
-    await notices.sawTickets('5102', [ticket('7008', 'OnProcess')], types);
+    await notices.sawTickets('5102', [ticket('7008', 'OnProcess')], ticketTypes);
     expect(shown()).toEqual([]);
     await notices.show(NUMBER, '5102');
     expect(shown()).toEqual([['ticket', '7008/OnProcess', false]]);
