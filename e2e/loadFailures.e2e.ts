@@ -9,6 +9,7 @@ import { toast as toastOf } from './screens/base';
 import { packageCard } from './screens/packages';
 import { TYPED_ADDRESS } from './demo';
 import { shots, shotTheme } from './shots';
+import type { App } from './screens';
 
 type Family = { name: string; kind: FaultKind | 'offline' };
 
@@ -325,131 +326,157 @@ test.describe('recovery without a restart', () => {
   });
 });
 
-test.describe('writes say why they failed', () => {
-  test('a ticket: offline sends nothing, a server fault says so; the input stays', async ({
-    page,
-    context,
-    app,
-    control,
-  }) => {
-    await app.toDashboard();
-    await page.getByTestId('tab-1').click();
-    await page
-      .locator('[data-testid="support-page"]:visible')
-      .last()
-      .getByRole('button', { name: 'Create Now' })
-      .click();
-    const form = page.getByTestId('create-ticket-page');
-    await form.getByTestId('ticket-user').selectOption('nvn_rahim');
-    await form.getByTestId('ticket-type').selectOption({ index: 1 });
-    await form.getByTestId('ticket-notes').fill('No signal since morning');
-    await context.setOffline(true);
-    await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'No internet connection')).toBeVisible();
-    expect((await control.counters()).calls['API/add_complain_action']).toBeUndefined();
-    await context.setOffline(false);
-    await control.fault('API/add_complain_action', 'http500');
-    await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Could not reach NVN. Please try again.')).toBeVisible();
-    await expect(form.getByTestId('ticket-notes')).toHaveValue('No signal since morning');
-  });
+/** How a write is made to fail: no network, or one fault of the ERP's reply. */
+type Cause = 'offline' | 'http500' | 'malformedJson';
 
-  test('basic info and a connection request: offline sends nothing, a server fault says so, a refusal keeps its own text; the input stays', async ({
-    page,
-    context,
-    app,
-    control,
-  }) => {
-    const writes = [
-      {
-        path: 'API/update_client_basic_info',
-        refused: 'Update Failed! Try Again',
-        open: async () => {
-          await app.toDashboard();
-          await page.getByTestId('tab-4').click();
-          await tap('menu-page', 'View Profile >')(page);
-          await app.profile.openBasicInfo();
-          await app.basicInfo.fill({ fullname: 'Karim Mia', ...TYPED_ADDRESS });
-        },
-        submit: () => app.basicInfo.submit,
-        kept: () => app.basicInfo.field('fullname'),
-      },
-      {
-        path: 'API/add_new_connection_request',
-        refused: 'Request Send Failed',
-        open: async () => {
-          await page.reload();
-          await expect(page.getByTestId('main-shell')).toBeVisible();
-          await page.getByTestId('tab-2').click();
-          await packageCard(app.packages.packageCards.nth(3)).getConnection.click();
-          const form = app.requestForm;
-          await expect(form.userType.locator('option')).toHaveCount(5);
-          await form.fill({ fullname: 'Karim Mia', phone: '01712345678', road: 'Road 7', house: 'House 12' });
-          await form.fill({ aptName: 'Lake View', aptNo: '4B', area: 'Dhanmondi' });
-          await form.userType.selectOption({ label: 'Residential' });
-        },
-        submit: () => app.requestForm.confirm,
-        kept: () => app.requestForm.field('fullname'),
-      },
-    ];
-    for (const w of writes) {
-      await test.step(w.path, async () => {
-        await w.open();
-        await context.setOffline(true);
-        await w.submit().click();
-        await expect(toast(page, 'No internet connection').last()).toBeVisible();
-        expect((await control.counters()).calls[w.path]).toBeUndefined();
-        await context.setOffline(false);
-        for (const [kind, text] of [
-          ['http500', 'Could not reach NVN. Please try again.'],
-          ['refusal', w.refused],
-        ] as const) {
-          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-          await control.fault(w.path, kind);
-          await w.submit().click();
-          await expect(toast(page, text).last()).toBeVisible();
-          await expect(w.kept()).toHaveValue('Karim Mia');
-        }
-        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-      });
-    }
-  });
+const UNREACHED = 'Could not reach NVN. Please try again.';
+/** What a form is put through before the ERP refuses it. */
+const FORM_FAILURES = [
+  ['offline', 'No internet connection'],
+  ['http500', UNREACHED],
+] as const;
 
-  test('linking an account: "Invalid credentials" only when the ERP refuses them', async ({
-    page,
-    context,
-    app,
-    control,
-  }) => {
-    await app.toDashboard();
-    const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').first();
-    await bar.click();
-    await page.getByTestId('account-add').click();
-    const dialog = page.getByTestId('assign-user-dialog');
-    await dialog.getByTestId('assign-username').fill('nvn_salma');
-    await dialog.getByTestId('assign-password').fill('Salma#2021');
-    for (const [kind, text] of [
-      ['http500', 'Could not reach NVN. Please try again.'],
-      ['malformedJson', 'Could not reach NVN. Please try again.'],
+interface Write {
+  name: string;
+  /** The ERP path of the write (the faults go there). */
+  path: string;
+  /** Only the write calls `path`, so its calls are counted: one a tap online, none offline. */
+  counted: boolean;
+  /** Opens the form on the dashboard just opened and fills it in. */
+  fill: (app: App, page: Page) => Promise<void>;
+  send: (app: App) => Locator;
+  /** A field the subscriber typed and what it still holds after every failure. */
+  kept: (app: App) => Locator;
+  value: string;
+  /** The failures tried, in order, and the notice each gives. */
+  failures: readonly (readonly [Cause, string])[];
+  /** The ERP refusing the write, and what that says (and no failure may say). */
+  refusal: { text: string; make?: (app: App) => Promise<void> };
+  /** Leaving the form, where that is part of the flow. */
+  leave?: (app: App) => Promise<void>;
+}
+
+const WRITES: readonly Write[] = [
+  {
+    name: 'a ticket',
+    path: 'API/add_complain_action',
+    counted: true,
+    fill: async (app) => {
+      await app.openTab('support');
+      const form = await app.support.openForm();
+      await form.user.selectOption('nvn_rahim');
+      await form.kind.selectOption({ index: 1 });
+      await form.notes.fill('No signal since morning');
+    },
+    send: (app) => app.createTicket.submit,
+    kept: (app) => app.createTicket.notes,
+    value: 'No signal since morning',
+    failures: FORM_FAILURES,
+    refusal: { text: 'Wrong Information! Try Again' },
+  },
+  {
+    name: 'basic info',
+    path: 'API/update_client_basic_info',
+    counted: true,
+    fill: async (app, page) => {
+      await app.openTab('menu');
+      await tap('menu-page', 'View Profile >')(page);
+      await app.profile.openBasicInfo();
+      await app.basicInfo.fill({ fullname: 'Karim Mia', ...TYPED_ADDRESS });
+    },
+    send: (app) => app.basicInfo.submit,
+    kept: (app) => app.basicInfo.field('fullname'),
+    value: 'Karim Mia',
+    failures: FORM_FAILURES,
+    refusal: { text: 'Update Failed! Try Again' },
+  },
+  {
+    name: 'a connection request',
+    path: 'API/add_new_connection_request',
+    counted: true,
+    fill: async (app) => {
+      await app.openTab('packages');
+      await packageCard(app.packages.packageCards.nth(3)).getConnection.click();
+      const form = app.requestForm;
+      await expect(form.userType.locator('option')).toHaveCount(5);
+      await form.fill({ fullname: 'Karim Mia', phone: '01712345678', road: 'Road 7', house: 'House 12' });
+      await form.fill({ aptName: 'Lake View', aptNo: '4B', area: 'Dhanmondi' });
+      await form.userType.selectOption({ label: 'Residential' });
+    },
+    send: (app) => app.requestForm.confirm,
+    kept: (app) => app.requestForm.field('fullname'),
+    value: 'Karim Mia',
+    failures: FORM_FAILURES,
+    refusal: { text: 'Request Send Failed' },
+  },
+  {
+    name: 'linking an account',
+    path: 'API/authenticate_clients',
+    // The shown account signs in over the same path.
+    counted: false,
+    fill: async (app) => {
+      const dialog = await app.shell.accounts.startLinking();
+      await dialog.username.fill('nvn_salma');
+      await dialog.password.fill('Salma#2021');
+    },
+    send: (app) => app.shell.accounts.dialog.add,
+    kept: (app) => app.shell.accounts.dialog.username,
+    value: 'nvn_salma',
+    failures: [
+      ['http500', UNREACHED],
+      ['malformedJson', UNREACHED],
       ['offline', 'No internet connection'],
-    ] as const) {
-      if (kind === 'offline') await context.setOffline(true);
-      else await control.fault('API/authenticate_clients', kind);
-      await dialog.getByTestId('assign-add').click();
-      await expect(toast(page, text).last()).toBeVisible();
-      await expect(toast(page, 'Invalid credentials')).toHaveCount(0);
-      await context.setOffline(false);
-      // The notice goes before the next tap, so it covers nothing.
+    ],
+    // "Invalid credentials" only when the ERP refuses them.
+    refusal: {
+      text: 'Invalid credentials',
+      make: (app) => app.shell.accounts.dialog.password.fill('not-her-password'),
+    },
+    leave: async (app) => {
+      await app.shell.accounts.dialog.cancel.click();
+      await expect(app.shell.accounts.dialog.root).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('writes say why they failed, and the input stays', () => {
+  for (const w of WRITES) {
+    test(`${w.name}: ${w.failures.map(([cause]) => cause).join(', ')}, then the ERP's refusal`, async ({
+      page,
+      context,
+      app,
+      control,
+    }) => {
+      const calls = async () => (await control.counters()).calls[w.path] ?? 0;
+      await app.toDashboard();
+      await w.fill(app, page);
+      const before = await calls();
+      for (const [cause, text] of w.failures) {
+        await test.step(cause, async () => {
+          if (cause === 'offline') await context.setOffline(true);
+          else await control.fault(w.path, cause);
+          await w.send(app).click();
+          await expect(toast(page, text).last()).toBeVisible();
+          await expect(toast(page, w.refusal.text)).toHaveCount(0);
+          await context.setOffline(false);
+          await expect(w.kept(app)).toHaveValue(w.value);
+          // The notice goes before the next tap, so it covers nothing.
+          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
+        });
+      }
+      await test.step('refusal', async () => {
+        await (w.refusal.make ? w.refusal.make(app) : control.fault(w.path, 'refusal'));
+        await w.send(app).click();
+        await expect(toast(page, w.refusal.text).last()).toBeVisible();
+        await expect(w.kept(app)).toHaveValue(w.value);
+      });
+      // Each tap online reached the ERP once; the one made offline never went, not even later.
+      const online = w.failures.filter(([cause]) => cause !== 'offline').length + 1;
+      if (w.counted) expect((await calls()) - before).toBe(online);
+      await w.leave?.(app);
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-    }
-    await expect(dialog.getByTestId('assign-username')).toHaveValue('nvn_salma');
-    await dialog.getByTestId('assign-password').fill('not-her-password');
-    await dialog.getByTestId('assign-add').click();
-    await expect(toast(page, 'Invalid credentials')).toBeVisible();
-    await page.getByTestId('assign-cancel').click();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
-  });
+    });
+  }
 });
 
 test.describe('once per tap', () => {
