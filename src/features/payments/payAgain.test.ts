@@ -117,13 +117,13 @@ describe('in Bengali', () => {
 
   it('the amount due and the questions read in Bengali words, digits and months', () => {
     const due = amountDue({ package: '7', expiration: '2026-12-24' }, [{ srvid: '7', baseprice: '1050' }]);
-    expect(amountDueText(due!)).toBe('১০৫০ টাকা · পরিশোধের তারিখ ২৪ ডিসে ২০২৬');
+    expect(amountDueText(due!)).toBe('১০৫০ টাকা · শেষ তারিখ ২৪ ডিসে ২০২৬');
     const base = { clientId: '5101', pending: [], amount: '1050', expiry: null, now };
     expect(payAgainQuestion({ ...base, bills: [bill('1', '2026-11-18 09:00:00')] })).toBe(
-      'আপনি ১৮ নভে ২০২৬ তারিখে ১০৫০ টাকা পরিশোধ করেছেন। আবার পেমেন্ট করবেন?',
+      'আপনি ১৮ নভে ২০২৬ তারিখে ১০৫০ টাকা পেমেন্ট করেছেন। আবার পেমেন্ট করবেন?',
     );
     expect(payAgainQuestion({ ...base, bills: [], pending: [waiting(new Date(2026, 10, 20, 10, 42))] })).toBe(
-      '১০:৪২-এর ১০৫০ টাকার একটি পেমেন্ট এখনও নিশ্চিত হয়নি। আবার পেমেন্ট করবেন?',
+      '১০:৪২-এর ১০৫০ টাকার একটি পেমেন্ট এখনো নিশ্চিত হয়নি। আবার পেমেন্ট করবেন?',
     );
   });
 });
