@@ -263,6 +263,10 @@ export default defineConfig(({ mode }) => ({
       // side-effect free lets the bundler keep only the components the app uses.
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Reading a property has no effect worth keeping: without this, every class
+        // component of @ionic/react (`extends React.Component`) is kept whether used or not,
+        // and with it the code of its Ionic element (the back button at start-up).
+        propertyReadSideEffects: false,
       },
       output: {
         // Ionic's many small shared helper modules would otherwise each be a file of their

@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { useEffect, useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
@@ -43,7 +36,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" data-testid="otp-back" />
+            <BackButton text="" data-testid="otp-back" />
           </IonButtons>
           <IonTitle>{t`Back`}</IonTitle>
         </IonToolbar>
