@@ -4,7 +4,8 @@ import { useCloseOnBack } from '@nvn/core/navigation';
 import { figures } from '@nvn/core/i18n/figures';
 import { withoutControls } from '@nvn/core/typedText';
 import { showOverlay } from '@nvn/ui/overlayHost';
-import { countryName, searchCountries, type Country } from './countries';
+import { countryName, type Country } from './countries';
+import { searchCountries } from './countryList';
 import './countryChooser.css';
 
 function CountryChooser({ answer }: { answer: (country: Country | null) => void }) {
