@@ -30,5 +30,11 @@ export default defineConfig({
     },
   ],
   format: formatter({ origins: false, lineNumbers: false }),
+  // `<Trans>` from a module of its own, so only the pages with such texts load it.
+  runtimeConfigModule: {
+    i18n: ['@lingui/core', 'i18n'],
+    useLingui: ['@lingui/react', 'useLingui'],
+    Trans: ['@nvn/core/i18n/trans', 'Trans'],
+  },
   orderBy: 'message',
 });

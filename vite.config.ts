@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -40,6 +40,14 @@ function linguiMacros(): Plugin {
       return out?.code ? { code: out.code, map: out.map } : null;
     },
   };
+}
+
+/** The module of @lingui/react that holds `TransNoContext` (and the element formatter). */
+function linguiElementTexts(): string {
+  const file = fileURLToPath(new URL('./shared/react.8970326b.mjs', import.meta.resolve('@lingui/react')));
+  if (!existsSync(file))
+    throw new Error(`${file}: not found; @lingui/react changed, see core/i18n/trans.tsx`);
+  return file;
 }
 
 export function nvnSettingValues(mode: string): Record<string, string> {
@@ -219,6 +227,9 @@ export default defineConfig(({ mode }) => ({
     alias: [
       // One alias for imports that leave their folder: '@nvn/core/registry'.
       { find: '@nvn', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Lingui's `<Trans>` without its context, which core/i18n/trans.tsx wraps: the package
+      // exports it only together with the provider. Its file name is the pinned version's.
+      { find: /^lingui-element-texts$/, replacement: linguiElementTexts() },
       // pdfkit takes fontkit's TrueType reader alone (the invoice's tests run the full package).
       ...(mode === 'test'
         ? []
@@ -252,6 +263,10 @@ export default defineConfig(({ mode }) => ({
       // side-effect free lets the bundler keep only the components the app uses.
       treeshake: {
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Reading a property has no effect worth keeping: without this, every class
+        // component of @ionic/react (`extends React.Component`) is kept whether used or not,
+        // and with it the code of its Ionic element (the back button at start-up).
+        propertyReadSideEffects: false,
       },
       output: {
         // Ionic's many small shared helper modules would otherwise each be a file of their

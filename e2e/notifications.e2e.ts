@@ -58,7 +58,7 @@ test.describe('notices from real events', () => {
 });
 
 test.describe('reminders before the plan runs out', () => {
-  test('"Push Notification" off: no system notification, the notices page still lists the reminder; on: shown at 10:00', async ({
+  test('"Push Notification" off: no system notification, the notices page still lists the reminder; on: shown at 10:00, and a tap on it opens the payment', async ({
     app,
     page,
     control,
@@ -73,6 +73,7 @@ test.describe('reminders before the plan runs out', () => {
         onclick: (() => void) | null = null;
         constructor(title: string, options: { body: string }) {
           shown.push({ title, body: options.body });
+          (window as unknown as { lastShown: Recorded }).lastShown = this;
         }
       }
       Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
@@ -111,5 +112,10 @@ test.describe('reminders before the plan runs out', () => {
         body: expect.stringMatching(/^Your subscription expires tomorrow, on /),
       },
     ]);
+    // A tap on it opens the payment dialog for the account it reminds of (paid this period
+    // in the seed, so it asks first).
+    await page.evaluate(() => (window as unknown as { lastShown: { onclick(): void } }).lastShown.onclick());
+    await app.payAgain.payAgain.click();
+    await expect(app.payment.root).toBeVisible();
   });
 });

@@ -18,6 +18,33 @@ test.describe('start-up', () => {
     await expectAccessible(page, 'country chooser');
   });
 
+  test('the country chooser: a search and a tap choose, back, Escape or a tap beside keep the country', async ({
+    app,
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const chooser = app.start.countryChooser;
+    const closings: [string, () => Promise<void>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['back', async () => void (await page.goBack())],
+      ['a tap beside', () => page.mouse.click(195, 830)],
+    ];
+    for (const [how, close] of closings) {
+      await app.start.country.click();
+      await expect(chooser, how).toBeVisible();
+      await close();
+      await expect(chooser, how).toHaveCount(0);
+      await expect(app.start.country, how).toBeFocused();
+    }
+    await app.start.country.click();
+    await chooser.getByRole('searchbox', { name: 'Search country' }).fill('ind');
+    await expect(chooser.getByRole('button')).toHaveText([/^IN\s*India\s*\+91$/, /^ID\s*Indonesia\s*\+62$/]);
+    await chooser.getByRole('button', { name: /India/ }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'IN +91, country: India' })).toBeFocused();
+  });
+
   test('a verified number opens the shell, in the saved theme over the system one', async ({
     app,
     page,

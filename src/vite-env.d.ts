@@ -32,3 +32,10 @@ interface ImportMeta {
 declare module '*.po' {
   export const messages: import('@lingui/core').Messages;
 }
+
+// Lingui's `<Trans>` without its context (exported as `T`), reached by an alias in vite.config.ts.
+declare module 'lingui-element-texts' {
+  export const T: (
+    props: import('@lingui/react').TransProps & { lingui: import('@lingui/react').I18nContext },
+  ) => import('react').ReactNode;
+}

@@ -24,17 +24,19 @@ export interface Build {
 }
 
 /**
- * The builds of this run: `dist/` ("app"), plus `--before DIR` ("before") when given, so a
- * change is measured against the build it replaces in the same run, interleaved.
+ * The builds of this run: `dist/` ("app"), plus each `--before DIR` ("before", then "before 2",
+ * …) when given, so a change is measured against the builds it replaces in the same run,
+ * interleaved.
  */
 export function buildsFromArgs(argv = process.argv.slice(2)): Build[] {
   const builds: Build[] = [{ name: 'app', dir: resolve('dist') }];
-  const at = argv.indexOf('--before');
-  if (at >= 0) {
+  argv.forEach((arg, at) => {
+    if (arg !== '--before') return;
     const dir = argv[at + 1];
-    if (!dir) throw new Error('--before needs the directory of a built app');
-    builds.push({ name: 'before', dir: resolve(dir) });
-  }
+    if (!dir || dir.startsWith('--')) throw new Error('--before needs the directory of a built app');
+    const n = builds.length;
+    builds.push({ name: n === 1 ? 'before' : `before ${n}`, dir: resolve(dir) });
+  });
   for (const b of builds)
     if (!existsSync(resolve(b.dir, 'index.html'))) throw new Error(`${b.dir}: no built app (npm run build)`);
   return builds;

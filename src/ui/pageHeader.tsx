@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from './backButton';
 
 /** The top bar of a pushed page: the back arrow and the title, with anything to show below them. */
 export function PageHeader({
@@ -17,7 +18,7 @@ export function PageHeader({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" />
+          <BackButton />
         </IonButtons>
         <IonTitle style={titleStyle} className={titleClass}>
           {title}

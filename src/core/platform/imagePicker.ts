@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64Of } from './base64';
 import { errorText } from '@nvn/core/errorText';
@@ -142,6 +141,8 @@ const capacitorImagePicker: ImagePicker = {
   async pickFromGallery() {
     let webPath: string | undefined;
     try {
+      // The plugin (with its browser half, never used here) loads with the first pick, not at start-up.
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         quality: 90,

@@ -13,7 +13,6 @@ import { Transaction_Controller } from '@nvn/features/bills/transactionControlle
 import { Tickets_Controller } from '@nvn/features/support/ticketsController';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentConfirmationController';
-import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
 import { expiryNotice, needsRenewal } from './notices';
 import { Notices_Controller } from './noticesController';
 import { ReminderScheduler } from './reminders';
@@ -136,9 +135,13 @@ export function watchNoticeSources(notices: Notices_Controller): void {
     })
     .catch((e: unknown) => log(`Error reading the notification choices: ${errorText(e)}`));
 
-  // A tapped reminder opens the payment dialog for the account it reminds of, when the app shows it.
+  // A tapped reminder opens the payment dialog for the account it reminds of, when the app
+  // shows it. The dialog's code (and its toasts) loads then, not with the starting page.
   localNotifications().onTap((extra) => {
-    if (extra['open'] === 'payment' && extra['accountId'] && extra['accountId'] === shownAccountNow()?.userid)
-      PaymentDialog.show(extra['accountId']);
+    const account = extra['accountId'];
+    if (extra['open'] !== 'payment' || !account || account !== shownAccountNow()?.userid) return;
+    import('@nvn/features/payments/paymentDialog')
+      .then(({ PaymentDialog }) => PaymentDialog.show(account))
+      .catch((e: unknown) => log(`Error opening the payment dialog: ${errorText(e)}`));
   });
 }

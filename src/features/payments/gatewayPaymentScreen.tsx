@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { i18n } from '@lingui/core';
@@ -132,7 +125,7 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
           style={{ '--background': readableShade(gateway.colour) } as CSSProperties}
         >
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <BackButton />
           </IonButtons>
           <IonTitle>{t(gateway.title)}</IonTitle>
         </IonToolbar>

@@ -3,7 +3,6 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { errorText } from '@nvn/core/errorText';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -12,6 +11,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { add, checkmark, ellipsisVertical, swapHorizontal, trashOutline } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
@@ -214,7 +214,7 @@ export function AssignUserList() {
       <IonHeader className="nvn-back-bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <BackButton />
           </IonButtons>
           <div className="nvn-accounts-title">
             <h1 style={AppText.subHeading(600, 18)}>{t`Internet Accounts`}</h1>

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { useLingui } from '@lingui/react/macro';
 
 /** The usual back arrow and a title, for the pages behind the menu. */
@@ -8,7 +9,7 @@ export function BackAppBar({ title }: { title?: string }) {
     <IonHeader className="nvn-back-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" data-testid="page-back" />
+          <BackButton data-testid="page-back" />
         </IonButtons>
         <IonTitle>{title ?? t`Back to page`}</IonTitle>
       </IonToolbar>

@@ -1,14 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { useEffect, useRef } from 'react';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { IonInputOtp } from '@nvn/ui/ionic/IonInputOtp';
@@ -43,7 +36,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" data-testid="otp-back" />
+            <BackButton text="" data-testid="otp-back" />
           </IonButtons>
           <IonTitle>{t`Back`}</IonTitle>
         </IonToolbar>
@@ -52,13 +45,7 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
         <div className="otp-page">
           <div className="otp-page__gap" />
           <h2 className="otp-page__title">{t`Please Enter your OTP`}</h2>
-          <p className="otp-page__lead">
-            <Trans>
-              Want to continue with us? Feel free to
-              <br />
-              connect us now.
-            </Trans>
-          </p>
+          <p className="otp-page__lead">{t`Want to continue with us? Feel free to\nconnect us now.`}</p>
           <IonInputOtp
             ref={pin}
             className="otp-page__pin"

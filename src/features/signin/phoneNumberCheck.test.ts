@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chooseLanguage } from '@nvn/core/i18n/language';
 import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
-import { countryName, COUNTRIES, DEFAULT_COUNTRY, searchCountries, type Country } from './countries';
+import { countryName, DEFAULT_COUNTRY, type Country } from './countries';
+import { COUNTRIES, searchCountries } from './countryList';
 import { asciiDigits } from '@nvn/core/typedText';
 import { numberFieldError, numberToSend } from './phoneNumberCheck';
 

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useController } from '@nvn/core/registry';
 import { open, preload } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
@@ -15,9 +15,13 @@ import './startingPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { noInternet } from '@nvn/core/erp/writeFailure';
 import { figures } from '@nvn/core/i18n/figures';
+import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 
-// Loaded when first needed, so the sign-in screen starts with only what it shows.
-const CountryChooser = lazy(async () => ({ default: (await import('./countryChooser')).CountryChooser }));
+/** The country list, loaded with its first use so the sign-in screen starts with only what it shows. */
+async function chooseCountry(): Promise<Country | null> {
+  return (await import('./countryChooser')).chooseCountry();
+}
 
 /** The app's toast, loaded with its first message. */
 async function showToast(message: string): Promise<void> {
@@ -38,10 +42,10 @@ export function Starting_Page() {
   const [phone, setPhone] = useState('');
   const [edited, setEdited] = useState(false);
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
-  const [choosing, setChoosing] = useState(false);
-  const [chooserUsed, setChooserUsed] = useState(false);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const choosing = useRef(false);
+  const countryButton = useRef<HTMLButtonElement>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -95,6 +99,20 @@ export function Starting_Page() {
     }
   }
 
+  async function pickCountry(): Promise<void> {
+    // One list at a time, however fast the taps.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const chosen = await chooseCountry();
+      if (!shown.current) return;
+      if (chosen) setCountry(chosen);
+      countryButton.current?.focus();
+    } finally {
+      choosing.current = false;
+    }
+  }
+
   function onSubmit(e: FormEvent): void {
     e.preventDefault();
     void send();
@@ -105,13 +123,7 @@ export function Starting_Page() {
       <div className="starting-page__background" aria-hidden="true" />
       <div className="starting-page__column">
         <h1 className="starting-page__title">{t`Welcome to Stockwarden`}</h1>
-        <p className="starting-page__lead">
-          <Trans>
-            Want to continue with us? Feel free to
-            <br />
-            connect us now.
-          </Trans>
-        </p>
+        <p className="starting-page__lead">{t`Want to continue with us? Feel free to\nconnect us now.`}</p>
         <img className="starting-page__picture" src="assets/startimg.png" alt="" />
       </div>
       <form className="starting-page__panel" onSubmit={onSubmit} noValidate>
@@ -121,10 +133,10 @@ export function Starting_Page() {
             type="button"
             className="phone-field__country"
             data-testid="country-button"
+            ref={countryButton}
             aria-label={t`${code} ${dial}, country: ${name}`}
             onClick={() => {
-              setChooserUsed(true);
-              setChoosing(true);
+              pickCountry().catch((e: unknown) => log(`Error: country list: ${errorText(e)}`));
             }}
           >
             <span className="phone-field__code">{country.code}</span>
@@ -162,18 +174,6 @@ export function Starting_Page() {
           </button>
         )}
       </form>
-      {chooserUsed && (
-        <Suspense fallback={null}>
-          <CountryChooser
-            isOpen={choosing}
-            onClose={() => setChoosing(false)}
-            onChoose={(k) => {
-              setCountry(k);
-              setChoosing(false);
-            }}
-          />
-        </Suspense>
-      )}
     </IonContent>
   );
 }

@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { call, createOutline, send } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { config } from '@nvn/config';
@@ -104,7 +96,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
       <IonHeader>
         <IonToolbar className="nvn-chat-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <BackButton />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

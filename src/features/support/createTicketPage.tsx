@@ -5,7 +5,8 @@ import { LoadingLine } from '@nvn/ui/loadFailed';
 import { LoadFailedRetry } from '@nvn/ui/loadStateView';
 import { errorText } from '@nvn/core/errorText';
 import { characterCount, counterText, NOTE_LIMIT } from '@nvn/core/typedText';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { BackButton } from '@nvn/ui/backButton';
 import { showFreshShell } from '@nvn/core/navigation';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
@@ -65,7 +66,7 @@ export function Create_Ticket({ notes }: { notes?: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" aria-label={t`Back`} />
+            <BackButton aria-label={t`Back`} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
