@@ -49,7 +49,7 @@ let warmed: Promise<InvoiceAssets> | null = null;
 
 /**
  * Readies an invoice ahead of a tap, one step per idle moment: the font and the logo with
- * the PDF code, then the font opened, then the preview's code. A failure leaves nothing
+ * the PDF code, then the font opened, then the preview's code, then pdf.js's worker. A failure leaves nothing
  * readied (the page then loads as without it).
  */
 export function warmInvoice(): void {
@@ -59,7 +59,9 @@ export function warmInvoice(): void {
     await idle();
     (await import('./invoiceDocument')).prepareFont(assets);
     await idle();
-    await import('@nvn/core/platform/pdfPages');
+    const { startPdfWorker } = await import('@nvn/core/platform/pdfPages');
+    await idle();
+    await startPdfWorker();
     return assets;
   })();
   warmed.catch((e: unknown) => {
