@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 
@@ -80,13 +80,23 @@ export const registry = {
 
 /** Re-renders the component on each notify of `controller` (registered or not). */
 export function useListening(controller: Controller): void {
-  useSyncExternalStore(
-    (onChange) => {
+  useListeningTo(controller, () => controller.version);
+}
+
+/**
+ * What `read` finds in `controller`, re-rendering the component only when a notify changes
+ * it (compared with Object.is), so a controller that notifies often costs its quiet readers
+ * nothing.
+ */
+export function useListeningTo<T>(controller: Controller, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       controller.addListener(onChange);
       return () => controller.removeListener(onChange);
     },
-    () => controller.version,
+    [controller],
   );
+  return useSyncExternalStore(subscribe, read);
 }
 
 /** The registered controller of a type; the component re-renders on each notify. */

@@ -8,7 +8,7 @@ import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { wifiInfo } from '@nvn/core/platform/wifiInfo';
-import { registry, useListening } from '@nvn/core/registry';
+import { registry, useListeningTo } from '@nvn/core/registry';
 import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
 import { shownAccountNow } from '@nvn/account/shownAccount';
@@ -72,9 +72,10 @@ function ConnectionDetails({ d }: { d: Details }) {
 /** Why the rates show no figure, or that the figures are from the last answer that came. */
 function TrafficState({ feed, onRetry }: { feed: TrafficFeed; onRetry: () => void }) {
   const { t } = useLingui();
-  useListening(feed);
-  if (!feed.failed) return null;
-  return feed.answered ? (
+  // Read on each tick, re-rendered only when the outcome changes.
+  const state = useListeningTo(feed, () => (!feed.failed ? 'fine' : feed.answered ? 'stale' : 'none'));
+  if (state === 'fine') return null;
+  return state === 'stale' ? (
     <RefreshFailedNote />
   ) : (
     <FirstLoadFailed what={t`your live traffic`} onRetry={onRetry} />

@@ -108,14 +108,22 @@ describe('speed chart', () => {
 describe('speed chart drawing', () => {
   const area = { left: 40, right: 340, top: 6, bottom: 178 };
 
-  it('draws each series from the oldest point to the newest across the plot, the area closed on the baseline', () => {
+  it("draws each series from the oldest point to the newest across the plot, above the baseline at the plot's bottom", () => {
     const s = new SpeedSeries();
     [4, 8, 6].forEach((d, i) => s.add(i + 1, d, d / 2));
     const g = chartGeometry(s, chartScale(s), area);
     // x from 2 s to 6 s of a 0-6 s window; the top is 10 (1.2 x 8 is below the least top).
-    expect(g.down.line).toBe('M140 109.2L240 40.4L340 74.8');
-    expect(g.down.area).toBe(`${g.down.line}L340 178L140 178Z`);
-    expect(g.up.line).toBe('M140 143.6L240 109.2L340 126.4');
+    expect(g.down).toEqual([
+      [140, 109.2],
+      [240, 40.4],
+      [340, 74.8],
+    ]);
+    expect(g.up).toEqual([
+      [140, 143.6],
+      [240, 109.2],
+      [340, 126.4],
+    ]);
+    expect(g.base).toBe(178);
     expect(g.yTicks.map((t) => [t.at, t.label])).toEqual([
       [178, '0.0'],
       [143.6, '2.0'],
@@ -130,7 +138,7 @@ describe('speed chart drawing', () => {
 
   it('draws nothing for series without points, and keeps a window two seconds wide at the start', () => {
     const g = chartGeometry(new SpeedSeries(), chartScale(new SpeedSeries()), area);
-    expect(g.down).toEqual({ line: '', area: '' });
+    expect([g.down, g.up]).toEqual([[], []]);
     expect([g.offset, g.offset + g.perSecond * 2]).toEqual([40, 340]);
   });
 
@@ -145,6 +153,6 @@ describe('speed chart drawing', () => {
       [265, '80s'],
       [340, '90s'],
     ]);
-    expect(g.down.line.startsWith('M55 ')).toBe(true);
+    expect(g.down[0]![0]).toBe(55);
   });
 });

@@ -99,10 +99,14 @@ export interface PlotArea {
   bottom: number;
 }
 
+export type Point = readonly [x: number, y: number];
+
 export interface ChartGeometry {
-  /** A series' line and the area under it, as SVG path data. */
-  down: { line: string; area: string };
-  up: { line: string; area: string };
+  /** Each series' points from the oldest to the newest, in pixels to a tenth; its area closes on `base`. */
+  down: Point[];
+  up: Point[];
+  /** The baseline's pixel. */
+  base: number;
   /** The time axis: a time's pixel is `offset + perSecond * seconds`. */
   perSecond: number;
   offset: number;
@@ -113,7 +117,6 @@ export interface ChartGeometry {
 }
 
 const tenth = (v: number) => Math.round(v * 10) / 10;
-const px = (v: number) => String(tenth(v));
 
 /** The chart's lines, areas and axes in `area` for the series at `scale`. */
 export function chartGeometry(s: SpeedSeries, scale: ChartScale, area: PlotArea): ChartGeometry {
@@ -122,16 +125,12 @@ export function chartGeometry(s: SpeedSeries, scale: ChartScale, area: PlotArea)
   const offset = area.left - perSecond * scale.xMin;
   const x = (v: number) => offset + perSecond * v;
   const y = (v: number) => area.bottom - (v / scale.yMax) * (area.bottom - area.top);
-  const series = (values: readonly number[]) => {
-    if (values.length === 0) return { line: '', area: '' };
-    const points = values.map((v, i) => `${px(x(s.x[i]!))} ${px(y(v))}`);
-    const line = `M${points.join('L')}`;
-    const base = px(area.bottom);
-    return { line, area: `${line}L${px(x(s.x.at(-1)!))} ${base}L${px(x(s.x[0]!))} ${base}Z` };
-  };
+  const series = (values: readonly number[]): Point[] =>
+    values.map((v, i) => [tenth(x(s.x[i]!)), tenth(y(v))] as const);
   return {
     down: series(s.down),
     up: series(s.up),
+    base: tenth(area.bottom),
     perSecond,
     offset,
     xTicks: scale.xSplits.map((v) => ({ seconds: v, label: xLabel(v) })),

@@ -1,6 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { currentLanguage } from '@nvn/core/i18n/language';
-import { CHART_POINTS, chartGeometry, chartScale, TICK_SECONDS, type PlotArea } from './networkFigures';
+import {
+  CHART_POINTS,
+  chartGeometry,
+  chartScale,
+  TICK_SECONDS,
+  type PlotArea,
+  type Point,
+} from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
 
@@ -26,21 +33,69 @@ function setAttr(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
+/** How each series draws: its line, and the area under it faintly in the same colour. */
+const SERIES = {
+  down: { line: '#1e88e5', area: 'rgba(30, 136, 229, 0.1)' },
+  up: { line: '#43a047', area: 'rgba(67, 160, 71, 0.1)' },
+};
+const LINE_WIDTH = 3;
+
+function trace(pen: CanvasRenderingContext2D, points: readonly Point[]): void {
+  pen.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? pen.moveTo(x, y) : pen.lineTo(x, y)));
+}
+
+/** Both series: the areas first, then the lines over them. */
+function drawSeries(
+  pen: CanvasRenderingContext2D,
+  down: readonly Point[],
+  up: readonly Point[],
+  base: number,
+): void {
+  pen.clearRect(0, 0, pen.canvas.width, pen.canvas.height);
+  for (const [points, look] of [
+    [down, SERIES.down],
+    [up, SERIES.up],
+  ] as const) {
+    if (points.length === 0) continue;
+    trace(pen, points);
+    pen.lineTo(points.at(-1)![0], base);
+    pen.lineTo(points[0]![0], base);
+    pen.closePath();
+    pen.fillStyle = look.area;
+    pen.fill();
+  }
+  pen.lineWidth = LINE_WIDTH;
+  pen.lineJoin = 'round';
+  pen.lineCap = 'round';
+  for (const [points, look] of [
+    [down, SERIES.down],
+    [up, SERIES.up],
+  ] as const) {
+    trace(pen, points);
+    pen.strokeStyle = look.line;
+    pen.stroke();
+  }
+}
+
 /**
- * The live line chart of both rates, an SVG of fixed height. A tick rewrites its four
- * paths and slides its time axis by one transform; a grid line or label changes only when
- * the one it shows does, and nothing re-renders.
+ * The live line chart of both rates, of fixed height: the grid and labels an SVG, the two
+ * series drawn on a canvas over it. A tick redraws the canvas (no markup to parse) and
+ * slides the time axis by one transform; a grid line or label changes only when the one
+ * it shows does, and nothing re-renders.
  */
 export function SpeedChart({ feed }: { feed: TrafficFeed }) {
   const box = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const el = box.current;
     const chart = svg.current;
     if (!el || !chart) return;
+    const pen = canvas.current?.getContext('2d');
+    if (!pen) return;
     const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
-    const paths = ['down-area', 'up-area', 'down-line', 'up-line'].map(part);
     const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
@@ -54,7 +109,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     const draw = () => {
       const s = feed.series;
       const g = chartGeometry(s, chartScale(s), area);
-      [g.down.area, g.up.area, g.down.line, g.up.line].forEach((d, i) => setAttr(paths[i]!, 'd', d));
+      drawSeries(pen, g.down, g.up, g.base);
       // The time axis slides; its lines and labels stay where they are in it (and are
       // written again at a new scale or in another language).
       if (g.perSecond !== perSecond || writtenIn !== currentLanguage()) {
@@ -90,7 +145,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
             .join(''),
         );
       g.yTicks.forEach((t, i) => setText(yTexts[i]!, t.label));
-      el.setAttribute('data-points', String(s.x.length));
+      setAttr(el, 'data-points', String(s.x.length));
       el.setAttribute('data-tick', String(s.tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
@@ -99,6 +154,12 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       if (width <= 0 || width - 4 === area.right) return;
       area = { ...AREA, right: width - 4 };
       chart.setAttribute('viewBox', `0 0 ${width} ${HEIGHT}`);
+      // The series' canvas lies over the chart, sharp at the screen's pixel density.
+      const density = window.devicePixelRatio || 1;
+      pen.canvas.width = Math.round(width * density);
+      pen.canvas.height = Math.round(HEIGHT * density);
+      pen.canvas.style.width = `${width}px`;
+      pen.setTransform(density, 0, 0, density, 0, 0);
       const { yTicks } = chartGeometry(feed.series, chartScale(feed.series), area);
       yGrid.setAttribute('d', yTicks.map((t) => `M${AREA.left} ${t.at}H${area.right}`).join(''));
       yTicks.forEach((t, i) => yTexts[i]!.setAttribute('y', String(t.at)));
@@ -123,26 +184,25 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       data-points={feed.series.x.length}
       data-tick={feed.series.tick}
     >
-      <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
-        <path data-part="y-grid" className="nvn-net-chart-grid" />
-        <g data-part="x-axis">
-          <path data-part="x-grid" className="nvn-net-chart-grid" />
-          <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
-            {Array.from({ length: X_LINES }, (_, i) => (
-              <text key={i} y={HEIGHT - 6} visibility="hidden" />
+      <div className="nvn-net-chart-box">
+        <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
+          <path data-part="y-grid" className="nvn-net-chart-grid" />
+          <g data-part="x-axis">
+            <path data-part="x-grid" className="nvn-net-chart-grid" />
+            <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
+              {Array.from({ length: X_LINES }, (_, i) => (
+                <text key={i} y={HEIGHT - 6} visibility="hidden" />
+              ))}
+            </g>
+          </g>
+          <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
+            {Array.from({ length: Y_LINES }, (_, i) => (
+              <text key={i} x={AREA.left - 6} />
             ))}
           </g>
-        </g>
-        <path data-part="down-area" className="nvn-net-chart-area nvn-net-chart--down" />
-        <path data-part="up-area" className="nvn-net-chart-area nvn-net-chart--up" />
-        <path data-part="down-line" className="nvn-net-chart-line nvn-net-chart--down" />
-        <path data-part="up-line" className="nvn-net-chart-line nvn-net-chart--up" />
-        <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
-          {Array.from({ length: Y_LINES }, (_, i) => (
-            <text key={i} x={AREA.left - 6} />
-          ))}
-        </g>
-      </svg>
+        </svg>
+        <canvas ref={canvas} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-series" />
+      </div>
     </div>
   );
 }
