@@ -129,7 +129,7 @@ export function NetworkStatusPage() {
     let pending = false;
     /** The account whose answer the feed holds, and that answer (kept by the controller when the page closes). */
     let answered: string | null = null;
-    let kept: Record<string, unknown> | null = null;
+    let kept: string | null = null;
     let shownFor: string | null = null;
 
     async function refresh(addPoint: boolean): Promise<void> {
@@ -151,7 +151,7 @@ export function NetworkStatusPage() {
           return;
         }
         if (answer?.kind === 'answer') {
-          kept = answer.reply;
+          kept = answer.record;
           answered = user;
           feed.setRates(answer.rates);
         }
@@ -195,7 +195,7 @@ export function NetworkStatusPage() {
       askAgain.current = null;
       stop.abort();
       line.close();
-      if (kept) traffic.trafficModel = Traffic_Model.fromJson(kept);
+      if (kept) traffic.trafficModel = Traffic_Model.fromJson(JSON.parse(kept) as Record<string, unknown>);
       seen.disconnect();
       document.removeEventListener('visibilitychange', update);
       update();

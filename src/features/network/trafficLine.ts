@@ -9,8 +9,11 @@ export interface TrafficQuestion {
 export type Rates = { down: string | null; up: string | null } | null;
 
 export type TrafficAnswer =
-  /** The reply as its record's JSON, and its rates. */
-  | { id: number; kind: 'answer'; reply: Record<string, unknown>; rates: Rates }
+  /**
+   * The reply's record as JSON text (read only when the page closes, so a tick copies one
+   * string instead of the record's objects), and its rates.
+   */
+  | { id: number; kind: 'answer'; record: string; rates: Rates }
   | { id: number; kind: 'failed' }
   /** The reply did not fit the traffic record: nothing to store or draw. */
   | { id: number; kind: 'malformed'; error: string };

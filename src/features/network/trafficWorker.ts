@@ -18,7 +18,7 @@ scope.onmessage = ({ data: { id, userName } }) => {
           ? {
               id,
               kind: 'answer',
-              reply: model.toJson(),
+              record: JSON.stringify(model.toJson()),
               rates: model.data ? { down: model.data.down ?? null, up: model.data.up ?? null } : null,
             }
           : { id, kind: 'failed' },
