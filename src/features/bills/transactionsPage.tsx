@@ -5,7 +5,6 @@ import { arrowUp } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
-import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { registry, useController, useListening } from '@nvn/core/registry';
@@ -20,6 +19,7 @@ import { Transaction_Controller } from './transactionController';
 import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import { warmInvoice } from './invoiceActions';
+import { openInvoice } from './openInvoice';
 import './transactionsPage.css';
 
 /** The transactions tab's place in the bar. */
@@ -61,7 +61,7 @@ function PaymentList({ filter }: { filter: number }) {
     >
       <div className="nvn-tx-list" data-testid="transactions-list">
         {bills.map((b, i) => (
-          <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
+          <PaymentRow key={b.id ?? i} bill={b} onOpen={() => openInvoice(b)} />
         ))}
       </div>
     </LoadStateView>

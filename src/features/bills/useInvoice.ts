@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '@lingui/core/macro';
-import { registry, useController } from '@nvn/core/registry';
+import { useController } from '@nvn/core/registry';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { printing } from '@nvn/core/platform/printing';
@@ -10,6 +10,7 @@ import { AllServiceController } from '@nvn/features/packages/allServiceControlle
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import type { Transcation_Data } from './clientTransactionModel';
 import { documentKey, type PageFormat } from './invoiceTexts';
+import { askInvoiceClient, invoiceClientAsked } from './openInvoice';
 import {
   invoiceFileName,
   prepareInvoice,
@@ -73,16 +74,13 @@ export function useInvoice(transaction: Transcation_Data) {
   }, [attempt]);
 
   // After the first frame: this bill's client record, for its IP and MAC address.
-  const askClient = useCallback(() => {
-    registry
-      .find(Get_client_info_Controller)
-      .getuserInfo(transaction.clientId ?? 'null')
-      .catch((e: unknown) => log(`Error: client information: ${errorText(e)}`));
-  }, [transaction]);
+  const askClient = useCallback(() => askInvoiceClient(transaction), [transaction]);
+  // Opened from a bill, the tap has asked already.
   useEffect(() => {
+    if (invoiceClientAsked(transaction)) return;
     const frame = requestAnimationFrame(askClient);
     return () => cancelAnimationFrame(frame);
-  }, [askClient]);
+  }, [askClient, transaction]);
 
   // The invoice prints this client's record: it is built only once that record is in, and
   // says so when the record could not be loaded (a client without one still prints "N/A").

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
-import { open } from '@nvn/core/navigation';
+import { openInvoice } from '@nvn/features/bills/openInvoice';
 import { useController, useListening } from '@nvn/core/registry';
 import { LoadingLine } from '@nvn/ui/loadFailed';
 import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
@@ -38,11 +38,7 @@ export function PaymentsPanel({ onRetry }: { onRetry?: () => void }) {
       {bills.length === 0 ? (
         <Empty onRetry={onRetry} />
       ) : (
-        bills
-          .slice(0, 3)
-          .map((b, i) => (
-            <PaymentRow key={b.id ?? i} bill={b} onOpen={() => void open('invoice', { bill: b })} />
-          ))
+        bills.slice(0, 3).map((b, i) => <PaymentRow key={b.id ?? i} bill={b} onOpen={() => openInvoice(b)} />)
       )}
     </div>
   );

@@ -11,6 +11,7 @@ import { currentLanguage } from '@nvn/core/i18n/language';
 import { figures } from '@nvn/core/i18n/figures';
 import { registry, useController } from '@nvn/core/registry';
 import { open } from '@nvn/core/navigation';
+import { openInvoice } from '@nvn/features/bills/openInvoice';
 import { errorText } from '@nvn/core/errorText';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { log } from '@nvn/core/platform/log';
@@ -131,7 +132,7 @@ function openNotice(n: StoredNotice): void {
         const shown = registry.find(Transaction_Controller).transactionModel.data ?? [];
         const bill =
           shown.find((b) => b.id !== null && b.id === record['id']) ?? Transcation_Data.fromJson(record);
-        void open('invoice', { bill });
+        openInvoice(bill);
         return;
       }
       case 'ticket': {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
-import { open } from '@nvn/core/navigation';
+import { openInvoice } from '@nvn/features/bills/openInvoice';
 import { registry, useController } from '@nvn/core/registry';
 import { PaymentConfirmation_Controller, type PaymentNotice } from './paymentConfirmationController';
 import { noticeText } from './paymentNotices';
@@ -30,7 +30,7 @@ function Notice({ notice }: { notice: PaymentNotice }) {
         {notice.kind !== 'pending' && (
           <div className="nvn-pay-notice__actions">
             {notice.kind === 'received' && (
-              <button type="button" onClick={() => void open('invoice', { bill: notice.bill })}>
+              <button type="button" onClick={() => openInvoice(notice.bill)}>
                 {t`View invoice`}
               </button>
             )}

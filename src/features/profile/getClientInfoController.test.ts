@@ -34,4 +34,21 @@ describe('Get_client_info_Controller', () => {
     expect(line).toContain('10.20.30.41');
     expect(log.lines.join('\n')).not.toContain(rahim.password);
   });
+
+  it('shares the call under way with a second ask for the same client, and asks anew after it or for another', async () => {
+    const calls = async () => (await ctx.control.counters()).calls['API/get_client_info'] ?? 0;
+    const c = registry.put(new Get_client_info_Controller());
+    const first = c.getuserInfo(rahim.clientId);
+    expect(c.getuserInfo(rahim.clientId)).toBe(first);
+    expect(await first).toBe(true);
+    expect(await calls()).toBe(1);
+    expect(await c.getuserInfo(rahim.clientId)).toBe(true);
+    const other = DEMO_ACCOUNTS.expired;
+    const mine = c.getuserInfo(rahim.clientId);
+    const theirs = c.getuserInfo(other.clientId);
+    expect(theirs).not.toBe(mine);
+    await Promise.all([mine, theirs]);
+    expect(await calls()).toBe(4);
+    expect(c.recordOf).toBe(other.clientId);
+  });
 });

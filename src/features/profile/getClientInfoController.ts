@@ -16,13 +16,23 @@ export class Get_client_info_Controller extends Controller {
   /** The client whose record was asked for last. */
   recordOf: string | null = null;
 
+  /** The call under way for `recordOf`, which a second ask for that client shares. */
+  private underway: Promise<boolean> | null = null;
+
   /** Fetches the record of `clientId`; a malformed reply throws RecordError. */
-  async getuserInfo(clientId: string): Promise<boolean> {
+  getuserInfo(clientId: string): Promise<boolean> {
+    if (clientId === this.recordOf && this.underway) return this.underway;
     if (clientId !== this.recordOf) {
       this.recordOf = clientId;
       this.record.reset();
     }
-    return this.record.run(() => this.fetchRecord(clientId));
+    const run = this.record.run(() => this.fetchRecord(clientId));
+    this.underway = run;
+    const done = () => {
+      if (this.underway === run) this.underway = null;
+    };
+    run.then(done, done);
+    return run;
   }
 
   private async fetchRecord(clientId: string): Promise<boolean> {
