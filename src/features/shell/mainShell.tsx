@@ -9,7 +9,7 @@ import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigatio
 import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
 import { retryFailedLoads, startShellLoads } from '@nvn/account/accountLoads';
-import { shownAccount } from '@nvn/account/shownAccount';
+import { firstShownAccount, shownAccount } from '@nvn/account/shownAccount';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -77,7 +77,7 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
   useEffect(() => {
     if (!homeNav || loadsStarted.current) return;
     loadsStarted.current = true;
-    void rootDrawn(homeNav).then(() => startShellLoads(shownAccount()));
+    void rootDrawn(homeNav).then(() => startShellLoads(firstShownAccount()));
   }, [homeNav]);
 
   // A tab shown again, or the phone back online: what failed at its first load is asked again.
