@@ -190,6 +190,24 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
   await Promise.all(first);
 }
 
+// The first-frame loads a signed-in launch started before the shell drew, until the shell takes them.
+let launchLoads: Promise<void> | null = null;
+
+/** A signed-in launch: the shell's first-frame loads, started with the app rather than after its first frame. */
+export function startLaunchLoads(shown: Promise<LoadableAccount | null>): void {
+  launchLoads ??= startShellLoads(shown);
+}
+
+/**
+ * For a shell's first frame: true when start-up already began its loads (they are this
+ * shell's now); false, and a later shell (after a sign-in) starts its own.
+ */
+export function takeLaunchLoads(): boolean {
+  const taken = launchLoads !== null;
+  launchLoads = null;
+  return taken;
+}
+
 /** The loads behind what a tab shows; "account" is the shown account's sign-in. */
 type TabLoad =
   'account' | 'bills' | 'tickets' | 'catalogue' | 'offers' | 'requests' | 'basicInfo' | 'complaintTypes';

@@ -17,8 +17,14 @@ import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 // The route table comes in one file with the shell and its light pages (./routes), so the
 // starting page is the only page at start-up.
 // The shell draws once the rest of the language's texts is in too.
+// The session's controllers come with it.
+const session = async () => {
+  const { SessionBinder } = await import('./sessionBinding');
+  SessionBinder.dependencies();
+  return SessionBinder;
+};
 const routes = async () => {
-  const [table] = await Promise.all([import('./routes'), languageLoaded()]);
+  const [table] = await Promise.all([import('./routes'), session(), languageLoaded()]);
   return table;
 };
 const Shell = lazy(async () => ({ default: (await routes()).Shell }));
@@ -50,10 +56,22 @@ let bound = false;
  * the first screen.
  */
 async function _initializeApp(): Promise<void> {
-  await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
   // Before anything reads the accounts: who owns those an older build stored.
-  await recordStoreOwner();
-  await AuthController.getOtpVerificationStatus();
+  const owner = recordStoreOwner();
+  const flag = AuthController.getOtpVerificationStatus();
+  // Signed in: the shell's files are fetched and its first loads sent while the rest starts.
+  void flag
+    .then(async () => {
+      if (AuthController.otpVerified !== true) return;
+      void routes().catch(() => undefined);
+      const binder = await session();
+      await owner;
+      binder.startLaunchLoads();
+    })
+    .catch(() => undefined);
+  await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
+  await owner;
+  await flag;
 }
 
 export function MyApp() {

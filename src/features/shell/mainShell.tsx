@@ -8,7 +8,7 @@ import { useController } from '@nvn/core/registry';
 import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
 import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
-import { retryFailedLoads, startShellLoads } from '@nvn/account/accountLoads';
+import { retryFailedLoads, startShellLoads, takeLaunchLoads } from '@nvn/account/accountLoads';
 import { firstShownAccount, shownAccount } from '@nvn/account/shownAccount';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import './mainBottomNavScreen.css';
@@ -71,10 +71,13 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
   }, []);
   const navSetters = useRef(tabRoots.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
 
-  // The first-frame loads, once the home tab shows its page (its own first load goes first).
+  // The first-frame loads: those a signed-in launch started, else (a shell after a sign-in)
+  // once the home tab shows its page (its own first load goes first).
   const homeNav = navs[0];
   const loadsStarted = useRef(false);
   useEffect(() => {
+    if (loadsStarted.current) return;
+    if (takeLaunchLoads()) loadsStarted.current = true;
     if (!homeNav || loadsStarted.current) return;
     loadsStarted.current = true;
     void rootDrawn(homeNav).then(() => startShellLoads(firstShownAccount()));
