@@ -13,7 +13,12 @@ import { AuthController } from './authController';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadChosenAccount, loadLinkedAccount } from './accountLoads';
-import { keepShownAccountCopy, readShownAccountCopy, type LoadableAccount } from './shownAccountCopy';
+import {
+  keepShownAccountCopy,
+  readShownAccountCopy,
+  type LoadableAccount,
+  type ShownAccountCopy,
+} from './shownAccountCopy';
 
 export const ADD_USER = 'Add User';
 
@@ -114,10 +119,12 @@ export async function shownAccount(): Promise<AccountRow | null> {
 /**
  * The account a launch's first loads are for, without opening the account store when the
  * preferences hold its copy. An install from before the copy reads the store, and the copy
- * is written from it for the next launch.
+ * is written from it for the next launch. `reading`: the copy's read, when already begun.
  */
-export async function firstShownAccount(): Promise<LoadableAccount | null> {
-  const copy = await readShownAccountCopy().catch((e: unknown) => {
+export async function firstShownAccount(
+  reading: Promise<ShownAccountCopy | null> = readShownAccountCopy(),
+): Promise<LoadableAccount | null> {
+  const copy = await reading.catch((e: unknown) => {
     log(`Error reading the shown account's copy: ${errorText(e)}`);
     return null;
   });

@@ -9,6 +9,7 @@ import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
+import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
@@ -49,8 +50,6 @@ function offerUpdate(switchToIt: () => void): void {
   );
 }
 
-let bound = false;
-
 /**
  * Start-up: the theme and the language are read again and the verification flag decides
  * the first screen.
@@ -59,14 +58,16 @@ async function _initializeApp(): Promise<void> {
   // Before anything reads the accounts: who owns those an older build stored.
   const owner = recordStoreOwner();
   const flag = AuthController.getOtpVerificationStatus();
-  // Signed in: the shell's files are fetched and its first loads sent while the rest starts.
+  // Signed in: the shell's files are fetched, the shown account read and the first loads
+  // sent while the rest starts.
   void flag
     .then(async () => {
       if (AuthController.otpVerified !== true) return;
       void routes().catch(() => undefined);
+      const copy = readShownAccountCopy();
       const binder = await session();
       await owner;
-      binder.startLaunchLoads();
+      binder.startLaunchLoads(copy);
     })
     .catch(() => undefined);
   await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
@@ -74,20 +75,31 @@ async function _initializeApp(): Promise<void> {
   await flag;
 }
 
-export function MyApp() {
-  const { t } = useLingui();
-  if (!bound) {
-    bound = true;
+let startUp: Promise<void> | null = null;
+
+/**
+ * Start-up, once: the starting page's controllers and the route table, then the stored
+ * choices (see above). The entry calls it before the first render, so the reads do not
+ * wait for it.
+ */
+export function startApp(): Promise<void> {
+  if (!startUp) {
     ControllerBinder.dependencies();
     registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
+    startUp = _initializeApp();
   }
+  return startUp;
+}
+
+export function MyApp() {
+  const { t } = useLingui();
   // The first screen, chosen once start-up has read the verification flag. Kept: the app
   // draws again (a language change), and a new root would reset the whole history.
   const [first, setFirst] = useState<(() => ReactElement) | null>(null);
   const ready = first !== null;
   useEffect(() => {
     // A failed start-up still ends the spinner; the flag then reads as not verified.
-    _initializeApp()
+    startApp()
       .catch(() => undefined)
       .finally(() => {
         setFirst(() => (AuthController.otpVerified === true ? shellRoot : startingRoot));

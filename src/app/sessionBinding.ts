@@ -10,6 +10,7 @@ import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoCon
 import { methodStep, setAccountLoadSteps, type AccountLoadSteps } from '@nvn/account/loadSteps';
 import { startLaunchLoads } from '@nvn/account/accountLoads';
 import { firstShownAccount, UserSelectionController } from '@nvn/account/shownAccount';
+import type { ShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { SigninController } from '@nvn/features/signin/signInController';
 import { Connection_Request_Controller } from '@nvn/features/packages/connectionRequestController';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
@@ -63,9 +64,12 @@ export const SessionBinder = {
     watchNoticeSources(notices);
   },
 
-  /** A signed-in launch: the shell's first-frame loads start now, before the shell draws. */
-  startLaunchLoads(): void {
+  /**
+   * A signed-in launch: the shell's first-frame loads start now, before the shell draws, for
+   * the account of the copy start-up began to read.
+   */
+  startLaunchLoads(copy: Promise<ShownAccountCopy | null>): void {
     SessionBinder.dependencies();
-    startLaunchLoads(firstShownAccount());
+    startLaunchLoads(firstShownAccount(copy));
   },
 };
