@@ -10,6 +10,8 @@ import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
+import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
@@ -58,13 +60,16 @@ async function _initializeApp(): Promise<void> {
   // Before anything reads the accounts: who owns those an older build stored.
   const owner = recordStoreOwner();
   const flag = AuthController.getOtpVerificationStatus();
-  // Signed in: the shell's files are fetched, the shown account read and the first loads
-  // sent while the rest starts.
+  // The shown account's copy, read at once (without a verified number nothing is opened).
+  const copy = readShownAccountCopy().catch((e: unknown) => {
+    log(`Error reading the shown account's copy: ${errorText(e)}`);
+    return null;
+  });
+  // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
   void flag
     .then(async () => {
       if (AuthController.otpVerified !== true) return;
       void routes().catch(() => undefined);
-      const copy = readShownAccountCopy();
       const binder = await session();
       await owner;
       binder.startLaunchLoads(copy);
