@@ -146,6 +146,20 @@ test.describe('linked accounts', () => {
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
   });
 
+  test('a relaunch asks for its first tokens before the account store opens', async ({ app, page }) => {
+    const { accounts } = app.shell;
+    await twoLinked(app);
+    await expect.poll(() => pref(page, 'shown_account')).toContain('"nvn_traders"');
+    const storeOpen: boolean[] = [];
+    await page.route('**/API/getBearerToken', async (route) => {
+      storeOpen.push(await page.evaluate(() => document.querySelector('jeep-sqlite') !== null));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
+    expect(storeOpen[0]).toBe(false);
+  });
+
   test('an install from before the quick copy of the shown account starts on it, and has the copy after', async ({
     app,
     page,

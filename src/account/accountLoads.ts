@@ -194,8 +194,9 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
 let launchLoads: Promise<void> | null = null;
 
 /** A signed-in launch: the shell's first-frame loads, started with the app rather than after its first frame. */
-export function startLaunchLoads(shown: Promise<LoadableAccount | null>): void {
+export function startLaunchLoads(shown: Promise<LoadableAccount | null>): Promise<void> {
   launchLoads ??= startShellLoads(shown);
+  return launchLoads;
 }
 
 /**

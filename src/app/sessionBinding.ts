@@ -2,6 +2,7 @@
 // files (and, on a signed-in launch, at once from start-up), so the starting page's start-up
 // carries none of them.
 import { registry } from '@nvn/core/registry';
+import { holdOpeningUntil } from '@nvn/core/platform/sqlite';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoController';
 import { BasicInfoUpdate_Controller } from '@nvn/features/profile/basicInfoUpdateController';
@@ -37,6 +38,8 @@ export const accountLoadSteps: AccountLoadSteps = {
 
 let bound = false;
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** Registers the session's controllers once, in this fixed order (a sign-out renews them in it). */
 export const SessionBinder = {
   dependencies(): void {
@@ -70,6 +73,9 @@ export const SessionBinder = {
    */
   startLaunchLoads(copy: Promise<ShownAccountCopy | null>): void {
     SessionBinder.dependencies();
-    startLaunchLoads(firstShownAccount(copy));
+    const loads = startLaunchLoads(firstShownAccount(copy));
+    // With the copy, the first loads need no stored row: the account store opens once they
+    // are in and drawn (without it, they read the store at once).
+    holdOpeningUntil(copy.then((c) => c && loads.then(nextFrame)));
   },
 };
