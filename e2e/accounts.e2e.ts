@@ -146,6 +146,46 @@ test.describe('linked accounts', () => {
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
   });
 
+  test('a relaunch asks for its first tokens before the account store opens', async ({ app, page }) => {
+    const { accounts } = app.shell;
+    await twoLinked(app);
+    await expect.poll(() => pref(page, 'shown_account')).toContain('"nvn_traders"');
+    const storeOpen: boolean[] = [];
+    await page.route('**/API/getBearerToken', async (route) => {
+      storeOpen.push(await page.evaluate(() => document.querySelector('jeep-sqlite') !== null));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
+    expect(storeOpen[0]).toBe(false);
+  });
+
+  test('an install from before the quick copy of the shown account starts on it, and has the copy after', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const { accounts } = app.shell;
+    await twoLinked(app);
+    await accounts.switchTo(RAHIM.user);
+    await accounts.pick(TRADERS.user);
+    await app.home.skipIntro();
+    await expect.poll(() => pref(page, 'shown_account')).toContain('"nvn_traders"');
+    // What an older build left: the accounts in SQLite, nothing of them in the preferences.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.shown_account'));
+    await settledCounters(control);
+    await page.reload();
+    await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
+    await expect(app.home.paymentRows.first()).toBeVisible();
+    expect((await control.counters()).lastBody['API/get_paid_bill']).toContainEqual([
+      'client_id',
+      TRADERS.clientId,
+    ]);
+    const copy = await pref(page, 'shown_account');
+    expect(copy).toContain('"nvn_traders"');
+    expect(copy).not.toContain(TRADERS.password);
+  });
+
   test('"Forgot Password?" and "Cancel" close the dialog and send nothing', async ({
     app,
     page,

@@ -113,8 +113,8 @@ test.describe('loads that are slow, fail or hang', () => {
     await settledCounters(control, []);
     await control.fault('API/authenticate_clients', 'http500');
     await control.fault('API/get_paid_bill', 'malformedJson');
-    // The tickets are asked for twice at start-up: by the shell and by the support tab's page.
-    await control.fault('API/get_client_complains', 'nullJson', 2);
+    // The tickets are asked for once at start-up: the support tab is drawn when first shown.
+    await control.fault('API/get_client_complains', 'nullJson', 1);
     await page.reload();
     await expect(home.subscription).toHaveAttribute('data-variant', 'failed');
     await expect(home.subscription).toContainText('Could not load your subscription');
@@ -187,12 +187,12 @@ test.describe('payment failures', () => {
     await expect(app.gateway.loading).toHaveCount(0);
   });
 
-  test('closing a payment screen while its token is on its way clears that token', async ({
+  test('closing a payment screen while its token is on its way sends nothing, and no token reaches storage', async ({
     app,
     page,
     control,
   }) => {
-    // Every write and removal of the sealed token, in order.
+    // Every write and removal of a stored token, in order.
     await page.evaluate(() => {
       const ops: string[] = [];
       (window as unknown as { tokenOps: string[] }).tokenOps = ops;
@@ -217,8 +217,8 @@ test.describe('payment failures', () => {
     await expect
       .poll(async () => (await control.counters()).tokensIssued, { timeout: 15_000 })
       .toBe(issued + 1);
-    // Earlier loads may still be clearing their own; the payment's token is the last one set.
-    await expect.poll(async () => (await ops()).slice(-2)).toEqual(['set', 'remove']);
+    // The token lives in memory only.
+    expect(await ops()).toEqual([]);
     expect((await control.counters()).calls['API/nagad_payment']).toBeUndefined();
   });
 

@@ -31,11 +31,16 @@ test.describe('navigation shell', () => {
 
   test('each tab keeps its stack, with the bar under the pages opened inside it', async ({
     app,
+    page,
     openApp,
   }) => {
     const { shell } = app;
     await openApp(VERIFIED);
     await shell.expectTab('home');
+    // The first frame draws the home tab alone; the others are drawn when first shown.
+    const drawnStacks = page.locator('[data-testid^="tab-stack-"] ion-nav');
+    await expect(page.locator('[data-testid="tab-stack-0"] ion-nav')).toHaveCount(1);
+    await expect(drawnStacks).toHaveCount(1);
     await shell.tap('support');
     await shell.expectTab('support');
     await app.support.createNow.click();
@@ -47,6 +52,7 @@ test.describe('navigation shell', () => {
     await shell.expectTab('packages');
     await shell.tap('support');
     await expect(app.createTicket.root).toBeVisible();
+    await expect(drawnStacks).toHaveCount(3);
   });
 
   test('a tap on the tab on screen returns it to its root', async ({ app, openApp }) => {

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
-import { MyApp } from '@nvn/app/myApp';
+import { MyApp, startApp } from '@nvn/app/myApp';
 import { Localised } from '@nvn/core/i18n/localised';
 
 import '@ionic/react/css/core.css';
@@ -32,6 +32,8 @@ import '@nvn/app/theme.css';
 function main(): void {
   registry.put(new MainBottomNavController());
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // The stored choices are read (and a signed-in launch's loads sent) while React draws.
+  void startApp().catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <Localised>
       <MyApp />

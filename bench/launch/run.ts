@@ -40,7 +40,7 @@ function breakdown(runs: Probe[]): string {
   const m = (f: (p: Probe) => number) => ms(median(runs.map(f)));
   return [
     `entry script in ${m((p) => fact<Row[]>(p, 'files').find(([f]) => /\/assets\/index-[^/]*\.js$/.test(f))?.[2] ?? NaN)}`,
-    `shell chunk asked ${m((p) => firstStart(fact<Row[]>(p, 'files'), (f) => f.includes('/mainShell')))}`,
+    `shell chunk asked ${m((p) => firstStart(fact<Row[]>(p, 'files'), (f) => /\/(routes|mainShell)-/.test(f)))}`,
     `shell drawn ${m((p) => p.marks.shell ?? NaN)}`,
     `first token asked ${m((p) => firstStart(fact<Row[]>(p, 'erp'), (f) => f === 'getBearerToken'))}`,
     `long tasks ${m((p) => fact<Row[]>(p, 'longTasks').reduce((n, [, d]) => n + (d as number), 0))}`,

@@ -16,7 +16,7 @@
 import { Controller, registry } from '@nvn/core/registry';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
-import type { AccountRow } from '@nvn/core/store/databaseHelper';
+import type { LoadableAccount } from './shownAccountCopy';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loadSteps';
@@ -127,7 +127,7 @@ interface StoredAccount {
  * bar names would show one account under another's name, and a payment from that screen
  * would be the other's.)
  */
-async function loadable(shown: Promise<AccountRow | null>): Promise<StoredAccount | null> {
+async function loadable(shown: Promise<LoadableAccount | null>): Promise<StoredAccount | null> {
   const row = await shown;
   if (!row) return null;
   const { username, password, userid } = row;
@@ -166,7 +166,7 @@ function currentComId(): string | null {
 }
 
 /** The shell's first-frame loads, for the account the app shows (as it is being read). */
-export async function startShellLoads(shown: Promise<AccountRow | null>): Promise<void> {
+export async function startShellLoads(shown: Promise<LoadableAccount | null>): Promise<void> {
   let account: StoredAccount | null = null;
   try {
     account = await loadable(shown);
@@ -188,6 +188,25 @@ export async function startShellLoads(shown: Promise<AccountRow | null>): Promis
   void requests();
   void load(loadSteps().complaintTypes, 'Complaint types', []);
   await Promise.all(first);
+}
+
+// The first-frame loads a signed-in launch started before the shell drew, until the shell takes them.
+let launchLoads: Promise<void> | null = null;
+
+/** A signed-in launch: the shell's first-frame loads, started with the app rather than after its first frame. */
+export function startLaunchLoads(shown: Promise<LoadableAccount | null>): Promise<void> {
+  launchLoads ??= startShellLoads(shown);
+  return launchLoads;
+}
+
+/**
+ * For a shell's first frame: true when start-up already began its loads (they are this
+ * shell's now); false, and a later shell (after a sign-in) starts its own.
+ */
+export function takeLaunchLoads(): boolean {
+  const taken = launchLoads !== null;
+  launchLoads = null;
+  return taken;
 }
 
 /** The loads behind what a tab shows; "account" is the shown account's sign-in. */
@@ -224,7 +243,7 @@ function failedFirst(which: TabLoad): boolean {
  */
 async function runTabLoads(
   tab: number,
-  shown: Promise<AccountRow | null>,
+  shown: Promise<LoadableAccount | null>,
   only?: (l: TabLoad) => boolean,
 ): Promise<boolean> {
   const wanted = (TAB_LOADS[tab] ?? []).filter((l) => !only || only(l));
@@ -251,17 +270,20 @@ async function runTabLoads(
 }
 
 /** A pull-down on a tab (by its place in the bar): everything it shows, asked again. */
-export function refreshTab(tab: number, shown: Promise<AccountRow | null>): Promise<boolean> {
+export function refreshTab(tab: number, shown: Promise<LoadableAccount | null>): Promise<boolean> {
   return runTabLoads(tab, shown);
 }
 
 /** A pull-down on the home tab, for the account the app shows; true when every load succeeded. */
-export function refreshHome(shown: Promise<AccountRow | null>): Promise<boolean> {
+export function refreshHome(shown: Promise<LoadableAccount | null>): Promise<boolean> {
   return refreshTab(0, shown);
 }
 
 /** A tab shown again or the phone back online: its loads whose first try failed, asked again. */
-export async function retryFailedLoads(tab: number, shown: () => Promise<AccountRow | null>): Promise<void> {
+export async function retryFailedLoads(
+  tab: number,
+  shown: () => Promise<LoadableAccount | null>,
+): Promise<void> {
   if (!(TAB_LOADS[tab] ?? []).some(failedFirst)) return;
   await runTabLoads(tab, shown(), failedFirst);
 }

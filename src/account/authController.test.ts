@@ -21,16 +21,13 @@ describe('session store', () => {
     expect(await AuthController.getUserID()).toBeNull();
   });
 
-  it('keeps the token only sealed in the protected store, and clears it', async () => {
+  it('keeps the token in memory only, and clears it', async () => {
     await AuthController.setAccessToken('tok-abc');
     expect(AuthController.accessToken).toBe('tok-abc');
-    const stored = [...platform.prefs.data.entries()];
-    expect(stored.some(([k]) => k === PrefKeys.accessToken)).toBe(false);
-    expect(JSON.stringify(stored)).not.toContain('tok-abc');
-    expect(await platform.secure.get(PrefKeys.accessToken)).toBe('tok-abc');
+    expect(JSON.stringify([...platform.prefs.data.entries()])).not.toContain('tok-abc');
+    expect(await platform.secure.get(PrefKeys.accessToken)).toBeNull();
     await AuthController.clearToken();
     expect(AuthController.accessToken).toBeNull();
-    expect(await platform.secure.get(PrefKeys.accessToken)).toBeNull();
   });
 
   it('never lets the cached copy get ahead of a failing write', async () => {

@@ -7,7 +7,7 @@ import { bringBackNumberData, setAsideNumberData } from './numberData';
 /**
  * The session store: static cached copies of a few preferences that the app reads
  * synchronously. Each setter writes the store first, so a cached value is never ahead
- * of it. The bearer token lives only in the protected store and in memory.
+ * of it. The bearer token lives only in memory.
  */
 export class AuthController {
   static accessToken: string | null = null;
@@ -16,14 +16,19 @@ export class AuthController {
   static profileImage: string | null = null;
   static skipHomepageFlag: number | null = null;
 
+  // The token serves one call and nothing reads it after a restart, so it is never written
+  // to storage: sealing it cost each call a few ms of main thread before it could leave.
   static async setAccessToken(token: string): Promise<void> {
-    await secureStore().set(PrefKeys.accessToken, token);
     AuthController.accessToken = token;
   }
 
   static async clearToken(): Promise<void> {
-    await secureStore().remove(PrefKeys.accessToken);
     AuthController.accessToken = null;
+  }
+
+  /** Removes the sealed token an older build kept in the protected store, if any. */
+  static async forgetStoredToken(): Promise<void> {
+    await secureStore().remove(PrefKeys.accessToken);
   }
 
   static async getOtpVerificationStatus(): Promise<void> {
@@ -108,7 +113,7 @@ export class AuthController {
   }
 }
 
-/** The request layer's token store: the session's protected store and its cached copy. */
+/** The request layer's token store: the session's copy in memory. */
 export const sessionTokens: TokenSource = {
   keep: (token) => AuthController.setAccessToken(token),
   current: () => AuthController.accessToken,

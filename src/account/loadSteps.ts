@@ -20,9 +20,30 @@ export function loadStep<T extends Controller, A extends unknown[] = []>(
   return { type, run: (c, ...args) => run(c as T, ...args), state: state && ((c) => state(c as T)) };
 }
 
+/** The methods of `T` that load with arguments `A` and answer whether they succeeded. */
+type LoadMethod<T, A extends unknown[]> = {
+  [K in keyof T]: T[K] extends (...args: A) => Promise<boolean> ? K : never;
+}[keyof T];
+
+/** The fields of `T` that keep a record with its load state. */
+type LoadedRecord<T> = { [K in keyof T]: T[K] extends { state: LoadState } ? K : never }[keyof T];
+
+/** A load that calls `method` on the controller and reads the state of its `record` field. */
+export function methodStep<T extends Controller, A extends unknown[] = []>(
+  type: ControllerType<T>,
+  method: LoadMethod<T, A>,
+  record?: LoadedRecord<T>,
+): LoadStep<A> {
+  return loadStep(
+    type,
+    (c, ...args: A) => (c[method] as (...a: A) => Promise<boolean>).call(c, ...args),
+    record && ((c) => (c[record] as { state: LoadState }).state),
+  );
+}
+
 /**
  * The loads on the features' controllers. Those belong to the features, so the app names
- * them at start-up (src/app/controllerBinding.ts); until then, and for a controller that
+ * them with the session (src/app/sessionBinding.ts); until then, and for a controller that
  * is not registered, a step is skipped.
  */
 export interface AccountLoadSteps {

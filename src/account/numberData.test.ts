@@ -9,6 +9,7 @@ import { NUMBER_KEYS, PrefKeys, setAsideKey } from '@nvn/core/store/prefKeys';
 import { AuthController } from './authController';
 import { bringBackNumberData, recordStoreOwner, setAsideNumberData } from './numberData';
 import { removePhoneData } from './phoneData';
+import { keepShownAccountCopy } from './shownAccountCopy';
 
 const A = '01712345678';
 const B = '01898765432';
@@ -102,10 +103,13 @@ const notice = (key: string, name: string): NewNotice => ({
 describe("removing this phone's data", () => {
   it('leaves no account, password, notice, picture, payment, token or choice behind; the theme stays', async () => {
     await signIn(A);
-    await storeAccounts(rahim, salma);
+    const [shown] = await storeAccounts(rahim, salma);
+    await keepShownAccountCopy(shown!);
     await AuthController.setImage('app-images/profile-1');
     await AuthController.setUserID(rahim.clientId);
     await AuthController.setAccessToken('tok-1');
+    // What an older build sealed of its token.
+    await secureStore().set(PrefKeys.accessToken, 'tok-0');
     const owner = { msisdn: A, account: rahim.clientId };
     await NoticeStore.instance.add(owner, [notice('80001', 'Paid by Salma Begum')]);
     await NoticeStore.instance.setMark(owner, 'bills', '["80001"]');

@@ -34,6 +34,7 @@ export async function removePhoneData(): Promise<void> {
   }
   await removePicture(await prefs.get(PrefKeys.profileImage));
   await AuthController.clearToken();
+  await AuthController.forgetStoredToken();
   const keys = Object.values(PrefKeys).filter((k) => !KEPT.includes(k) && !SESSION.includes(k));
   for (const key of [...keys, ...SESSION]) await prefs.remove(key);
   AuthController.profileImage = null;

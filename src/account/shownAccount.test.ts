@@ -5,9 +5,13 @@ import { maskedValue } from '@sandbox/counters';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { useSandbox } from '@nvn/testing/sandbox';
 import { registerAccountControllers, storeAccounts } from '@nvn/testing/accounts';
+import { setSqliteOpener, type SqliteOpener } from '@nvn/core/platform/sqlite';
+import { TEST_NUMBER } from '@nvn/testing/platform';
 import { AuthController } from './authController';
+import { readShownAccountCopy } from './shownAccountCopy';
 import {
   ADD_USER,
+  firstShownAccount,
   linkAccount,
   removeAccount,
   shownAccount,
@@ -126,5 +130,62 @@ describe('the shown account', () => {
     await c.selection.refreshUsers();
     expect(shownAccountNow()?.username).toBe(salma.userName);
     expect(shownRecord(c)).toBe(salma.userName);
+  });
+});
+
+describe("the shown account's copy for the first loads", () => {
+  const copy = () => ctx.platform.prefs.data.get('shown_account') ?? null;
+  /** A store that cannot be opened: what reads it fails. */
+  const storeClosed = () =>
+    setSqliteOpener({
+      open: () => Promise.reject(new Error('the account store was opened')),
+    } as unknown as SqliteOpener);
+
+  it('is filled from the store on the first launch of an older install, then read without it', async () => {
+    await storeAccounts(rahim, salma);
+    ctx.platform.prefs.data.set('last_selected_user', JSON.stringify(salma.userName));
+    expect(copy()).toBeNull();
+
+    expect(await firstShownAccount()).toMatchObject({ username: salma.userName, userid: salma.clientId });
+    // Sealed, as the store keeps it.
+    expect(copy()).not.toContain(salma.password);
+    expect(copy()).toContain('gcm1:');
+
+    storeClosed();
+    DatabaseHelper.instance = new DatabaseHelper(async () => TEST_NUMBER);
+    expect(await firstShownAccount()).toEqual({
+      username: salma.userName,
+      userid: salma.clientId,
+      password: salma.password,
+    });
+  });
+
+  it('follows each link, switch and removal, down to none', async () => {
+    const c = registerAccountControllers();
+    const rows = await storeAccounts(rahim, traders);
+    await c.selection.ensureUsers();
+    const fromCopy = async () => (await readShownAccountCopy())?.account?.username ?? null;
+    expect(await fromCopy()).toBe(rahim.userName);
+
+    await switchAccount(traders.userName);
+    expect(await fromCopy()).toBe(traders.userName);
+    expect(await linkAccount(salma.userName, salma.password)).toBe(true);
+    expect(await fromCopy()).toBe(salma.userName);
+    // The shown one goes: the first stored one takes its place.
+    await removeAccount((await DatabaseHelper.instance.getUserCredentials(salma.userName))!);
+    expect(await fromCopy()).toBe(rahim.userName);
+    await removeAccount(rows[0]!);
+    await removeAccount(rows[1]!);
+    expect(await readShownAccountCopy()).toEqual({ account: null });
+    storeClosed();
+    expect(await firstShownAccount()).toBeNull();
+  });
+
+  it('is not read for another number: the store answers for that one', async () => {
+    await storeAccounts(rahim);
+    await firstShownAccount();
+    DatabaseHelper.instance = new DatabaseHelper(async () => '01899999999');
+    expect(await readShownAccountCopy()).toBeNull();
+    expect(await firstShownAccount()).toBeNull();
   });
 });

@@ -13,6 +13,12 @@ import { AuthController } from './authController';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadChosenAccount, loadLinkedAccount } from './accountLoads';
+import {
+  keepShownAccountCopy,
+  readShownAccountCopy,
+  type LoadableAccount,
+  type ShownAccountCopy,
+} from './shownAccountCopy';
 
 export const ADD_USER = 'Add User';
 
@@ -75,11 +81,13 @@ export class UserSelectionController extends Controller {
     this.notifyListeners();
     try {
       this.users = await storedAccounts();
-      const shown = shownOf(this.users, this.selectedUser)?.username ?? ADD_USER;
+      const row = shownOf(this.users, this.selectedUser);
+      const shown = row?.username ?? ADD_USER;
       if (shown !== this.selectedUser) {
         this.selectedUser = shown;
         await writePreference(PrefKeys.lastSelectedUser, shown);
       }
+      await keepShownAccountCopy(row);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -90,6 +98,8 @@ export class UserSelectionController extends Controller {
     this.selectedUser = name;
     this.notifyListeners();
     await writePreference(PrefKeys.lastSelectedUser, name);
+    // From the store: a row just linked is not in the list yet.
+    await keepShownAccountCopy(await DatabaseHelper.instance.getUserCredentials(name));
   }
 }
 
@@ -104,6 +114,24 @@ export async function shownAccount(): Promise<AccountRow | null> {
     s?.hasRead ? s.selectedUser : readRemembered(),
   ]);
   return shownOf(rows, remembered);
+}
+
+/**
+ * The account a launch's first loads are for, without opening the account store when the
+ * preferences hold its copy. An install from before the copy reads the store, and the copy
+ * is written from it for the next launch. `reading`: the copy's read, when already begun.
+ */
+export async function firstShownAccount(
+  reading: Promise<ShownAccountCopy | null> = readShownAccountCopy(),
+): Promise<LoadableAccount | null> {
+  const copy = await reading.catch((e: unknown) => {
+    log(`Error reading the shown account's copy: ${errorText(e)}`);
+    return null;
+  });
+  if (copy) return copy.account;
+  const row = await shownAccount();
+  await keepShownAccountCopy(row);
+  return row;
 }
 
 /** The account the app shows, from the list the app bar holds (none before it is read). */
@@ -210,7 +238,8 @@ export async function linkAccount(userName: string, password: string): Promise<b
     record.package ?? '',
   );
   await AuthController.setUserID(id);
-  registry
+  // Waited for: the next launch's first loads read the copy this writes.
+  await registry
     .find(UserSelectionController)
     .updateUser(userName)
     .catch((e: unknown) => log(`Error: ${errorText(e)}`));

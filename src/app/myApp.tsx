@@ -9,6 +9,9 @@ import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
+import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
+import { log } from '@nvn/core/platform/log';
+import { errorText } from '@nvn/core/errorText';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
@@ -17,8 +20,14 @@ import { MainBottomNavScreen } from '@nvn/features/shell/mainBottomNavScreen';
 // The route table comes in one file with the shell and its light pages (./routes), so the
 // starting page is the only page at start-up.
 // The shell draws once the rest of the language's texts is in too.
+// The session's controllers come with it.
+const session = async () => {
+  const { SessionBinder } = await import('./sessionBinding');
+  SessionBinder.dependencies();
+  return SessionBinder;
+};
 const routes = async () => {
-  const [table] = await Promise.all([import('./routes'), languageLoaded()]);
+  const [table] = await Promise.all([import('./routes'), session(), languageLoaded()]);
   return table;
 };
 const Shell = lazy(async () => ({ default: (await routes()).Shell }));
@@ -43,33 +52,59 @@ function offerUpdate(switchToIt: () => void): void {
   );
 }
 
-let bound = false;
-
 /**
  * Start-up: the theme and the language are read again and the verification flag decides
  * the first screen.
  */
 async function _initializeApp(): Promise<void> {
-  await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
   // Before anything reads the accounts: who owns those an older build stored.
-  await recordStoreOwner();
-  await AuthController.getOtpVerificationStatus();
+  const owner = recordStoreOwner();
+  const flag = AuthController.getOtpVerificationStatus();
+  // The shown account's copy, read at once (without a verified number nothing is opened).
+  const copy = readShownAccountCopy().catch((e: unknown) => {
+    log(`Error reading the shown account's copy: ${errorText(e)}`);
+    return null;
+  });
+  // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
+  void flag
+    .then(async () => {
+      if (AuthController.otpVerified !== true) return;
+      void routes().catch(() => undefined);
+      const binder = await session();
+      await owner;
+      binder.startLaunchLoads(copy);
+    })
+    .catch(() => undefined);
+  await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);
+  await owner;
+  await flag;
+}
+
+let startUp: Promise<void> | null = null;
+
+/**
+ * Start-up, once: the starting page's controllers and the route table, then the stored
+ * choices (see above). The entry calls it before the first render, so the reads do not
+ * wait for it.
+ */
+export function startApp(): Promise<void> {
+  if (!startUp) {
+    ControllerBinder.dependencies();
+    registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
+    startUp = _initializeApp();
+  }
+  return startUp;
 }
 
 export function MyApp() {
   const { t } = useLingui();
-  if (!bound) {
-    bound = true;
-    ControllerBinder.dependencies();
-    registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
-  }
   // The first screen, chosen once start-up has read the verification flag. Kept: the app
   // draws again (a language change), and a new root would reset the whole history.
   const [first, setFirst] = useState<(() => ReactElement) | null>(null);
   const ready = first !== null;
   useEffect(() => {
     // A failed start-up still ends the spinner; the flag then reads as not verified.
-    _initializeApp()
+    startApp()
       .catch(() => undefined)
       .finally(() => {
         setFirst(() => (AuthController.otpVerified === true ? shellRoot : startingRoot));

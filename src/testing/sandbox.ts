@@ -7,7 +7,7 @@ import { setErpBaseUrl } from '@nvn/config';
 import { registry } from '@nvn/core/registry';
 import { TokenController } from '@nvn/core/erp/tokenController';
 import { setAccountLoadSteps } from '@nvn/account/loadSteps';
-import { accountLoadSteps } from '@nvn/app/controllerBinding';
+import { accountLoadSteps } from '@nvn/app/sessionBinding';
 import { installMemoryPlatform } from './platform';
 
 export interface SandboxContext {

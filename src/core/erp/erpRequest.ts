@@ -3,7 +3,7 @@
 // Each controller method composes these steps itself, so its own notify points,
 // flags, log prefix and token rule stay visible where it is written.
 import { erpUrl } from '@nvn/config';
-import { log } from '@nvn/core/platform/log';
+import { log, logging } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { record, text } from '@nvn/core/records';
 import { registry } from '@nvn/core/registry';
@@ -60,7 +60,7 @@ export async function postErp(
 
 /** Writes the decoded reply after `prefix`, with secret members masked. */
 export function logReply(prefix: string, reply: Networkresponse): void {
-  log(prefix + maskReply(JSON.stringify(reply.responseData)));
+  if (logging()) log(prefix + maskReply(JSON.stringify(reply.responseData)));
 }
 
 /** Forgets the call's token; a failing protected store is logged, not thrown. */

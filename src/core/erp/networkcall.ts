@@ -1,5 +1,5 @@
 import { config } from '@nvn/config';
-import { log } from '@nvn/core/platform/log';
+import { log, logging } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { Networkresponse } from './networkresponse';
 
@@ -107,7 +107,7 @@ export class Networkcall {
         if (typeof v !== 'string') throw new Error(`field "${k}" is not text`);
         fields[k] = v;
       }
-      log(`Request Body: ${maskBody(fields)}`);
+      if (logging()) log(`Request Body: ${maskBody(fields)}`);
       // A hung server must not hold the caller for ever: past the limit the call is a network failure.
       const limit = config.requestTimeoutMs;
       const aborter = new AbortController();
@@ -130,7 +130,7 @@ export class Networkcall {
       } finally {
         clearTimeout(timer);
       }
-      log(`Response Body: ${maskReply(text)}`);
+      if (logging()) log(`Response Body: ${maskReply(text)}`);
       if (status !== 200 && status !== 201) return new Networkresponse(false, null);
       const json: unknown = JSON.parse(text);
       if (json !== null && (typeof json !== 'object' || Array.isArray(json))) {

@@ -9,8 +9,8 @@ export class TokenController extends Controller {
   /** The phone's, not a number's: kept when a sign-out renews the session's controllers. */
   static readonly keptAcrossSessions = true;
   /**
-   * The token each request id was issued. Overlapping calls share one cached token, and the
-   * protected store's writes can finish together, so a caller takes its own from here.
+   * The token each request id was issued. Overlapping calls share one cached token, so a
+   * caller takes its own from here.
    */
   private readonly issued = new Map<string, string>();
 

@@ -1,5 +1,5 @@
 // Where the request layer keeps the one-call bearer token between its issue and the call's
-// end. The session owns that store (the protected store plus a cached copy), so the app
+// end. The session owns that store (a copy in memory), so the app
 // registers it at start-up and the request layer never reaches up for it.
 
 export interface TokenSource {

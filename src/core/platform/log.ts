@@ -10,6 +10,14 @@ export function log(line: string): void {
   for (const sink of sinks) sink(line);
 }
 
+/**
+ * Whether a line would go anywhere: a caller whose line costs work to build (masking a
+ * whole reply) asks first, so production builds never pay for it.
+ */
+export function logging(): boolean {
+  return toConsole || sinks.size > 0;
+}
+
 /** Collects log lines until stopped (tests read the diagnostics this way). */
 export function captureLog(): { lines: string[]; stop(): void } {
   const lines: string[] = [];

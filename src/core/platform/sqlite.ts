@@ -22,6 +22,7 @@ export interface SqliteOpener {
  */
 const capacitorOpener: SqliteOpener = {
   async open(file) {
+    await held;
     // The plugin names its files "<name>SQLite.db"; give it the bare name.
     const name = file.replace(/\.db$/, '');
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
@@ -64,6 +65,15 @@ const capacitorOpener: SqliteOpener = {
 };
 
 let opener: SqliteOpener = capacitorOpener;
+
+// Opening costs the main thread the engine's code and, in the browser, its WebAssembly: a
+// launch whose first loads need no stored row holds it back until they are drawn.
+let held: Promise<unknown> = Promise.resolve();
+
+/** The store opens once `until` settles, or after `limitMs` at the latest. */
+export function holdOpeningUntil(until: Promise<unknown>, limitMs = 4000): void {
+  held = Promise.race([until.catch(() => undefined), new Promise((r) => setTimeout(r, limitMs))]);
+}
 
 export function sqliteOpener(): SqliteOpener {
   return opener;

@@ -79,6 +79,11 @@ export class DatabaseHelper {
     private readonly upgradeOwner: () => Promise<string | null> = ownerAtUpgrade,
   ) {}
 
+  /** The number whose accounts this store shows now; null while none is verified. */
+  owner(): Promise<string | null> {
+    return this.numberOf();
+  }
+
   /** The open database; the first callers share one opening (and its migration). */
   database(): Promise<SqliteDb> {
     if (!this.opening) {

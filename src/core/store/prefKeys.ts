@@ -12,6 +12,11 @@ export const PrefKeys = {
   /** The language the subscriber chose ("en" or "bn"); absent: the phone's decides. */
   language: 'language',
   lastSelectedUser: 'last_selected_user',
+  /**
+   * A copy of what the first loads need of the shown account (its number, user name, client
+   * id and sealed password; JSON), readable without opening the account store.
+   */
+  shownAccount: 'shown_account',
   /** Gateway payments whose bill the ERP does not show yet (JSON list). */
   pendingPayments: 'pending_payments',
   // The notification choices of the settings (booleans; absent reads as unticked).
@@ -37,6 +42,7 @@ export const NUMBER_KEYS: readonly string[] = [
   PrefKeys.profileImage,
   PrefKeys.userId,
   PrefKeys.lastSelectedUser,
+  PrefKeys.shownAccount,
   PrefKeys.pendingPayments,
   PrefKeys.skipHomepageFlag,
 ];

@@ -15,6 +15,7 @@ import { ClientINFO_Controller } from './clientInfoController';
 export async function logout(): Promise<void> {
   await AuthController.signOut();
   await AuthController.clearToken();
+  await AuthController.forgetStoredToken();
   registry.find(ClientINFO_Controller).clear();
   // The number's notices leave the screen and its reminders the device.
   if (registry.isRegistered(Notices_Controller)) await registry.find(Notices_Controller).signedOut();

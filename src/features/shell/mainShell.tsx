@@ -8,8 +8,8 @@ import { useController } from '@nvn/core/registry';
 import { clearShellBack, setShellBack, TabNavContext } from '@nvn/core/navigation';
 import { CurvedNavigationBar, type CurvedBarItem } from './curvedNavigationBar';
 import { MainBottomNavController } from './mainBottomNavController';
-import { retryFailedLoads, startShellLoads } from '@nvn/account/accountLoads';
-import { shownAccount } from '@nvn/account/shownAccount';
+import { retryFailedLoads, startShellLoads, takeLaunchLoads } from '@nvn/account/accountLoads';
+import { firstShownAccount, shownAccount } from '@nvn/account/shownAccount';
 import { connectivity } from '@nvn/core/platform/connectivity';
 import './mainBottomNavScreen.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
@@ -70,14 +70,22 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
     if (el) setNavs((prev) => (prev[i] === el ? prev : prev.map((n, j) => (j === i ? el : n))));
   }, []);
   const navSetters = useRef(tabRoots.map((_, i) => (el: HTMLIonNavElement | null) => setNav(i, el)));
+  // Only the tab on screen is drawn in the first frame; each other tab's stack is made when
+  // it is first shown and then kept, with its pages, for the shell's life.
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => tabRoots.map((_, i) => i === index));
+  if (!drawn[index]) setDrawn(drawn.map((d, i) => d || i === index));
 
-  // The first-frame loads, once the home tab shows its page (its own first load goes first).
-  const homeNav = navs[0];
+  // The first-frame loads: those a signed-in launch started, else (a shell after a sign-in)
+  // once the home tab shows its page (its own first load goes first).
+  // (The first tab drawn: home, unless the shell opens on another.)
+  const homeNav = navs.find((n) => n !== null) ?? null;
   const loadsStarted = useRef(false);
   useEffect(() => {
+    if (loadsStarted.current) return;
+    if (takeLaunchLoads()) loadsStarted.current = true;
     if (!homeNav || loadsStarted.current) return;
     loadsStarted.current = true;
-    void rootDrawn(homeNav).then(() => startShellLoads(shownAccount()));
+    void rootDrawn(homeNav).then(() => startShellLoads(firstShownAccount()));
   }, [homeNav]);
 
   // A tab shown again, or the phone back online: what failed at its first load is asked again.
@@ -145,9 +153,11 @@ export function MainShell({ tabRoots }: { tabRoots: TabRoots }) {
       <IonTabs>
         {tabRoots.map((root, i) => (
           <IonTab key={tabName(i)} tab={tabName(i)} data-testid={`tab-stack-${i}`}>
-            <TabNavContext.Provider value={navs[i] ?? null}>
-              <IonNav root={root} ref={navSetters.current[i]} />
-            </TabNavContext.Provider>
+            {drawn[i] && (
+              <TabNavContext.Provider value={navs[i] ?? null}>
+                <IonNav root={root} ref={navSetters.current[i]} />
+              </TabNavContext.Provider>
+            )}
           </IonTab>
         ))}
         <div slot="bottom" className="main-shell__bar">
