@@ -67,13 +67,71 @@ function overflowing(): string[] {
   return out;
 }
 
+/**
+ * Words drawn across two lines, and texts cut short with "…", on the visible screen. A line
+ * may end after a dash, colon, slash or dot inside a figure or an address ("2026-11-" over
+ * "25"), never between two letters or digits.
+ */
+function unreadable(): string[] {
+  const out: string[] = [];
+  const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const where = (el: Element) => {
+    const named = el.closest('[data-testid]');
+    return named ? ` in ${named.getAttribute('data-testid')}` : '';
+  };
+  const range = document.createRange();
+  /** The bottom of the line the character at `i` of `node` sits on. */
+  const line = (node: Text, i: number) => {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    return Math.round(range.getBoundingClientRect().bottom);
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const el = node.parentElement;
+    if (!el || !shown(el)) continue;
+    for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+      for (let i = word.index + 1; i < word.index + word[0].length; i++) {
+        if (line(node, i) === line(node, i - 1) || /[-:/.]/.test(node.data[i - 1]!)) continue;
+        out.push(`"${word[0]}" is broken across lines${where(el)}`);
+        break;
+      }
+    }
+  }
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const style = getComputedStyle(el);
+    if (style.textOverflow !== 'ellipsis' || !shown(el) || !el.textContent?.trim()) continue;
+    if (el.scrollWidth > el.clientWidth + 1) out.push(`"${el.textContent.trim()}" is cut short${where(el)}`);
+  }
+  return out;
+}
+
 async function expectFits(page: Page, where: string): Promise<void> {
   expect.soft(await page.evaluate(overflowing), `past the right edge on the ${where}`).toEqual([]);
+  expect.soft(await page.evaluate(unreadable), `texts unreadable on the ${where}`).toEqual([]);
 }
 
 /** The stops of the walk, in order: how to reach each from the one before. */
 const STOPS: [string, (app: App) => Promise<void>][] = [
-  ['starting page', (app) => app.open()],
+  [
+    'starting page',
+    async (app) => {
+      await app.open();
+      // The title grows with the phone's text size as every other text does.
+      const title = app.page.getByRole('heading', { level: 1 });
+      const sizes = await title.evaluate((el) => {
+        const size = () => parseFloat(getComputedStyle(el).fontSize);
+        const root = document.documentElement.style;
+        const large = size();
+        const given = root.fontSize;
+        root.fontSize = '100%';
+        const usual = size();
+        root.fontSize = given;
+        return { large, usual, given };
+      });
+      if (sizes.given === '200%') expect(sizes.large).toBeGreaterThan(sizes.usual * 1.75);
+    },
+  ],
   [
     'home',
     async (app) => {
@@ -82,6 +140,8 @@ const STOPS: [string, (app: App) => Promise<void>][] = [
       await app.home.skipIntro();
       await app.home.pull();
       await expect(app.home.plan).toBeVisible();
+      // However the bar lays the name out, the switcher is named by all of it.
+      await expect(app.shell.accounts.bar).toHaveAccessibleName('Rahim');
     },
   ],
   [
