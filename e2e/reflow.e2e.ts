@@ -100,8 +100,14 @@ function unreadable(): string[] {
   }
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     const style = getComputedStyle(el);
-    if (style.textOverflow !== 'ellipsis' || !shown(el) || !el.textContent?.trim()) continue;
-    if (el.scrollWidth > el.clientWidth + 1) out.push(`"${el.textContent.trim()}" is cut short${where(el)}`);
+    if (!shown(el) || !el.textContent?.trim() || el.scrollWidth <= el.clientWidth + 1) continue;
+    const ownText = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+    );
+    if (style.textOverflow === 'ellipsis') out.push(`"${el.textContent.trim()}" is cut short${where(el)}`);
+    // A line of text wider than its own box runs under whatever holds the box in.
+    else if (ownText && style.display !== 'inline' && style.overflowX === 'visible')
+      out.push(`"${el.textContent.trim()}" runs out of its box${where(el)}`);
   }
   return out;
 }
@@ -152,10 +158,17 @@ const STOPS: [string, (app: App) => Promise<void>][] = [
     },
   ],
   [
+    'assign-account dialog',
+    async (app) => {
+      await app.shell.accounts.add.click();
+      await expect(app.shell.accounts.dialog.root).toBeVisible();
+    },
+  ],
+  [
     'payment dialog',
     async (app) => {
-      await app.page.keyboard.press('Escape');
-      await expect(app.shell.accounts.menu).toBeHidden();
+      await app.shell.accounts.dialog.cancel.click();
+      await expect(app.shell.accounts.dialog.root).toHaveCount(0);
       await app.home.recharge.click();
       await expect(app.payment.root).toBeVisible();
     },
