@@ -4,8 +4,10 @@
 import { join } from 'node:path';
 import { test, expect, type Page } from './fixtures';
 import { untilStill } from './a11y';
-import { RAHIM } from './demo';
+import { DEMO_DIGITS, RAHIM } from './demo';
+import { emptyInbox } from './device';
 import type { App } from './screens';
+import type { SandboxControl } from '../sandbox/control';
 
 interface Layout {
   name: string;
@@ -106,7 +108,12 @@ function unreadable(): string[] {
     );
     if (style.textOverflow === 'ellipsis') out.push(`"${el.textContent.trim()}" is cut short${where(el)}`);
     // A line of text wider than its own box runs under whatever holds the box in.
-    else if (ownText && style.display !== 'inline' && style.overflowX === 'visible')
+    else if (
+      ownText &&
+      el instanceof HTMLElement &&
+      style.display !== 'inline' &&
+      style.overflowX === 'visible'
+    )
       out.push(`"${el.textContent.trim()}" runs out of its box${where(el)}`);
   }
   return out;
@@ -117,11 +124,18 @@ async function expectFits(page: Page, where: string): Promise<void> {
   expect.soft(await page.evaluate(unreadable), `texts unreadable on the ${where}`).toEqual([]);
 }
 
+/** What a stop is given: the app, the sandbox, and the text the app shows for an English one. */
+interface Walk {
+  app: App;
+  control: SandboxControl;
+  say: (english: string) => string;
+}
+
 /** The stops of the walk, in order: how to reach each from the one before. */
-const STOPS: [string, (app: App) => Promise<void>][] = [
+const STOPS: [string, (w: Walk) => Promise<void>][] = [
   [
     'starting page',
-    async (app) => {
+    async ({ app }) => {
       await app.open();
       // The title grows with the phone's text size as every other text does.
       const title = app.page.getByRole('heading', { level: 1 });
@@ -139,11 +153,21 @@ const STOPS: [string, (app: App) => Promise<void>][] = [
     },
   ],
   [
+    'OTP page',
+    async ({ app }) => {
+      // The code stays in the inbox until the boxes have been looked at.
+      await emptyInbox(app.page);
+      await app.start.requestCode(DEMO_DIGITS);
+    },
+  ],
+  [
     'home',
-    async (app) => {
-      await app.signIn();
+    async ({ app, control, say }) => {
+      const code = (await control.smsOutbox()).at(-1)?.uid ?? '';
+      await app.page.keyboard.type(code);
+      await expect(app.shell.root).toBeVisible({ timeout: 15_000 });
       await app.shell.accounts.link(RAHIM);
-      await app.home.skipIntro();
+      await app.home.root.getByRole('button', { name: say('Skip Now') }).click();
       await app.home.pull();
       await expect(app.home.plan).toBeVisible();
       // However the bar lays the name out, the switcher is named by all of it.
@@ -152,38 +176,65 @@ const STOPS: [string, (app: App) => Promise<void>][] = [
   ],
   [
     'account switcher',
-    async (app) => {
+    async ({ app }) => {
       await app.shell.accounts.bar.click();
-      await expect(app.shell.accounts.menu).toBeVisible();
+      await expect(app.page.getByTestId('account-menu')).toBeVisible();
     },
   ],
   [
     'assign-account dialog',
-    async (app) => {
+    async ({ app }) => {
       await app.shell.accounts.add.click();
       await expect(app.shell.accounts.dialog.root).toBeVisible();
     },
   ],
   [
     'payment dialog',
-    async (app) => {
+    async ({ app, say }) => {
       await app.shell.accounts.dialog.cancel.click();
       await expect(app.shell.accounts.dialog.root).toHaveCount(0);
-      await app.home.recharge.click();
+      await app.home.subscription.getByRole('button', { name: say('Recharge') }).click();
       await expect(app.payment.root).toBeVisible();
     },
   ],
   [
-    'support tab',
-    async (app) => {
-      await app.payment.close.click();
+    'network page',
+    async ({ app, say }) => {
+      await app.payment.root.getByRole('button', { name: say('Close') }).click();
       await expect(app.payment.root).toHaveCount(0);
+      await app.home.root.getByRole('button', { name: say('Network') }).click();
+      await expect(app.network.chart).toBeVisible();
+    },
+  ],
+  [
+    'notifications page',
+    async ({ app }) => {
+      await app.page.keyboard.press('Escape');
+      await expect(app.network.root).toHaveCount(0);
+      await app.openNotifications();
+    },
+  ],
+  [
+    'support tab',
+    async ({ app }) => {
+      await app.page.keyboard.press('Escape');
+      await expect(app.notifications.root).toHaveCount(0);
       await app.openTab('support');
     },
   ],
-  ['packages tab', (app) => app.openTab('packages')],
-  ['transactions tab', (app) => app.openTab('transactions')],
-  ['menu tab', (app) => app.openTab('menu')],
+  ['packages tab', ({ app }) => app.openTab('packages')],
+  ['transactions tab', ({ app }) => app.openTab('transactions')],
+  ['menu tab', ({ app }) => app.openTab('menu')],
+  ['profile page', async ({ app }) => void (await app.menu.openProfile())],
+  [
+    'settings page',
+    async ({ app, say }) => {
+      await app.page.keyboard.press('Escape');
+      await expect(app.profile.root).toHaveCount(0);
+      await app.menu.item(say('Settings')).click();
+      await expect(app.settings.root).toBeVisible();
+    },
+  ],
 ];
 
 for (const layout of layouts) {
@@ -191,6 +242,7 @@ for (const layout of layouts) {
     test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({
       app,
       page,
+      control,
     }) => {
       test.slow();
       await page.setViewportSize({ width: layout.width, height: layout.height });
@@ -203,7 +255,7 @@ for (const layout of layouts) {
           new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, { childList: true });
       }, layout.font);
       for (const [where, reach] of STOPS) {
-        await reach(app);
+        await reach({ app, control, say: (english) => english });
         await untilStill(page);
         await expectFits(page, where);
         if (shotsDir) {

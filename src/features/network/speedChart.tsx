@@ -5,8 +5,14 @@ import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
 
 const HEIGHT = 200;
-/** Room for the left labels (40) and the bottom labels (22); at the top, half a Bengali label. */
-const AREA = { left: 40, top: 9, bottom: HEIGHT - 22 };
+/**
+ * Room for the left labels (40) and the bottom labels (22), at the top half a Bengali label,
+ * at the usual text size; the labels are in rem, so the room grows with the text size.
+ */
+const ROOM = { left: 40, top: 9, bottom: 22 };
+
+/** The phone's text size as a share of the usual one. */
+const textScale = () => parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
 /** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
 const Y_LINES = 6;
 const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
@@ -44,12 +50,14 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
-    let area: PlotArea = { ...AREA, right: 0 };
+    let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
     let slots: (number | null)[] = xTexts.map(() => null);
     let perSecond = 0;
     /** The language the bottom labels were written in. */
     let writtenIn = currentLanguage();
+    /** The width and text size the chart was last laid out for. */
+    let sizedFor = '';
 
     const draw = () => {
       const s = feed.series;
@@ -86,7 +94,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
         xGrid.setAttribute(
           'd',
           g.xTicks
-            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${AREA.top}V${AREA.bottom}`)
+            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${area.top}V${area.bottom}`)
             .join(''),
         );
       g.yTicks.forEach((t, i) => setText(yTexts[i]!, t.label));
@@ -94,14 +102,23 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       el.setAttribute('data-tick', String(s.tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
+    // The plot keeps its height and the labels' room grows with the text size.
     const resize = () => {
       const width = chart.clientWidth;
-      if (width <= 0 || width - 4 === area.right) return;
-      area = { ...AREA, right: width - 4 };
-      chart.setAttribute('viewBox', `0 0 ${width} ${HEIGHT}`);
+      const k = textScale();
+      const height = Math.round(HEIGHT + (ROOM.top + ROOM.bottom) * (k - 1));
+      if (width <= 0 || `${width} ${k}` === sizedFor) return;
+      sizedFor = `${width} ${k}`;
+      area = { left: ROOM.left * k, top: ROOM.top * k, bottom: height - ROOM.bottom * k, right: width - 4 };
+      chart.setAttribute('height', String(height));
+      chart.setAttribute('viewBox', `0 0 ${width} ${height}`);
       const { yTicks } = chartGeometry(feed.series, chartScale(feed.series), area);
-      yGrid.setAttribute('d', yTicks.map((t) => `M${AREA.left} ${t.at}H${area.right}`).join(''));
-      yTicks.forEach((t, i) => yTexts[i]!.setAttribute('y', String(t.at)));
+      yGrid.setAttribute('d', yTicks.map((t) => `M${area.left} ${t.at}H${area.right}`).join(''));
+      yTicks.forEach((t, i) => {
+        yTexts[i]!.setAttribute('y', String(t.at));
+        yTexts[i]!.setAttribute('x', String(area.left - 6));
+      });
+      xTexts.forEach((text) => text.setAttribute('y', String(height - 6)));
       perSecond = 0;
       draw();
     };
@@ -129,7 +146,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
           <path data-part="x-grid" className="nvn-net-chart-grid" />
           <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
             {Array.from({ length: X_LINES }, (_, i) => (
-              <text key={i} y={HEIGHT - 6} visibility="hidden" />
+              <text key={i} visibility="hidden" />
             ))}
           </g>
         </g>
@@ -139,7 +156,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
         <path data-part="up-line" className="nvn-net-chart-line nvn-net-chart--up" />
         <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
           {Array.from({ length: Y_LINES }, (_, i) => (
-            <text key={i} x={AREA.left - 6} />
+            <text key={i} />
           ))}
         </g>
       </svg>
