@@ -20,7 +20,7 @@ export function PageHeader({
           <IonBackButton defaultHref="" />
         </IonButtons>
         <IonTitle style={titleStyle} className={titleClass}>
-          {title}
+          <span className="nvn-page-title">{title}</span>
         </IonTitle>
       </IonToolbar>
       {children}

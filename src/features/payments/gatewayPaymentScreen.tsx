@@ -134,7 +134,9 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />
           </IonButtons>
-          <IonTitle>{t(gateway.title)}</IonTitle>
+          <IonTitle>
+            <span className="nvn-page-title">{t(gateway.title)}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>

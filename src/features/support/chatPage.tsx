@@ -106,7 +106,9 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="nvn-page-title">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} data-testid="chat-page">
