@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 import { test, expect, type Page } from './fixtures';
 import { untilStill } from './a11y';
+import { bn } from './bengali';
 import { DEMO_DIGITS, RAHIM } from './demo';
 import { emptyInbox } from './device';
 import type { App } from './screens';
@@ -102,7 +103,10 @@ function unreadable(): string[] {
   }
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     const style = getComputedStyle(el);
-    if (!shown(el) || !el.textContent?.trim() || el.scrollWidth <= el.clientWidth + 1) continue;
+    if (!shown(el) || !el.textContent?.trim()) continue;
+    if (style.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1)
+      out.push(`"${el.textContent.trim()}" is cut short${where(el)}`);
+    if (el.scrollWidth <= el.clientWidth + 1) continue;
     const ownText = Array.from(el.childNodes).some(
       (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
     );
@@ -237,32 +241,45 @@ const STOPS: [string, (w: Walk) => Promise<void>][] = [
   ],
 ];
 
-for (const layout of layouts) {
-  for (const colorScheme of schemes) {
-    test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({
-      app,
-      page,
-      control,
-    }) => {
-      test.slow();
-      await page.setViewportSize({ width: layout.width, height: layout.height });
-      await page.emulateMedia({ colorScheme });
-      // The phone's text size setting, in place before the app draws (the script runs before
-      // the document has its root element).
-      await page.addInitScript((size) => {
-        const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
-        if (!apply())
-          new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, { childList: true });
-      }, layout.font);
-      for (const [where, reach] of STOPS) {
-        await reach({ app, control, say: (english) => english });
-        await untilStill(page);
-        await expectFits(page, where);
-        if (shotsDir) {
-          const file = `${layout.name}-${where.replace(/ /g, '-')}-${colorScheme}.png`;
-          await page.screenshot({ path: join(shotsDir, file) });
-        }
+/** The walk in each language the app speaks, as a phone set to it opens the app. */
+const LANGUAGES = [
+  { name: 'English', locale: 'en-US', say: (english: string) => english },
+  { name: 'Bengali', locale: 'bn-BD', say: bn },
+];
+
+for (const language of LANGUAGES) {
+  test.describe(language.name, () => {
+    test.use({ locale: language.locale });
+    for (const layout of layouts) {
+      for (const colorScheme of schemes) {
+        test(`every screen fits ${layout.width} px at ${layout.font} text (${colorScheme})`, async ({
+          app,
+          page,
+          control,
+        }) => {
+          test.slow();
+          await page.setViewportSize({ width: layout.width, height: layout.height });
+          await page.emulateMedia({ colorScheme });
+          // The phone's text size setting, in place before the app draws (the script runs before
+          // the document has its root element).
+          await page.addInitScript((size) => {
+            const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
+            if (!apply())
+              new MutationObserver((_, o) => apply() && o.disconnect()).observe(document, {
+                childList: true,
+              });
+          }, layout.font);
+          for (const [where, reach] of STOPS) {
+            await reach({ app, control, say: language.say });
+            await untilStill(page);
+            await expectFits(page, where);
+            if (shotsDir) {
+              const file = `${language.locale}-${layout.name}-${where.replace(/ /g, '-')}-${colorScheme}.png`;
+              await page.screenshot({ path: join(shotsDir, file) });
+            }
+          }
+        });
       }
-    });
-  }
+    }
+  });
 }
