@@ -208,15 +208,16 @@ test.describe('payment failures', () => {
     });
     const ops = () => page.evaluate(() => (window as unknown as { tokenOps: string[] }).tokenOps);
     const issued = (await settledCounters(control, [])).tokensIssued;
-    // Long enough for the flow's accessibility check of the payment screen before "back".
-    await control.fault('API/getBearerToken', 'delay', 1, { ms: 6000 });
+    // The payment's token is kept on its way until the screen has closed.
+    await control.fault('API/getBearerToken', 'hold');
     await payWith(app, 'Nagad');
     await expect(app.gateway.root).toBeVisible();
+    await expect.poll(() => control.held()).toEqual({ 'API/getBearerToken': 1 });
     await app.shell.back.click();
     await expect(app.gateway.root).toHaveCount(0);
-    await expect
-      .poll(async () => (await control.counters()).tokensIssued, { timeout: 15_000 })
-      .toBe(issued + 1);
+    expect((await control.counters()).tokensIssued).toBe(issued);
+    expect(await control.release('API/getBearerToken')).toBe(1);
+    await expect.poll(async () => (await control.counters()).tokensIssued).toBe(issued + 1);
     // The token lives in memory only.
     expect(await ops()).toEqual([]);
     expect((await control.counters()).calls['API/nagad_payment']).toBeUndefined();

@@ -161,6 +161,17 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
         return { ok: true, faults: state.faults.list() };
       });
 
+      // {path}: the calls of path a hold fault keeps waiting go on; none held is the test's mistake.
+      scope.post('/release', async (request, reply) => {
+        const path = bodyOf(request).path;
+        if (typeof path !== 'string') return reply.code(400).send({ error: 'path is required' });
+        const released = state.faults.release(path);
+        if (released === 0) return reply.code(409).send({ error: `no call of ${path} is held` });
+        return { ok: true, released };
+      });
+
+      scope.get('/held', async () => state.faults.held());
+
       scope.delete('/fault', async () => {
         state.faults.clear();
         return { ok: true };

@@ -120,6 +120,16 @@ export class SandboxControl {
     return (await this.call<{ ticket: TextRecord }>('POST', 'ticket-status', change)).ticket;
   }
 
+  /** Lets the calls of `path` that a `hold` fault keeps waiting go on; fails when none is held. */
+  async release(path: string): Promise<number> {
+    return (await this.call<{ released: number }>('POST', 'release', { path })).released;
+  }
+
+  /** How many calls a `hold` fault keeps waiting, by path. */
+  async held(): Promise<Record<string, number>> {
+    return this.call('GET', 'held');
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'fault');
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type FaultKind } from './control';
 import { DEMO_ACCOUNTS } from './seed';
 import { asEnvelope, useTestSandbox } from './test-helpers';
@@ -82,6 +82,29 @@ describe('fault switches', () => {
     const r = await billsCall();
     expect(Date.now() - t).toBeGreaterThanOrEqual(240);
     expect(asEnvelope(r.json).status).toBe(200);
+  });
+
+  it('hold keeps the call until it is released, then answers normally', async () => {
+    await box.control.fault(BILLS, 'hold');
+    let settled = false;
+    const held = billsCall().finally(() => (settled = true));
+    await vi.waitFor(async () => expect(await box.control.held()).toEqual({ [BILLS]: 1 }));
+    // Other calls of the path go through meanwhile.
+    expect((await billsCall()).http).toBe(200);
+    expect(settled).toBe(false);
+    expect(await box.control.release(BILLS)).toBe(1);
+    expect(asEnvelope((await held).json).status).toBe(200);
+    expect(await box.control.held()).toEqual({});
+    // Releasing with nothing held is a mistake the test hears about.
+    await expect(box.control.release(BILLS)).rejects.toThrow(/HTTP 409/);
+  });
+
+  it('clearing the faults lets a held call go on', async () => {
+    await box.control.fault(BILLS, 'hold');
+    const held = billsCall();
+    await vi.waitFor(async () => expect(await box.control.held()).toEqual({ [BILLS]: 1 }));
+    await box.control.clearFaults();
+    expect((await held).http).toBe(200);
   });
 
   it('drop closes the connection without an answer', async () => {

@@ -8,6 +8,7 @@ export const FAULT_KINDS = [
   'wrongKinds',
   'tokenRefusal',
   'delay',
+  'hold',
   'drop',
   'refusal',
 ] as const;
@@ -35,6 +36,31 @@ export const normalisePath = (path: string): string => path.replace(/^\/+/, '').
 
 export class FaultBook {
   private readonly byPath = new Map<string, Fault[]>();
+  /** The calls a `hold` fault keeps waiting, by path, oldest first: each one's way on. */
+  private readonly holding = new Map<string, (() => void)[]>();
+
+  /** Settles once a test releases this call of `path` (or the faults are cleared). */
+  hold(path: string): Promise<void> {
+    return new Promise((resolve) => {
+      const list = this.holding.get(path) ?? [];
+      list.push(resolve);
+      this.holding.set(path, list);
+    });
+  }
+
+  /** Lets every held call of the path go on; answers how many there were. */
+  release(path: string): number {
+    const key = normalisePath(path);
+    const list = this.holding.get(key) ?? [];
+    this.holding.delete(key);
+    list.forEach((go) => go());
+    return list.length;
+  }
+
+  /** How many calls are held, by path. */
+  held(): Record<string, number> {
+    return Object.fromEntries([...this.holding].map(([k, v]) => [k, v.length]));
+  }
 
   add(path: string, kind: FaultKind, count = 1, opts: FaultOptions = {}): void {
     const key = normalisePath(path);
@@ -58,7 +84,9 @@ export class FaultBook {
     return Object.fromEntries([...this.byPath].map(([k, v]) => [k, v.map((f) => ({ ...f }))]));
   }
 
+  /** No fault left, and no call kept waiting for ever. */
   clear(): void {
     this.byPath.clear();
+    for (const path of [...this.holding.keys()]) this.release(path);
   }
 }

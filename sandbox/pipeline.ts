@@ -112,6 +112,9 @@ export async function runErpCall(
     case 'delay':
       await sleep(fault.ms ?? 3000);
       break;
+    case 'hold':
+      await state.faults.hold(path);
+      break;
     default:
       break;
   }

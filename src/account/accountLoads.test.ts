@@ -54,12 +54,13 @@ async function storeRahim(): Promise<void> {
 }
 
 /**
- * Faults as the sandbox makes them; "timeout" is a reply held past the app's time limit.
+ * Faults as the sandbox makes them (a delayed or held call answers in the end, so neither is
+ * one); "timeout" is a reply held past the app's time limit.
  * "refusal" (an error status in a well-formed envelope) is a write's answer: a list read
  * stores the envelope it is given, as the ERP answers an empty list with one too.
  */
 const KINDS: (FaultKind | 'timeout')[] = [
-  ...FAULT_KINDS.filter((k) => k !== 'delay' && k !== 'refusal'),
+  ...FAULT_KINDS.filter((k) => k !== 'delay' && k !== 'hold' && k !== 'refusal'),
   'timeout',
 ];
 

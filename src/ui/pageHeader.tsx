@@ -21,7 +21,7 @@ export function PageHeader({
           <BackButton />
         </IonButtons>
         <IonTitle style={titleStyle} className={titleClass}>
-          {title}
+          <span className="nvn-page-title">{title}</span>
         </IonTitle>
       </IonToolbar>
       {children}

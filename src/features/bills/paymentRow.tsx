@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useLingui } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { AppText } from '@nvn/core/appText';
 import { collectorLogo } from '@nvn/features/home/collectorLogo';
@@ -19,7 +19,12 @@ export function PaymentRow({ bill, onOpen }: { bill: Transcation_Data; onOpen: (
       <img src={collectorLogo(bill.colRecBy)} alt={bill.colRecBy ?? ''} />
       <span className="nvn-pay-list-lines">
         <span style={AppText.caption1(500, 16)}>{t`Last payment`}</span>
-        <span style={caption}>{t`Date: ${date}`}</span>
+        <span style={caption}>
+          {/* The date is one figure: on a narrow line it moves under "Date:" whole. */}
+          <Trans>
+            Date: <span className="nvn-pay-list-date">{date}</span>
+          </Trans>
+        </span>
         <span style={caption}>{t`Pricing: ${amount}`}</span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" />

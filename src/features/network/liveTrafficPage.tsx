@@ -24,6 +24,14 @@ import { SpeedChart } from './speedChart';
 import { TrafficFeed } from './trafficFeed';
 import './liveTrafficPage.css';
 
+/**
+ * The page holds nothing to tap, so with large text its scrolling area takes the focus
+ * itself: a keyboard can then scroll it.
+ */
+function focusableScroll(content: HTMLIonContentElement | null): void {
+  void content?.getScrollElement().then((el) => (el.tabIndex = 0));
+}
+
 const WIFI_ERROR = msg`Error fetching WiFi`;
 
 /** What the look-ups found; undefined while one is still under way. */
@@ -210,7 +218,7 @@ export function NetworkStatusPage() {
         ispController={isp}
         onUserChanged={setSelectedUserName}
       />
-      <IonContent data-testid="network-status-page">
+      <IonContent data-testid="network-status-page" ref={focusableScroll}>
         <div className="nvn-net" ref={body} data-testid="network-body" data-ticking="false">
           <PackageRingView down={feed.down} />
           <TrafficState feed={feed} onRetry={() => askAgain.current?.()} />

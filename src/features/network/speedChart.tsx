@@ -12,8 +12,14 @@ import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
 
 const HEIGHT = 200;
-/** Room for the left labels (40) and the bottom labels (22); at the top, half a Bengali label. */
-const AREA = { left: 40, top: 9, bottom: HEIGHT - 22 };
+/**
+ * Room for the left labels (40) and the bottom labels (22), at the top half a Bengali label,
+ * at the usual text size; the labels are in rem, so the room grows with the text size.
+ */
+const ROOM = { left: 40, top: 9, bottom: 22 };
+
+/** The phone's text size as a share of the usual one. */
+const textScale = () => parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
 /** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
 const Y_LINES = 6;
 const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
@@ -99,7 +105,9 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
-    let area: PlotArea = { ...AREA, right: 0 };
+    let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
+    /** The width and text size the chart was last laid out for. */
+    let sizedFor = '';
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
     let slots: (number | null)[] = xTexts.map(() => null);
     let perSecond = 0;
@@ -141,7 +149,7 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
         xGrid.setAttribute(
           'd',
           g.xTicks
-            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${AREA.top}V${AREA.bottom}`)
+            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${area.top}V${area.bottom}`)
             .join(''),
         );
       g.yTicks.forEach((t, i) => setText(yTexts[i]!, t.label));
@@ -149,20 +157,30 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       el.setAttribute('data-tick', String(s.tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
+    // The plot keeps its height and the labels' room grows with the text size.
     const resize = () => {
       const width = chart.clientWidth;
-      if (width <= 0 || width - 4 === area.right) return;
-      area = { ...AREA, right: width - 4 };
-      chart.setAttribute('viewBox', `0 0 ${width} ${HEIGHT}`);
+      const k = textScale();
+      const height = Math.round(HEIGHT + (ROOM.top + ROOM.bottom) * (k - 1));
+      if (width <= 0 || `${width} ${k}` === sizedFor) return;
+      sizedFor = `${width} ${k}`;
+      area = { left: ROOM.left * k, top: ROOM.top * k, bottom: height - ROOM.bottom * k, right: width - 4 };
+      chart.setAttribute('height', String(height));
+      chart.setAttribute('viewBox', `0 0 ${width} ${height}`);
       // The series' canvas lies over the chart, sharp at the screen's pixel density.
       const density = window.devicePixelRatio || 1;
       pen.canvas.width = Math.round(width * density);
-      pen.canvas.height = Math.round(HEIGHT * density);
+      pen.canvas.height = Math.round(height * density);
       pen.canvas.style.width = `${width}px`;
+      pen.canvas.style.height = `${height}px`;
       pen.setTransform(density, 0, 0, density, 0, 0);
       const { yTicks } = chartGeometry(feed.series, chartScale(feed.series), area);
-      yGrid.setAttribute('d', yTicks.map((t) => `M${AREA.left} ${t.at}H${area.right}`).join(''));
-      yTicks.forEach((t, i) => yTexts[i]!.setAttribute('y', String(t.at)));
+      yGrid.setAttribute('d', yTicks.map((t) => `M${area.left} ${t.at}H${area.right}`).join(''));
+      yTicks.forEach((t, i) => {
+        yTexts[i]!.setAttribute('y', String(t.at));
+        yTexts[i]!.setAttribute('x', String(area.left - 6));
+      });
+      xTexts.forEach((text) => text.setAttribute('y', String(height - 6)));
       perSecond = 0;
       draw();
     };
@@ -191,13 +209,13 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
             <path data-part="x-grid" className="nvn-net-chart-grid" />
             <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
               {Array.from({ length: X_LINES }, (_, i) => (
-                <text key={i} y={HEIGHT - 6} visibility="hidden" />
+                <text key={i} visibility="hidden" />
               ))}
             </g>
           </g>
           <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
             {Array.from({ length: Y_LINES }, (_, i) => (
-              <text key={i} x={AREA.left - 6} />
+              <text key={i} />
             ))}
           </g>
         </svg>

@@ -77,14 +77,14 @@ export function AssignuserDialog({ onClose }: Props) {
 
   return (
     <div
-      className="assign-user nvn-overlay"
+      className="nvn-overlay"
       data-testid="assign-user-dialog"
       role="dialog"
       aria-modal="true"
       aria-labelledby="assign-user-title"
     >
       <div className="nvn-overlay__backdrop" />
-      <form className="assign-user__panel" onSubmit={onSubmit} noValidate>
+      <form className="nvn-overlay__panel assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={personAdd} />
         </div>
@@ -150,5 +150,5 @@ export function AssignuserDialog({ onClose }: Props) {
 
 /** Opens the assign-user dialog above everything; resolves when it has closed. */
 export function showAssignuserDialog(): Promise<void> {
-  return showOverlay((close) => <AssignuserDialog onClose={close} />, 'assign-user-host');
+  return showOverlay((close) => <AssignuserDialog onClose={close} />);
 }

@@ -55,7 +55,8 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
           }}
         >
           <strong>{plan?.srvname ?? t`Plan Name`}</strong>
-          <span className="pk-clamp">{t`Last payment date: ${paidOn}`}</span>
+          {/* A label and a date: short enough to show whole at any text size. */}
+          <span className="pk-paid-on">{t`Last payment date: ${paidOn}`}</span>
         </button>
         <button
           type="button"

@@ -127,7 +127,9 @@ export function GatewayPaymentScreen({ gateway, clientId }: GatewayScreenProps &
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{t(gateway.title)}</IonTitle>
+          <IonTitle>
+            <span className="nvn-page-title">{t(gateway.title)}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="nvn-gateway-body" data-testid="gateway-screen" scrollY={false}>

@@ -49,7 +49,7 @@ function useDismiss(onClose: () => void) {
   useCloseOnBack(onClose);
 }
 
-/** A modal card over a dimmed backdrop: a tap beside it, Back and Escape close it. */
+/** A modal card over the blurred page: a tap beside it, Back and Escape close it. */
 function ModalCard(props: {
   role: 'dialog' | 'alertdialog';
   labelledBy: string;
@@ -60,9 +60,10 @@ function ModalCard(props: {
   const { role, labelledBy, testId, onClose, children } = props;
   useDismiss(onClose);
   return (
-    <div className="nvn-pay-backdrop" onClick={(e) => e.target === e.currentTarget && onClose()}>
+    <div className="nvn-overlay">
+      <div className="nvn-overlay__backdrop" onClick={onClose} />
       <div
-        className="nvn-pay-card"
+        className="nvn-overlay__panel nvn-pay-card"
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}

@@ -11,7 +11,9 @@ export function BackAppBar({ title }: { title?: string }) {
         <IonButtons slot="start">
           <BackButton data-testid="page-back" />
         </IonButtons>
-        <IonTitle>{title ?? t`Back to page`}</IonTitle>
+        <IonTitle>
+          <span className="nvn-page-title">{title ?? t`Back to page`}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -38,7 +38,9 @@ export function Otpverification_page({ smsBaseline = null, phoneDigits }: Props)
           <IonButtons slot="start">
             <BackButton text="" data-testid="otp-back" />
           </IonButtons>
-          <IonTitle>{t`Back`}</IonTitle>
+          <IonTitle>
+            <span className="nvn-page-title">{t`Back`}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="otp-page">

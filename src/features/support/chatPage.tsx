@@ -98,7 +98,9 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="nvn-page-title">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} data-testid="chat-page">
