@@ -22,7 +22,14 @@ async function openNetworkPage(app: App) {
 /** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
 async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  await expect(page.locator('[data-testid="network-body"][data-calling="true"]')).toHaveCount(0);
+  // The body marks a call under way with a property (a closed page has no body, and no call).
+  const calling = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="network-body"]')].some(
+        (el) => (el as HTMLElement & { calling?: boolean }).calling !== false,
+      ),
+    );
+  await expect.poll(calling).toBe(false);
 }
 
 test.describe('network status', () => {

@@ -76,7 +76,11 @@ function functionTime(profile: Profile, origin: string): Map<string, number> {
   for (let i = 0; i < profile.samples.length - 1; i++) {
     if (!viaApp(profile.samples[i]!)) continue;
     const f = byId.get(profile.samples[i]!)!.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.slice(origin.length)}`;
+    // A browser function is named with the app's function that called it (which write it is).
+    const caller = f.url === '' ? byId.get(parent.get(profile.samples[i]!) ?? -1)?.callFrame : undefined;
+    const key =
+      `${f.functionName || '(anonymous)'} ${f.url.slice(origin.length)}` +
+      (caller ? `<- ${caller.functionName || '(anonymous)'}` : '');
     out.set(key, (out.get(key) ?? 0) + profile.timeDeltas[i + 1]! / 1000);
   }
   return out;

@@ -34,6 +34,14 @@ function focusableScroll(content: HTMLIonContentElement | null): void {
 
 const WIFI_ERROR = msg`Error fetching WiFi`;
 
+/**
+ * Marks a call under way on the page's body, as a property rather than an attribute (no
+ * DOM write per tick), so a test that stops the clock can wait for the last call to end.
+ */
+function markCalling(body: HTMLElement | null, calling: boolean): void {
+  if (body) (body as HTMLElement & { calling?: boolean }).calling = calling;
+}
+
 /** What the look-ups found; undefined while one is still under way. */
 interface Details {
   wifiName?: Looked | null;
@@ -144,8 +152,7 @@ export function NetworkStatusPage() {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
       if (pending) return;
       pending = true;
-      // Marks a call under way, so a test that stops the clock can wait for the last one.
-      body.current?.setAttribute('data-calling', 'true');
+      markCalling(body.current, true);
       const at = addPoint ? ++tick : tick;
       const user = selectedAccount();
       try {
@@ -175,7 +182,7 @@ export function NetworkStatusPage() {
         log(`Error: traffic: ${errorText(e)}`);
       } finally {
         pending = false;
-        body.current?.setAttribute('data-calling', 'false');
+        markCalling(body.current, false);
       }
     }
 
