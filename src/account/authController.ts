@@ -2,6 +2,7 @@ import { readPreference, preferenceStore, writePreference } from '@nvn/core/plat
 import { secureStore } from '@nvn/core/platform/secureStore';
 import type { TokenSource } from '@nvn/core/erp/tokenSource';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { keepSignedInHint } from './signedInHint';
 import { bringBackNumberData, setAsideNumberData } from './numberData';
 
 /**
@@ -38,6 +39,7 @@ export class AuthController {
   static async setOtpVerificationStatus(value: boolean): Promise<void> {
     await writePreference(PrefKeys.otpVerified, value);
     AuthController.otpVerified = value;
+    keepSignedInHint(value);
   }
 
   static async getPhoneNumber(): Promise<void> {

@@ -11,6 +11,8 @@ import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { log } from '@nvn/core/platform/log';
+import { askEarlyTokens, dropEarlyTokens } from '@nvn/core/erp/earlyTokens';
+import { keepSignedInHint } from '@nvn/account/signedInHint';
 import { errorText } from '@nvn/core/errorText';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
@@ -56,7 +58,7 @@ function offerUpdate(switchToIt: () => void): void {
  * Start-up: the theme and the language are read again and the verification flag decides
  * the first screen.
  */
-async function _initializeApp(): Promise<void> {
+async function _initializeApp(tokensAsked: boolean): Promise<void> {
   // Before anything reads the accounts: who owns those an older build stored.
   const owner = recordStoreOwner();
   const flag = AuthController.getOtpVerificationStatus();
@@ -68,7 +70,9 @@ async function _initializeApp(): Promise<void> {
   // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
   void flag
     .then(async () => {
-      if (AuthController.otpVerified !== true) return;
+      keepSignedInHint(AuthController.otpVerified === true);
+      if (AuthController.otpVerified !== true) return dropEarlyTokens();
+      if (!tokensAsked) askEarlyTokens();
       void routes().catch(() => undefined);
       const binder = await session();
       await owner;
@@ -85,13 +89,13 @@ let startUp: Promise<void> | null = null;
 /**
  * Start-up, once: the starting page's controllers and the route table, then the stored
  * choices (see above). The entry calls it before the first render, so the reads do not
- * wait for it.
+ * wait for it; `tokensAsked` when the entry already asked for the first calls' tokens.
  */
-export function startApp(): Promise<void> {
+export function startApp({ tokensAsked = false }: { tokensAsked?: boolean } = {}): Promise<void> {
   if (!startUp) {
     ControllerBinder.dependencies();
     registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
-    startUp = _initializeApp();
+    startUp = _initializeApp(tokensAsked);
   }
   return startUp;
 }

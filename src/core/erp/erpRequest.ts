@@ -10,13 +10,18 @@ import { registry } from '@nvn/core/registry';
 import { TokenController } from './tokenController';
 import { tokenSource } from './tokenSource';
 import { acquireChain, releaseChain } from './chainSlots';
+import { takeEarlyRequestId, takeEarlyToken } from './earlyTokens';
+import { generateRequestId as freshRequestId } from './requestId';
 import { maskReply, Networkcall } from './networkcall';
 import { Networkresponse } from './networkresponse';
 
 export type ErpBody = Record<string, string | null | undefined>;
 export type ErpHeaders = Record<string, string>;
 
-export { generateRequestId } from './requestId';
+/** An ERP call's request id: one whose token a signed-in launch already asked for, else a fresh one. */
+export function generateRequestId(): string {
+  return takeEarlyRequestId() ?? freshRequestId();
+}
 
 /**
  * Asks for the token bound to `uid` and returns the `Authorization` header carrying it,
@@ -25,9 +30,11 @@ export { generateRequestId } from './requestId';
  */
 export async function bearerFor(uid: string): Promise<ErpHeaders | null> {
   const tokens = registry.find(TokenController);
-  await acquireChain(uid);
+  // An early token's request holds its chain's slot already.
+  const asked = takeEarlyToken(uid);
+  if (!asked) await acquireChain(uid);
   try {
-    if (!(await tokens.generateToken(uid))) {
+    if (!(await tokens.generateToken(uid, asked ?? undefined))) {
       releaseChain(uid);
       return null;
     }

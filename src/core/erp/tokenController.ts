@@ -21,8 +21,9 @@ export class TokenController extends Controller {
     return token;
   }
 
-  async generateToken(uid: string): Promise<boolean> {
-    const token = await requestBearerToken(uid);
+  /** Obtains the token of `uid`: the reply of a request already sent for it (`asked`), else a new one. */
+  async generateToken(uid: string, asked?: Promise<string | null>): Promise<boolean> {
+    const token = await (asked ?? requestBearerToken(uid));
     if (token === null) return false;
     this.issued.set(uid, token);
     try {

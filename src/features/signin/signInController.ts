@@ -1,14 +1,8 @@
 import { msg } from '@lingui/core/macro';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
-import {
-  accepted,
-  bearerFor,
-  generateRequestId,
-  logReply,
-  postErp,
-  releaseToken,
-} from '@nvn/core/erp/erpRequest';
+import { accepted, bearerFor, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/core/erp/requestId';
 import { AuthController } from '@nvn/account/authController';
 
 /** The toast when a code could not be sent to the number. */
