@@ -165,6 +165,80 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * A signed-in launch's first tokens are asked for by a script of its own, put in the page
+ * ahead of the app's entry: it arrives and runs without waiting for the entry's larger
+ * files (Ionic's core, React) to arrive and run. The entry imports the same chunk, so both
+ * share one copy of its state. The dev server runs it through the entry's own import.
+ *
+ * The page also names the files a signed-in launch goes on to import (the session's
+ * controllers, the shell), which that script has the browser fetch at once, and preloads
+ * the web side of the plugins every launch reads before its first screen (Capacitor
+ * imports them on first use, after the entry has run).
+ */
+const EARLY_ENTRY = 'src/app/earlyStart.ts';
+const SESSION_ROOTS = ['src/app/sessionBinding.ts', 'src/app/routes.tsx'];
+const FIRST_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
+function earlyEntry(): Plugin {
+  // Only the app's own page: other pages built with these settings (the benches' blank app) have none of it.
+  let appPage = false;
+  return {
+    name: 'nvn-early-entry',
+    apply: 'build',
+    configResolved(c) {
+      appPage = c.root === fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
+    },
+    options(opts) {
+      if (!appPage) return null;
+      const input = typeof opts.input === 'string' ? { index: opts.input } : (opts.input ?? {});
+      if (Array.isArray(input)) throw new Error('nvn-early-entry: named inputs expected');
+      return {
+        ...opts,
+        input: { ...input, early: fileURLToPath(new URL(`./${EARLY_ENTRY}`, import.meta.url)) },
+      };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!appPage) return html;
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const holding = (suffix: string) => {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)));
+          if (!chunk) throw new Error(`nvn-early-entry: no chunk holds ${suffix}`);
+          return chunk;
+        };
+        // A chunk and every chunk it imports statically.
+        const graph = (name: string, into = new Set<string>()): Set<string> => {
+          if (into.has(name)) return into;
+          into.add(name);
+          for (const i of chunks.find((c) => c.fileName === name)?.imports ?? []) graph(i, into);
+          return into;
+        };
+        const early = holding(EARLY_ENTRY);
+        const entry = chunks.find((c) => c.isEntry && c !== early);
+        if (!entry) throw new Error('nvn-early-entry: no app entry');
+        const loaded = graph(entry.fileName, graph(early.fileName));
+        const session = new Set<string>();
+        for (const root of SESSION_ROOTS) graph(holding(root).fileName, session);
+        const files = [...session].filter((f) => !loaded.has(f)).map((f) => `/${f}`);
+        // Right after the page's security policy, which must govern it; async, so it runs
+        // the moment it arrives rather than in turn after the entry.
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
+        if (!policy) throw new Error('nvn-early-entry: the page has no security policy to follow');
+        const tags = [
+          `<meta name="nvn-session-files" content="${files.join(' ')}" />`,
+          `<script type="module" async crossorigin src="/${early.fileName}"></script>`,
+          ...FIRST_PLUGINS.map(
+            (m) => `<link rel="modulepreload" crossorigin href="/${holding(m).fileName}" />`,
+          ),
+        ];
+        const at = policy.index + policy[0].length;
+        return html.slice(0, at) + tags.map((t) => `\n    ${t}`).join('') + html.slice(at);
+      },
+    },
+  };
+}
+
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
 
 /** Whether the entry reaches the module through static imports alone. */
@@ -248,6 +322,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     nvnSettings(mode),
     nvnPolicy(mode),
+    earlyEntry(),
     ...installableApp(),
   ],
   server: {

@@ -1,6 +1,6 @@
 // The dashboard's loads under every fault kind: the data shown before stays, and the
 // section says its load failed (so the screen shows "could not be loaded", never "none").
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '@sandbox/seed';
 import { FAULT_KINDS, type FaultKind } from '@sandbox/faults';
 import { setRequestTimeoutMs } from '@nvn/config';
@@ -64,6 +64,35 @@ const KINDS: (FaultKind | 'timeout')[] = [
   'timeout',
 ];
 
+// First in the file: no earlier test's loads are still under way when it counts calls.
+describe("the shell's other loads", () => {
+  const complaintTypes = async () => (await ctx.control.counters()).calls['API/get_complain_list'] ?? 0;
+
+  it("wait for the dashboard's four, and for a second at most while one of them hangs", async () => {
+    register();
+    await storeRahim();
+    await startShellLoads(shownAccount());
+    // All four in: the others have gone out as well.
+    await vi.waitFor(async () => expect(await complaintTypes()).toBe(1));
+
+    await ctx.control.fault('API/get_paid_bill', 'hold');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loads = startShellLoads(shownAccount());
+      // Asked again and again (not waited for by a timer: the clock stands still).
+      while (!(await ctx.control.held())['API/get_paid_bill']);
+      expect(await complaintTypes()).toBe(1);
+      vi.advanceTimersByTime(1000);
+      await vi.waitFor(async () => expect(await complaintTypes()).toBe(2));
+      await ctx.control.release('API/get_paid_bill');
+      await loads;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
+  });
+});
+
 describe('the dashboard loads', () => {
   it('start as loading, and end as "none" for the account sections without a stored account', async () => {
     register();
@@ -85,12 +114,13 @@ describe('the dashboard loads', () => {
       expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
       const before = held[section](c);
       expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
+      // The catalogue path also serves the offers: both calls get the fault.
+      const count = section === 'catalogue' ? 2 : 1;
       if (kind === 'timeout') {
         setRequestTimeoutMs(300);
-        await ctx.control.fault(paths[section], 'delay', 1, { ms: 2000 });
+        await ctx.control.fault(paths[section], 'delay', count, { ms: 2000 });
       } else {
-        // The catalogue path also serves the offers: both calls get the fault.
-        await ctx.control.fault(paths[section], kind, section === 'catalogue' ? 2 : 1);
+        await ctx.control.fault(paths[section], kind, count);
       }
       try {
         if (section === 'catalogue') await startShellLoads(shownAccount());

@@ -165,6 +165,9 @@ function currentComId(): string | null {
   return first ? String(first.comId ?? '') : null;
 }
 
+/** How long the shell's other loads wait at most for the dashboard's first four. */
+const REST_AFTER_MS = 1000;
+
 /** The shell's first-frame loads, for the account the app shows (as it is being read). */
 export async function startShellLoads(shown: Promise<LoadableAccount | null>): Promise<void> {
   let account: StoredAccount | null = null;
@@ -175,19 +178,22 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
   }
   const first: Promise<boolean>[] = [];
   dashboardLoads.setNoAccount(account === null);
-  if (account) {
-    const { userid } = account;
-    // The tickets go first: they are the dashboard's, and the connections are few at start-up.
-    first.push(tickets(userid), signIn(account), bills(userid));
-    void load(loadSteps().clientRecord, 'Client record', [userid]);
-  }
+  // In this order, the first four take the tokens a signed-in launch asked for at its entry:
+  // the tickets, then what the plan and the payments show.
+  if (account) first.push(tickets(account.userid), signIn(account), bills(account.userid));
   first.push(catalogue('1'));
-  void load(loadSteps().offers, 'Offers', []);
-  void load(loadSteps().verifiedNumber, 'Verified number', []);
-  void load(loadSteps().basicInfo, 'Basic info', []);
-  void requests();
-  void load(loadSteps().complaintTypes, 'Complaint types', []);
-  await Promise.all(first);
+  // The rest follows once those are in (or, should one hang, a moment later): on a phone
+  // their calls and replies would take the main thread from drawing the plan and payments.
+  const all = Promise.all(first);
+  void Promise.race([all, new Promise((go) => setTimeout(go, REST_AFTER_MS))]).then(() => {
+    if (account) void load(loadSteps().clientRecord, 'Client record', [account.userid]);
+    void load(loadSteps().offers, 'Offers', []);
+    void load(loadSteps().verifiedNumber, 'Verified number', []);
+    void load(loadSteps().basicInfo, 'Basic info', []);
+    void requests();
+    void load(loadSteps().complaintTypes, 'Complaint types', []);
+  });
+  await all;
 }
 
 // The first-frame loads a signed-in launch started before the shell drew, until the shell takes them.

@@ -2,7 +2,7 @@ import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { Load } from '@nvn/core/loadState';
 import { GetUserIspInfo } from './getUserIspInfo';
 
@@ -40,7 +40,7 @@ export class ClientUserISP_Info_Controller extends Controller {
   async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
     // No answer until the ERP gives one; only its own "no data" refuses the credentials.
     this.signInFailure = 'unreachable';
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) {

@@ -1,8 +1,24 @@
-// The entry's first import: a launch that was signed in last time asks for its first calls'
-// tokens before the entry's other modules (React's renderer, the app) run.
+// The entry's first import, and a script of its own in the built page: a launch that was
+// signed in last time asks for its first calls' tokens, and has the browser fetch the files
+// it will import next, before the entry's other modules (React's renderer, the app) run.
 import { readSignedInHint } from '@nvn/account/signedInHint';
 import { askEarlyTokens } from '@nvn/core/erp/earlyTokens';
 
+/** Fetches the files the page names as a signed-in launch's next imports (the built page only). */
+function preloadSessionFiles(): void {
+  const files = document.querySelector('meta[name="nvn-session-files"]')?.getAttribute('content') ?? '';
+  for (const href of files.split(' ').filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 /** True when this launch asked for its tokens here. */
 export const askedAtEntry = readSignedInHint();
-if (askedAtEntry) askEarlyTokens();
+if (askedAtEntry) {
+  askEarlyTokens();
+  preloadSessionFiles();
+}

@@ -67,12 +67,17 @@ async function _initializeApp(tokensAsked: boolean): Promise<void> {
     log(`Error reading the shown account's copy: ${errorText(e)}`);
     return null;
   });
+  // Signed in last time: the session's modules load while the flag is read (they only
+  // define things; the controllers are bound once the flag says signed in).
+  if (tokensAsked) void import('./sessionBinding').catch(() => undefined);
   // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
   void flag
     .then(async () => {
       keepSignedInHint(AuthController.otpVerified === true);
       if (AuthController.otpVerified !== true) return dropEarlyTokens();
       if (!tokensAsked) askEarlyTokens();
+      // Which body the home page draws, known before it first does.
+      void AuthController.getSkipHomepageFlag().catch(() => undefined);
       void routes().catch(() => undefined);
       const binder = await session();
       await owner;

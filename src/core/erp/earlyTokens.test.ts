@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '@nvn/testing/sandbox';
 import { askEarlyTokens, dropEarlyTokens, takeEarlyRequestId } from './earlyTokens';
-import { bearerFor, generateRequestId, postErp } from './erpRequest';
+import { bearerFor, callRequestId, postErp } from './erpRequest';
 import { chainLoad } from './chainSlots';
 
 const sandbox = useSandbox();
@@ -20,7 +20,7 @@ describe('early tokens', () => {
     await vi.waitFor(async () =>
       expect((await sandbox.control.counters()).calls['API/getBearerToken']).toBe(2),
     );
-    const uids = [generateRequestId(), generateRequestId(), generateRequestId()];
+    const uids = [callRequestId(), callRequestId(), callRequestId()];
     const headers = await Promise.all(uids.map((uid) => bearerFor(uid)));
     const replies = await Promise.all(
       uids.map((uid, i) => postErp('API/get_complain_list', { uid, com_id: '1' }, headers[i]!)),
@@ -34,7 +34,7 @@ describe('early tokens', () => {
   it('a failed early token fails its call like any failed token, and frees its slot', async () => {
     await sandbox.control.fault('API/getBearerToken', 'http500');
     askEarlyTokens(1);
-    expect(await bearerFor(generateRequestId())).toBeNull();
+    expect(await bearerFor(callRequestId())).toBeNull();
     expect(chainLoad()).toEqual({ inUse: 0, waiting: 0 });
   });
 

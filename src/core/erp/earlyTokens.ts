@@ -7,10 +7,10 @@ import { requestBearerToken } from './bearerToken';
 import { generateRequestId } from './requestId';
 
 /**
- * The first loads that draw the home page (tickets, the account's sign-in, its bills); the
- * other connections stay free for the app's files.
+ * The first loads that draw the home page (tickets, the account's sign-in, its bills, the
+ * catalogue that names its plan); the other connections stay free for the app's files.
  */
-const EARLY_TOKENS = 3;
+const EARLY_TOKENS = 4;
 /** An id not taken by then is dropped (and its slot freed): a token is not kept waiting long. */
 const EARLY_LIFE_MS = 4000;
 

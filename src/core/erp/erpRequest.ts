@@ -11,7 +11,7 @@ import { TokenController } from './tokenController';
 import { tokenSource } from './tokenSource';
 import { acquireChain, releaseChain } from './chainSlots';
 import { takeEarlyRequestId, takeEarlyToken } from './earlyTokens';
-import { generateRequestId as freshRequestId } from './requestId';
+import { generateRequestId } from './requestId';
 import { maskReply, Networkcall } from './networkcall';
 import { Networkresponse } from './networkresponse';
 
@@ -19,8 +19,8 @@ export type ErpBody = Record<string, string | null | undefined>;
 export type ErpHeaders = Record<string, string>;
 
 /** An ERP call's request id: one whose token a signed-in launch already asked for, else a fresh one. */
-export function generateRequestId(): string {
-  return takeEarlyRequestId() ?? freshRequestId();
+export function callRequestId(): string {
+  return takeEarlyRequestId() ?? generateRequestId();
 }
 
 /**

@@ -8,8 +8,7 @@ import {
   setSecureStore,
   type SecureStore,
 } from '@nvn/core/platform/secureStore';
-import { bearerFor, postErp } from './erpRequest';
-import { generateRequestId } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp } from './erpRequest';
 
 const sandbox = useSandbox();
 
@@ -32,7 +31,7 @@ function storeFlushingTogether(): SecureStore {
 describe('overlapping calls', () => {
   it('each post with their own token, so the ERP refuses none', async () => {
     setSecureStore(storeFlushingTogether());
-    const uids = Array.from({ length: 6 }, () => generateRequestId());
+    const uids = Array.from({ length: 6 }, () => callRequestId());
     const headers = await Promise.all(uids.map((uid) => bearerFor(uid)));
     expect(new Set(headers.map((h) => h?.Authorization)).size).toBe(6);
     const replies = await Promise.all(

@@ -1,7 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
-import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { Client_transcation_model } from './clientTransactionModel';
 
 /** Points of one paid-bills call that a caller may want to act on. */
@@ -24,7 +24,7 @@ export async function requestPaidBills(
   clientId: string,
   steps: PaidBillsSteps = {},
 ): Promise<Client_transcation_model | null> {
-  const uid = generateRequestId();
+  const uid = callRequestId();
   steps.drawn?.(uid);
   const headers = await bearerFor(uid);
   if (!headers) return null;

@@ -25,7 +25,8 @@ export function MyHomepage() {
   useController(ClientINFO_Controller);
   const ispController = registry.find(ClientUserISP_Info_Controller);
   const [, setSelectedUserName] = useState('Default User');
-  const [skipFlag, setSkipFlag] = useState(1);
+  // Read at start-up on a signed-in launch, so the first frame is already the right body.
+  const [skipFlag, setSkipFlag] = useState(() => AuthController.skipHomepageFlag ?? 1);
   const { profileImagePath: profileImage, _loadImage } = useProfileImagePath();
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Controller } from '@nvn/core/registry';
-import { bearerFor, generateRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp, releaseToken, replyObject } from '@nvn/core/erp/erpRequest';
 import { Traffic_Model } from './trafficModel';
 
 /** The current download and upload rate of one ISP account. */
@@ -14,7 +14,7 @@ export class Traffic_Controller extends Controller {
    * `signal` drops the call when its page closes (a false result, nothing stored).
    */
   async getClientISP_Traffic(userName: string, signal?: AbortSignal): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

@@ -1,7 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
-import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { GetOfferServiceInfo } from './getOfferServiceInfo';
 import { GetServiceInfo } from './getServiceInfo';
 
@@ -25,7 +25,7 @@ export class AllServiceController extends Controller {
   }
 
   private async fetchCatalogue(comId: string): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;
@@ -49,7 +49,7 @@ export class AllServiceController extends Controller {
   }
 
   private async fetchOffers(): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

@@ -3,7 +3,7 @@ import {
   accepted,
   bearerFor,
   checkWriteReply,
-  generateRequestId,
+  callRequestId,
   logReply,
   postErp,
   releaseToken,
@@ -50,7 +50,7 @@ export class Connection_Request_Controller extends Controller {
   }
 
   private async fetchRequests(): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;
@@ -70,7 +70,7 @@ export class Connection_Request_Controller extends Controller {
 
   /** Fetches the client-type catalogue; a malformed reply throws RecordError. */
   async requesType(): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;
@@ -101,7 +101,7 @@ export class Connection_Request_Controller extends Controller {
     this.refusal = null;
     // No answer until the ERP gives one (a reply that does not read counts as none).
     this.filingFailure = 'unreachable';
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

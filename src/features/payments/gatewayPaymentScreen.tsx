@@ -8,7 +8,7 @@ import { config, erpUrl } from '@nvn/config';
 import { showFreshShell } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
 import { createWebView, type WebView } from '@nvn/core/platform/webView';
-import { bearerFor, generateRequestId, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, releaseToken } from '@nvn/core/erp/erpRequest';
 import { releaseChain } from '@nvn/core/erp/chainSlots';
 import { showSnackBar, showToast } from '@nvn/ui/toast';
 import { readableShade } from '@nvn/ui/readableShade';
@@ -34,7 +34,7 @@ async function _initiatePayment(
   isOpen: () => boolean,
   settled: Promise<void>,
 ): Promise<boolean> {
-  const uid = generateRequestId();
+  const uid = callRequestId();
   const body = { uid, client_id: clientId };
   const auth = await bearerFor(uid);
   // The page loads in the web view, not through a call of ours: the chain ends here.

@@ -3,7 +3,7 @@ import {
   accepted,
   bearerFor,
   checkWriteReply,
-  generateRequestId,
+  callRequestId,
   logReply,
   postErp,
   releaseToken,
@@ -31,7 +31,7 @@ export class BasicInfoUpdate_Controller extends Controller {
   ): Promise<boolean> {
     // No answer until the ERP gives one (a reply that does not read counts as none).
     this.failure = 'unreachable';
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

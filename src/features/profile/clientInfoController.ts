@@ -3,7 +3,7 @@ import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, generateRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { AuthController } from '@nvn/account/authController';
 import { GetClientInfo } from './getClientInfo';
 
@@ -34,7 +34,7 @@ export class ClientINFO_Controller extends Controller {
     const msisdn = AuthController.phoneNumber;
     this.msisdn = msisdn;
     this.notifyListeners();
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

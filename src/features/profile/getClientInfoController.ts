@@ -1,7 +1,7 @@
 import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
-import { bearerFor, generateRequestId, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { bearerFor, callRequestId, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { ClientInfo_model } from './clientInfoModel';
 
 /** The ERP's full client record of one client id (the invoice reads its IP and MAC). */
@@ -36,7 +36,7 @@ export class Get_client_info_Controller extends Controller {
   }
 
   private async fetchRecord(clientId: string): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

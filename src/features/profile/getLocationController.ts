@@ -2,7 +2,7 @@ import { Controller } from '@nvn/core/registry';
 import {
   bearerFor,
   type ErpBody,
-  generateRequestId,
+  callRequestId,
   logReply,
   postErp,
   releaseToken,
@@ -60,7 +60,7 @@ export class GetLocation_Controller extends Controller {
     fields: ErpBody,
     store: (json: Record<string, unknown>) => void,
   ): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;

@@ -7,7 +7,7 @@ import { erpOutcomes, operation } from '@nvn/testing/erpOutcomes';
 import { useSandbox } from '@nvn/testing/sandbox';
 import { AuthController } from '@nvn/account/authController';
 import { SigninController } from './signInController';
-import { generateRequestId } from '@nvn/core/erp/erpRequest';
+import { generateRequestId } from '@nvn/core/erp/requestId';
 
 const ctx = useSandbox();
 const digits = DEMO_PHONE.slice(1);

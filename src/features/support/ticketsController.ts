@@ -4,7 +4,7 @@ import { Load } from '@nvn/core/loadState';
 import {
   accepted,
   bearerFor,
-  generateRequestId,
+  callRequestId,
   logReply,
   postErp,
   releaseToken,
@@ -45,7 +45,7 @@ export class Tickets_Controller extends Controller {
       this.tickets.reset();
     }
     const run = this.tickets.begin();
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) {
@@ -84,7 +84,7 @@ export class Tickets_Controller extends Controller {
   }
 
   private async fetchComplaintTypes(): Promise<boolean> {
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     const headers = await bearerFor(uid);
     if (!headers) return false;
@@ -116,7 +116,7 @@ export class Tickets_Controller extends Controller {
   ): Promise<boolean> {
     if (this.isCreating) return false;
     this.filingFailure = null;
-    const uid = generateRequestId();
+    const uid = callRequestId();
     this.uid = uid;
     // Raised before the token request, so a second tap during it finds the filing under way.
     this.isCreating = true;
