@@ -17,6 +17,13 @@ async function twoLinked(app: App): Promise<void> {
   await app.shell.accounts.link(TRADERS);
 }
 
+/** Two linked accounts, the second chosen from the switcher after the first (not the first stored one). */
+async function tradersChosen(app: App): Promise<void> {
+  await twoLinked(app);
+  await app.shell.accounts.switchTo(RAHIM.user);
+  await app.shell.accounts.pick(TRADERS.user);
+}
+
 test.describe('linked accounts', () => {
   test('the dialog refuses blank credentials and asks the ERP nothing', async ({
     app,
@@ -138,26 +145,38 @@ test.describe('linked accounts', () => {
     page,
   }) => {
     const { accounts } = app.shell;
-    await twoLinked(app);
-    await accounts.switchTo(RAHIM.user);
-    await accounts.pick(TRADERS.user);
+    await tradersChosen(app);
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
     await page.reload();
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
   });
 
-  test('a relaunch asks for its first tokens before the account store opens', async ({ app, page }) => {
+  test("a relaunch sends the dashboard's loads, for the shown account, before the account store opens", async ({
+    app,
+    page,
+  }) => {
     const { accounts } = app.shell;
     await twoLinked(app);
     await expect.poll(() => pref(page, 'shown_account')).toContain('"nvn_traders"');
-    const storeOpen: boolean[] = [];
-    await page.route('**/API/getBearerToken', async (route) => {
-      storeOpen.push(await page.evaluate(() => document.querySelector('jeep-sqlite') !== null));
+    const FIRST = ['authenticate_clients', 'get_paid_bill', 'get_client_complains', 'get_service_info'];
+    const storeOpen = new Map<string, boolean>();
+    const bodies = new Map<string, URLSearchParams>();
+    // Each call waits while the page is asked whether the store is open (it opens only once
+    // these loads are in, so the answer cannot change meanwhile).
+    await page.route('**/API/*', async (route) => {
+      const path = new URL(route.request().url()).pathname.split('/').pop()!;
+      if (FIRST.includes(path) && !storeOpen.has(path)) {
+        bodies.set(path, new URLSearchParams(route.request().postData() ?? ''));
+        storeOpen.set(path, await page.evaluate(() => document.querySelector('jeep-sqlite') !== null));
+      }
       await route.continue();
     });
     await page.reload();
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
-    expect(storeOpen[0]).toBe(false);
+    await expect.poll(() => storeOpen.size).toBe(FIRST.length);
+    expect(Object.fromEntries(storeOpen)).toEqual(Object.fromEntries(FIRST.map((p) => [p, false])));
+    expect(bodies.get('get_paid_bill')?.get('client_id')).toBe(TRADERS.clientId);
+    expect(bodies.get('authenticate_clients')?.get('user_name')).toBe(TRADERS.user);
   });
 
   test('an install from before the quick copy of the shown account starts on it, and has the copy after', async ({
@@ -166,9 +185,7 @@ test.describe('linked accounts', () => {
     control,
   }) => {
     const { accounts } = app.shell;
-    await twoLinked(app);
-    await accounts.switchTo(RAHIM.user);
-    await accounts.pick(TRADERS.user);
+    await tradersChosen(app);
     await app.home.skipIntro();
     await expect.poll(() => pref(page, 'shown_account')).toContain('"nvn_traders"');
     // What an older build left: the accounts in SQLite, nothing of them in the preferences.
