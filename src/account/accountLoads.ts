@@ -21,6 +21,7 @@ import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loadSteps';
 import { firstLoadFailed, type LoadState } from '@nvn/core/loadState';
+import { idle } from '@nvn/core/idle';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -182,10 +183,12 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
   // the tickets, then what the plan and the payments show.
   if (account) first.push(tickets(account.userid), signIn(account), bills(account.userid));
   first.push(catalogue('1'));
-  // The rest follows once those are in (or, should one hang, a moment later): on a phone
-  // their calls and replies would take the main thread from drawing the plan and payments.
+  // The rest follows once those are in and drawn (or, should one hang, a moment later): on
+  // a phone their calls and replies would take the main thread from drawing the plan and
+  // the payments.
   const all = Promise.all(first);
-  void Promise.race([all, new Promise((go) => setTimeout(go, REST_AFTER_MS))]).then(() => {
+  const drawn = all.then(() => idle(REST_AFTER_MS));
+  void Promise.race([drawn, new Promise((go) => setTimeout(go, REST_AFTER_MS))]).then(() => {
     if (account) void load(loadSteps().clientRecord, 'Client record', [account.userid]);
     void load(loadSteps().offers, 'Offers', []);
     void load(loadSteps().verifiedNumber, 'Verified number', []);

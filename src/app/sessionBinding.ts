@@ -22,6 +22,7 @@ import { PaymentConfirmation_Controller } from '@nvn/features/payments/paymentCo
 import { Get_client_info_Controller } from '@nvn/features/profile/getClientInfoController';
 import { Notices_Controller } from '@nvn/features/notifications/noticesController';
 import { reminderScheduler, watchNoticeSources } from '@nvn/features/notifications/noticeSources';
+import { idle } from '@nvn/core/idle';
 
 /** What each of the session's loads calls, on which feature's controller, and the record it fills. */
 export const accountLoadSteps: AccountLoadSteps = {
@@ -37,8 +38,6 @@ export const accountLoadSteps: AccountLoadSteps = {
 };
 
 let bound = false;
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Registers the session's controllers once, in this fixed order (a sign-out renews them in it). */
 export const SessionBinder = {
@@ -76,6 +75,6 @@ export const SessionBinder = {
     const loads = startLaunchLoads(firstShownAccount(copy));
     // With the copy, the first loads need no stored row: the account store opens once they
     // are in and drawn (without it, they read the store at once).
-    holdOpeningUntil(copy.then((c) => c && loads.then(nextFrame)));
+    holdOpeningUntil(copy.then((c) => c && loads.then(() => idle(1000))));
   },
 };

@@ -8,6 +8,7 @@ import { showSnackBar } from '@nvn/ui/toast';
 import type { Transcation_Data } from './clientTransactionModel';
 import type { InvoiceAssets } from './invoiceDocument';
 import type { PageFormat } from './invoiceTexts';
+import { idle } from '@nvn/core/idle';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const TRUETYPE = [
@@ -36,14 +37,6 @@ async function loadInvoiceAssets(): Promise<InvoiceAssets> {
   ]);
   return { font, logo };
 }
-
-/** The next idle moment of the main thread (a short timeout where the browser has no idle callback). */
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve())
-      : setTimeout(resolve, 50),
-  );
 
 let warmed: Promise<InvoiceAssets> | null = null;
 
