@@ -331,6 +331,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A font stays a file of its own, fetched only by a page that draws it, never inside the CSS.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       // Ionic registers every component on import; declaring its component modules
       // side-effect free lets the bundler keep only the components the app uses.

@@ -3,7 +3,7 @@
 // and the tint's luminosity: a grey picture has neither, so the page shows the flat tint
 // whatever the shapes, and the background is kept at an eighth of its drawn size, greyscale.
 // The illustration (about 340 x 270 CSS px on a phone, drawn at 600 x 480) is a palette PNG of
-// its commonest 256 colours.
+// its commonest 64 colours: drawn at that size, no pixel differs by more than 6 levels from 256.
 // Run after changing either picture: npx tsx scripts/compress-start-pictures.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { greyPng, palettePng, readPng, scaledDown, type Rgba } from './png';
 const ROOT = resolve(import.meta.dirname, '..');
 for (const [name, width, encode] of [
   ['startimg1.png', 90, greyPng],
-  ['startimg.png', 600, palettePng],
+  ['startimg.png', 600, (image: Rgba) => palettePng(image, 64)],
 ] as const) {
   const file = resolve(ROOT, 'public/assets', name);
   const before = readFileSync(file);

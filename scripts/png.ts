@@ -190,10 +190,10 @@ export function greyPng(image: Rgba): Buffer {
 }
 
 /**
- * A palette PNG of `image` with at most 256 colours, transparency kept: the commonest
+ * A palette PNG of `image` with at most `colours` colours, transparency kept: the commonest
  * colours, each other pixel drawn in the nearest of them (by premultiplied RGBA).
  */
-export function palettePng(image: Rgba): Buffer {
+export function palettePng(image: Rgba, colours = 256): Buffer {
   const counts = new Map<number, number>();
   for (const line of image.rows)
     for (let x = 0; x < image.width; x++) {
@@ -202,7 +202,7 @@ export function palettePng(image: Rgba): Buffer {
     }
   const palette = [...counts.entries()]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 256)
+    .slice(0, colours)
     .map(([key]) => key);
   const parts = (key: number) => {
     const [r, g, b, a] = [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];

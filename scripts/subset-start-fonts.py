@@ -9,6 +9,8 @@ and typed numbers), and writes startingFonts.css: a family "Open Sans Starting" 
 unicode-range is exactly those characters. The page names it before the app's own font, so
 any other character (a changed text) is drawn by the full face, fetched only then.
 
+Hinting is left out: the phone's browser draws these faces the same without it.
+
 Run it after changing a text of the starting page or the font package (the result is
 committed):
     apt-get install python3-fonttools python3-brotli   # Debian's fontTools
@@ -44,6 +46,7 @@ def main() -> None:
         name = f"open-sans-starting-{weight}.woff2"
         options = subset.Options()
         options.flavor = "woff2"
+        options.hinting = False
         font = subset.load_font(os.path.join(FILES, f"open-sans-latin-{weight}-normal.woff2"), options)
         subsetter = subset.Subsetter(options)
         subsetter.populate(text=text)
