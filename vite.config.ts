@@ -129,7 +129,11 @@ function nvnPolicy(mode: string): Plugin {
  * The bundler then places each such module in the chunk of the screens that use it, where
  * the package's one module would have put them all in the start-up chunk.
  */
-function namedImportsAsModules(tag: string, pkg: string, moduleOf: (name: string) => string | undefined): Plugin {
+function namedImportsAsModules(
+  tag: string,
+  pkg: string,
+  moduleOf: (name: string) => string | undefined,
+): Plugin {
   const prefix = `\0nvn-${tag}:`;
   const from = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg.replace('/', '\\/')}['"];?`, 'g');
   return {
@@ -167,7 +171,10 @@ function iconPerModule(): Plugin {
   let icons: Map<string, string> | undefined;
   return namedImportsAsModules('icon', 'ionicons/icons', (name) => {
     icons ??= new Map(
-      [...packageSource('ionicons/icons').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]),
+      [...packageSource('ionicons/icons').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [
+        m[1]!,
+        m[2]!,
+      ]),
     );
     const data = icons.get(name);
     if (data === undefined) throw new Error(`no icon "${name}" in ionicons/icons`);
@@ -195,10 +202,15 @@ function ionicComponentModules(): Map<string, { code: string; element: string }>
     // Named only where it is imported, made and exported.
     if (source.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))!.length !== 3) continue;
     const element = /elementClass: (\S+),/.exec(body!)![1]!;
-    const elementImport = source.split('\n').find((l) => l.startsWith('import {') && l.includes(` as ${element},`));
+    const elementImport = source
+      .split('\n')
+      .find((l) => l.startsWith('import {') && l.includes(` as ${element},`));
     const from = elementImport && /from '([^']+)'/.exec(elementImport)?.[1];
     if (!from) throw new Error(`@ionic/react: no import of ${element}`);
-    ionicModules.set(name!, { code: `${HEAD}${elementImport}\nexport default /*@__PURE__*/ ${body};\n`, element: from });
+    ionicModules.set(name!, {
+      code: `${HEAD}${elementImport}\nexport default /*@__PURE__*/ ${body};\n`,
+      element: from,
+    });
   }
   const icon = 'ionicons/components/ion-icon.js';
   ionicModules.set('IonIcon', {

@@ -18,6 +18,7 @@ committed):
 """
 import os
 import string
+import subprocess
 
 from fontTools import subset
 
@@ -34,7 +35,14 @@ FACES = {
 
 
 def ranges(text: str) -> str:
-    return ", ".join(f"U+{c:04X}" for c in sorted({ord(ch) for ch in text}))
+    """The characters of `text` as a unicode-range, runs of neighbours as one range."""
+    runs: list[list[int]] = []
+    for c in sorted({ord(ch) for ch in text}):
+        if runs and runs[-1][1] == c - 1:
+            runs[-1][1] = c
+        else:
+            runs.append([c, c])
+    return ", ".join(f"U+{a:04X}" if a == b else f"U+{a:04X}-{b:04X}" for a, b in runs)
 
 
 def main() -> None:
@@ -62,8 +70,11 @@ def main() -> None:
             f"  unicode-range: {ranges(text)};\n"
             "}"
         )
-    with open(os.path.join(ROOT, "src", "features", "signin", "startingFonts.css"), "w") as out:
+    css = os.path.join(ROOT, "src", "features", "signin", "startingFonts.css")
+    with open(css, "w") as out:
         out.write("\n".join(rules) + "\n")
+    # In the project's own format, as every other style file.
+    subprocess.run(["npx", "prettier", "--write", css], cwd=ROOT, check=True, stdout=subprocess.DEVNULL)
 
 
 if __name__ == "__main__":

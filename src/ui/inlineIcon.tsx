@@ -6,7 +6,8 @@ const camel = (name: string) => name.replace(/-([a-z])/g, (_all, c: string) => c
 /** One element of the icon's SVG as a React element, its attributes as React names them. */
 function drawn(element: Element, key?: number): ReactElement {
   const props: Record<string, unknown> = { key };
-  for (const { name, value } of element.attributes) props[name === 'class' ? 'className' : camel(name)] = value;
+  for (const { name, value } of element.attributes)
+    props[name === 'class' ? 'className' : camel(name)] = value;
   return createElement(element.tagName, props, ...[...element.children].map(drawn));
 }
 

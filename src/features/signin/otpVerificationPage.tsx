@@ -1,4 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonInputOtp, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInputOtp,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { BackButton } from '@nvn/ui/backButton';
 import { useEffect, useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
