@@ -184,23 +184,38 @@ function iconPerModule(): Plugin {
 
 /**
  * Ionic React is one module too: every component any page imports from it sits at start-up
- * with its element's code (the header, toolbar and icon the starting page does not draw).
- * Each component the package makes with a plain `createComponent` call, and that the package
- * itself never names (IonTabs compares its children with its own IonTab), is made the same
- * way in a module of its own; the icon as well, without the package's ios/md switch (the app
- * gives each icon one picture). By name: the module's code and the element module it imports.
+ * with its element's code (the header, toolbar, tabs and icon the starting page does not
+ * draw). Each component the package makes with a plain `createComponent` call, and that the
+ * package itself never names, is made the same way in a module of its own. Two of its class
+ * components are replaced by such a plain one: the icon, without the package's ios/md switch
+ * (the app gives each icon one picture), and the tabs, which the app fills with `IonTab`s and
+ * its own bar, where the package's class only hands its props to the element.
+ * By name: the module's code and the element module it imports.
  */
+const REPLACED: Record<string, { element: string; tag: string; events: Record<string, string> }> = {
+  IonIcon: { element: 'ionicons/components/ion-icon.js', tag: 'ion-icon', events: {} },
+  IonTabs: {
+    element: '@ionic/core/components/ion-tabs.js',
+    tag: 'ion-tabs',
+    events: { onIonTabsWillChange: 'ionTabsWillChange', onIonTabsDidChange: 'ionTabsDidChange' },
+  },
+};
 let ionicModules: Map<string, { code: string; element: string }> | undefined;
 function ionicComponentModules(): Map<string, { code: string; element: string }> {
   if (ionicModules) return ionicModules;
   const HEAD = `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n`;
   const source = packageSource('@ionic/react');
+  // What the replaced classes name does not count (IonTabs compares its children with IonTab).
+  const outside = Object.keys(REPLACED).reduce(
+    (text, name) => text.replace(new RegExp(`^class ${name}(Container)? extends [\\s\\S]*?^}$`, 'm'), ''),
+    source,
+  );
   ionicModules = new Map();
   for (const [, name, body] of source.matchAll(
     /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent\(\{\n[\s\S]*?\n\}\));$/gm,
   )) {
     // Named only where it is imported, made and exported.
-    if (source.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))!.length !== 3) continue;
+    if (outside.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))!.length !== 3) continue;
     const element = /elementClass: (\S+),/.exec(body!)![1]!;
     const elementImport = source
       .split('\n')
@@ -212,13 +227,14 @@ function ionicComponentModules(): Map<string, { code: string; element: string }>
       element: from,
     });
   }
-  const icon = 'ionicons/components/ion-icon.js';
-  ionicModules.set('IonIcon', {
-    code:
-      `${HEAD}import { IonIcon as Icon, defineCustomElement } from '${icon}';\n` +
-      `export default /*@__PURE__*/ createComponent({ tagName: 'ion-icon', elementClass: Icon, react: React, events: {}, defineCustomElement });\n`,
-    element: icon,
-  });
+  for (const [name, { element, tag, events }] of Object.entries(REPLACED))
+    ionicModules.set(name, {
+      code:
+        `${HEAD}import { ${name} as Element, defineCustomElement } from '${element}';\n` +
+        `export default /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, ` +
+        `events: ${JSON.stringify(events)}, defineCustomElement });\n`,
+      element,
+    });
   return ionicModules;
 }
 
