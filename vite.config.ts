@@ -133,6 +133,7 @@ function namedImportsAsModules(
   tag: string,
   pkg: string,
   moduleOf: (name: string) => string | undefined,
+  kept = new Set<string>(),
 ): Plugin {
   const prefix = `\0nvn-${tag}:`;
   const from = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg.replace('/', '\\/')}['"];?`, 'g');
@@ -142,7 +143,7 @@ function namedImportsAsModules(
     transform(code, id) {
       if (id.includes('node_modules') || !code.includes(pkg)) return null;
       return code.replace(from, (all, names: string) => {
-        const kept: string[] = [];
+        const left: string[] = [];
         const own = names
           .split(',')
           .map((n) => n.trim())
@@ -150,13 +151,14 @@ function namedImportsAsModules(
           .flatMap((n) => {
             const [name, local = name] = n.split(/\s+as\s+/);
             if (name!.startsWith('type ') || moduleOf(name!) === undefined) {
-              kept.push(n);
+              if (!name!.startsWith('type ')) kept.add(name!);
+              left.push(n);
               return [];
             }
             return [`import ${local} from '${prefix}${name}';`];
           });
         if (own.length === 0) return all;
-        return [...own, ...(kept.length ? [`import { ${kept.join(', ')} } from '${pkg}';`] : [])].join('\n');
+        return [...own, ...(left.length ? [`import { ${left.join(', ')} } from '${pkg}';`] : [])].join('\n');
       });
     },
     resolveId: (id) => (id.startsWith(prefix) ? id : null),
@@ -238,18 +240,29 @@ function ionicComponentModules(): Map<string, { code: string; element: string }>
   return ionicModules;
 }
 
+/** The names the app's files still import from Ionic React itself, as the build finds them. */
+const ionicNamesKept = new Set<string>();
+
 function ionicPerModule(): Plugin {
-  return namedImportsAsModules('ionic', '@ionic/react', (name) => ionicComponentModules().get(name)?.code);
+  return namedImportsAsModules(
+    'ionic',
+    '@ionic/react',
+    (name) => ionicComponentModules().get(name)?.code,
+    ionicNamesKept,
+  );
 }
 
 /**
- * Whether Ionic React's import of `id` is dead: its component is made in a module of its own,
- * so the package's binding of it is never used.
+ * Whether Ionic React's import of the element module `id` is dead: no file of the app
+ * imports from the package the component that draws the element (ion-back-button for
+ * IonBackButton), so the package's binding of it is never used. Taken for a live one, a
+ * module would only load at start-up when it need not.
  */
 function deadIonicImport(importer: string, id: string): boolean {
   if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return false;
-  const path = id.replace(/\\/g, '/');
-  return [...ionicComponentModules().values()].some((m) => path.endsWith(`/node_modules/${m.element}`));
+  const element = /[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1];
+  const tag = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
+  return element !== undefined && ![...ionicNamesKept].some((name) => tag(name) === element);
 }
 
 type ModuleInfoOf = (
