@@ -133,7 +133,7 @@ function namedImportsAsModules(
   tag: string,
   pkg: string,
   moduleOf: (name: string) => string | undefined,
-  kept = new Set<string>(),
+  onImport: (left: readonly string[]) => void = () => undefined,
 ): Plugin {
   const prefix = `\0nvn-${tag}:`;
   const from = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg.replace('/', '\\/')}['"];?`, 'g');
@@ -151,12 +151,12 @@ function namedImportsAsModules(
           .flatMap((n) => {
             const [name, local = name] = n.split(/\s+as\s+/);
             if (name!.startsWith('type ') || moduleOf(name!) === undefined) {
-              if (!name!.startsWith('type ')) kept.add(name!);
               left.push(n);
               return [];
             }
             return [`import ${local} from '${prefix}${name}';`];
           });
+        onImport(left.filter((n) => !n.startsWith('type ')).map((n) => n.split(/\s+as\s+/)[0]!));
         if (own.length === 0) return all;
         return [...own, ...(left.length ? [`import { ${left.join(', ')} } from '${pkg}';`] : [])].join('\n');
       });
@@ -240,15 +240,22 @@ function ionicComponentModules(): Map<string, { code: string; element: string }>
   return ionicModules;
 }
 
-/** The names the app's files still import from Ionic React itself, as the build finds them. */
-const ionicNamesKept = new Set<string>();
+/**
+ * The names the app's files still import from Ionic React itself, as the build finds them;
+ * null while no file of the app imports from it (a build of files outside the app, as the
+ * bench's blank app, keeps the package's imports as they are).
+ */
+let ionicNamesKept: Set<string> | null = null;
 
 function ionicPerModule(): Plugin {
   return namedImportsAsModules(
     'ionic',
     '@ionic/react',
     (name) => ionicComponentModules().get(name)?.code,
-    ionicNamesKept,
+    (left) => {
+      ionicNamesKept ??= new Set();
+      for (const name of left) ionicNamesKept.add(name);
+    },
   );
 }
 
@@ -259,7 +266,7 @@ function ionicPerModule(): Plugin {
  * module would only load at start-up when it need not.
  */
 function deadIonicImport(importer: string, id: string): boolean {
-  if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return false;
+  if (!ionicNamesKept || !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return false;
   const element = /[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1];
   const tag = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
   return element !== undefined && ![...ionicNamesKept].some((name) => tag(name) === element);
