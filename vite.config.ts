@@ -124,44 +124,45 @@ function nvnPolicy(mode: string): Plugin {
 }
 
 /**
- * ionicons/icons is one module, so every icon any screen uses would sit in the start-up
- * chunk. Each named import becomes a module of its own, which the bundler then places
- * in the chunk of the screen that draws it.
+ * Named imports of `pkg` in the app's own files become one module per name, whose code
+ * `moduleOf(name)` writes; names it has no module for (undefined) stay imported from `pkg`.
+ * The bundler then places each such module in the chunk of the screens that use it, where
+ * the package's one module would have put them all in the start-up chunk.
  */
-function iconPerModule(): Plugin {
-  const PREFIX = '\0nvn-icon:';
-  let icons: Map<string, string> | undefined;
-  const iconData = (name: string): string => {
-    icons ??= new Map(
-      [
-        ...readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8').matchAll(
-          /^export const (\w+) = ("[^\n]*");?$/gm,
-        ),
-      ].map((m) => [m[1]!, m[2]!]),
-    );
-    const data = icons.get(name);
-    if (data === undefined) throw new Error(`no icon "${name}" in ionicons/icons`);
-    return data;
-  };
+function namedImportsAsModules(
+  tag: string,
+  pkg: string,
+  moduleOf: (name: string) => string | undefined,
+  onImport: (left: readonly string[]) => void = () => undefined,
+): Plugin {
+  const prefix = `\0nvn-${tag}:`;
+  const from = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${pkg.replace('/', '\\/')}['"];?`, 'g');
   return {
-    name: 'nvn-icon-per-module',
+    name: `nvn-${tag}-per-module`,
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_all, names: string) =>
-        names
+      if (id.includes('node_modules') || !code.includes(pkg)) return null;
+      return code.replace(from, (all, names: string) => {
+        const left: string[] = [];
+        const own = names
           .split(',')
           .map((n) => n.trim())
           .filter(Boolean)
-          .map((n) => {
+          .flatMap((n) => {
             const [name, local = name] = n.split(/\s+as\s+/);
-            return `import ${local} from '${PREFIX}${name}';`;
-          })
-          .join('\n'),
-      );
+            if (name!.startsWith('type ') || moduleOf(name!) === undefined) {
+              left.push(n);
+              return [];
+            }
+            return [`import ${local} from '${prefix}${name}';`];
+          });
+        onImport(left.filter((n) => !n.startsWith('type ')).map((n) => n.split(/\s+as\s+/)[0]!));
+        if (own.length === 0) return all;
+        return [...own, ...(left.length ? [`import { ${left.join(', ')} } from '${pkg}';`] : [])].join('\n');
+      });
     },
-    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
-    load: (id) => (id.startsWith(PREFIX) ? `export default ${iconData(id.slice(PREFIX.length))};` : null),
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load: (id) => (id.startsWith(prefix) ? moduleOf(id.slice(prefix.length)) : null),
   };
 }
 
@@ -239,14 +240,133 @@ function earlyEntry(): Plugin {
   };
 }
 
-type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
+const packageSource = (pkg: string) => readFileSync(fileURLToPath(import.meta.resolve(pkg)), 'utf8');
 
-/** Whether the entry reaches the module through static imports alone. */
-function atStartUp(id: string, info: ModuleInfoOf, seen = new Set<string>()): boolean {
+/** ionicons/icons is one module: each icon a screen names comes with that screen instead. */
+function iconPerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  return namedImportsAsModules('icon', 'ionicons/icons', (name) => {
+    icons ??= new Map(
+      [...packageSource('ionicons/icons').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [
+        m[1]!,
+        m[2]!,
+      ]),
+    );
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`no icon "${name}" in ionicons/icons`);
+    return `export default ${data};`;
+  });
+}
+
+/**
+ * Ionic React is one module too: every component any page imports from it sits at start-up
+ * with its element's code (the header, toolbar, tabs and icon the starting page does not
+ * draw). Each component the package makes with a plain `createComponent` call, and that the
+ * package itself never names, is made the same way in a module of its own. Two of its class
+ * components are replaced by such a plain one: the icon, without the package's ios/md switch
+ * (the app gives each icon one picture), and the tabs, which the app fills with `IonTab`s and
+ * its own bar, where the package's class only hands its props to the element.
+ * By name: the module's code and the element module it imports.
+ */
+const REPLACED: Record<string, { element: string; tag: string; events: Record<string, string> }> = {
+  IonIcon: { element: 'ionicons/components/ion-icon.js', tag: 'ion-icon', events: {} },
+  IonTabs: {
+    element: '@ionic/core/components/ion-tabs.js',
+    tag: 'ion-tabs',
+    events: { onIonTabsWillChange: 'ionTabsWillChange', onIonTabsDidChange: 'ionTabsDidChange' },
+  },
+};
+let ionicModules: Map<string, { code: string; element: string }> | undefined;
+function ionicComponentModules(): Map<string, { code: string; element: string }> {
+  if (ionicModules) return ionicModules;
+  const HEAD = `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n`;
+  const source = packageSource('@ionic/react');
+  // What the replaced classes name does not count (IonTabs compares its children with IonTab).
+  const outside = Object.keys(REPLACED).reduce(
+    (text, name) => text.replace(new RegExp(`^class ${name}(Container)? extends [\\s\\S]*?^}$`, 'm'), ''),
+    source,
+  );
+  ionicModules = new Map();
+  for (const [, name, body] of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (createComponent\(\{\n[\s\S]*?\n\}\));$/gm,
+  )) {
+    // Named only where it is imported, made and exported.
+    if (outside.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))!.length !== 3) continue;
+    const element = /elementClass: (\S+),/.exec(body!)![1]!;
+    const elementImport = source
+      .split('\n')
+      .find((l) => l.startsWith('import {') && l.includes(` as ${element},`));
+    const from = elementImport && /from '([^']+)'/.exec(elementImport)?.[1];
+    if (!from) throw new Error(`@ionic/react: no import of ${element}`);
+    ionicModules.set(name!, {
+      code: `${HEAD}${elementImport}\nexport default /*@__PURE__*/ ${body};\n`,
+      element: from,
+    });
+  }
+  for (const [name, { element, tag, events }] of Object.entries(REPLACED))
+    ionicModules.set(name, {
+      code:
+        `${HEAD}import { ${name} as Element, defineCustomElement } from '${element}';\n` +
+        `export default /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, ` +
+        `events: ${JSON.stringify(events)}, defineCustomElement });\n`,
+      element,
+    });
+  return ionicModules;
+}
+
+/**
+ * The names the app's files still import from Ionic React itself, as the build finds them;
+ * null while no file of the app imports from it (a build of files outside the app, as the
+ * bench's blank app, keeps the package's imports as they are).
+ */
+let ionicNamesKept: Set<string> | null = null;
+
+function ionicPerModule(): Plugin {
+  return namedImportsAsModules(
+    'ionic',
+    '@ionic/react',
+    (name) => ionicComponentModules().get(name)?.code,
+    (left) => {
+      ionicNamesKept ??= new Set();
+      for (const name of left) ionicNamesKept.add(name);
+    },
+  );
+}
+
+/**
+ * Whether Ionic React's import of the element module `id` is dead: no file of the app
+ * imports from the package the component that draws the element (ion-back-button for
+ * IonBackButton), so the package's binding of it is never used. Taken for a live one, a
+ * module would only load at start-up when it need not.
+ */
+function deadIonicImport(importer: string, id: string): boolean {
+  if (!ionicNamesKept || !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return false;
+  const element = /[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1];
+  const tag = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
+  return element !== undefined && ![...ionicNamesKept].some((name) => tag(name) === element);
+}
+
+type ModuleInfoOf = (
+  id: string,
+) => { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+
+const ionicCore = /@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * Whether the entry reaches the module through static imports alone (dead ones left out), or
+ * with `ionicLoads` also through the loads Ionic itself starts as it sets up (tap handling,
+ * the back button).
+ */
+function atStartUp(id: string, info: ModuleInfoOf, ionicLoads = false, seen = new Set<string>()): boolean {
   if (seen.has(id)) return false;
   seen.add(id);
   const m = info(id);
-  return !!m && (m.isEntry || m.importers.some((i) => atStartUp(i, info, seen)));
+  if (!m) return false;
+  const from = [
+    ...m.importers.filter((i) => !deadIonicImport(i, id)),
+    ...(ionicLoads ? m.dynamicImporters.filter((i) => ionicCore.test(i)) : []),
+  ];
+  return m.isEntry || from.some((i) => atStartUp(i, info, ionicLoads, seen));
 }
 
 /**
@@ -319,6 +439,7 @@ export default defineConfig(({ mode }) => ({
     linguiMacros(),
     lingui(),
     iconPerModule(),
+    ionicPerModule(),
     react(),
     nvnSettings(mode),
     nvnPolicy(mode),
@@ -333,11 +454,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A font stays a file of its own, fetched only by a page that draws it, never inside the CSS.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       // Ionic registers every component on import; declaring its component modules
       // side-effect free lets the bundler keep only the components the app uses.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        moduleSideEffects: (id: string) => !/(@ionic[\\/]core|ionicons)[\\/]components[\\/]/.test(id),
         // Reading a property has no effect worth keeping: without this, every class
         // component of @ionic/react (`extends React.Component`) is kept whether used or not,
         // and with it the code of its Ionic element (the back button at start-up).
@@ -345,11 +468,13 @@ export default defineConfig(({ mode }) => ({
       },
       output: {
         // Ionic's many small shared helper modules would otherwise each be a file of their
-        // own, and the start-up pays a round trip for every one. They go in two chunks:
-        // those the starting page reaches without a dynamic import, and the rest.
+        // own, and a load pays a round trip for every one. They go in three chunks: those the
+        // starting page reaches without a dynamic import, those Ionic loads as it sets up,
+        // and those only the pages loaded later use.
         manualChunks: (id, { getModuleInfo }) => {
           if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id)) return undefined;
-          return atStartUp(id, getModuleInfo) ? 'ionic-core' : 'ionic-late';
+          if (atStartUp(id, getModuleInfo)) return 'ionic-core';
+          return atStartUp(id, getModuleInfo, true) ? 'ionic-late' : 'ionic-pages';
         },
       },
     },

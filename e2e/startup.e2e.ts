@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { pref } from './device';
@@ -63,32 +64,69 @@ test.describe('start-up', () => {
   });
 });
 
+/** The paths of the font files matching `name` the page asks for from now on. */
+function fontsAsked(page: Page, name: RegExp): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (name.test(r.url())) asked.push(new URL(r.url()).pathname);
+  });
+  return asked;
+}
+
+/** Draws `text` at the end of `where` and waits for the fonts it starts; its width. */
+function drawText(page: Page, where: string, text: string): Promise<number> {
+  return page.evaluate(
+    async ([where, text]) => {
+      const span = document.createElement('span');
+      span.textContent = text;
+      document.querySelector(where)!.appendChild(span);
+      // Drawing the text starts the font's load; ready settles once it is in.
+      await new Promise(requestAnimationFrame);
+      await document.fonts.ready;
+      return span.getBoundingClientRect().width;
+    },
+    [where, text],
+  );
+}
+
 test('the Bengali font loads only once Bengali text is drawn, and draws it', async ({
   app,
   page,
   openApp,
 }) => {
-  const fonts: string[] = [];
-  page.on('request', (r) => {
-    if (/noto-sans-bengali/.test(r.url())) fonts.push(r.url());
-  });
+  const fonts = fontsAsked(page, /noto-sans-bengali/);
   await openApp();
   await expect(app.start.root).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   expect(fonts).toEqual([]);
   // A subscriber's Bengali name, in the app's own font stack.
-  const width = await page.evaluate(async () => {
-    const span = document.createElement('span');
-    span.textContent = 'রহিম উদ্দিন';
-    document.querySelector('[data-testid="starting-page"]')!.appendChild(span);
-    // Drawing the text starts the font's load; ready settles once it is in.
-    await new Promise(requestAnimationFrame);
-    await document.fonts.ready;
-    return span.getBoundingClientRect().width;
-  });
+  const width = await drawText(page, '[data-testid="starting-page"]', 'রহিম উদ্দিন');
   expect(fonts.some((f) => /bengali-bengali-400/.test(f))).toBe(true);
   expect(fonts.some((f) => /latin/.test(f))).toBe(false);
   expect(width).toBeGreaterThan(40);
+});
+
+test('the starting page draws in its own cut of Open Sans; a character outside it brings the full face', async ({
+  app,
+  page,
+  openApp,
+}) => {
+  const fonts = fontsAsked(page, /open-sans/);
+  await openApp();
+  await expect(app.start.root).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // Every text of the page is in the cut: the first launch fetches nothing else of the font.
+  expect(fonts.map((f) => /open-sans-[a-z]+-\d+/.exec(f)?.[0]).sort()).toEqual([
+    'open-sans-starting-400',
+    'open-sans-starting-700',
+  ]);
+  const cut = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.family.includes('Open Sans Starting')).map((f) => f.status),
+  );
+  expect(cut).toEqual(['loaded', 'loaded']);
+  // A letter the cut lacks is drawn by the app's own face, fetched then.
+  await drawText(page, '.starting-page__lead', 'jazz');
+  expect(fonts.some((f) => /open-sans-latin-400-normal/.test(f))).toBe(true);
 });
 
 test('a slow line shows the splash until the scripts arrive; the first screen replaces it', async ({

@@ -144,6 +144,24 @@ function png(width: number, height: number, colourType: number, body: Buffer, ex
   ]);
 }
 
+/** `image` made `factor` times smaller each way, each pixel the mean of the block it covers. */
+export function scaledDown(image: Rgba, factor: number): Rgba {
+  const width = Math.floor(image.width / factor);
+  const height = Math.floor(image.height / factor);
+  const rows = Array.from({ length: height }, (_, y) => {
+    const out = Buffer.alloc(width * 4);
+    for (let x = 0; x < width; x++)
+      for (let c = 0; c < 4; c++) {
+        let sum = 0;
+        for (let dy = 0; dy < factor; dy++)
+          for (let dx = 0; dx < factor; dx++) sum += image.rows[y * factor + dy]![(x * factor + dx) * 4 + c]!;
+        out[x * 4 + c] = Math.round(sum / (factor * factor));
+      }
+    return out;
+  });
+  return { width, height, rows };
+}
+
 /** An opaque RGB PNG of `image` laid on white. */
 export function opaquePng(image: Rgba): Buffer {
   const rows = image.rows.map((line) => {
@@ -172,10 +190,10 @@ export function greyPng(image: Rgba): Buffer {
 }
 
 /**
- * A palette PNG of `image` with at most 256 colours, transparency kept: the commonest
+ * A palette PNG of `image` with at most `colours` colours, transparency kept: the commonest
  * colours, each other pixel drawn in the nearest of them (by premultiplied RGBA).
  */
-export function palettePng(image: Rgba): Buffer {
+export function palettePng(image: Rgba, colours = 256): Buffer {
   const counts = new Map<number, number>();
   for (const line of image.rows)
     for (let x = 0; x < image.width; x++) {
@@ -184,7 +202,7 @@ export function palettePng(image: Rgba): Buffer {
     }
   const palette = [...counts.entries()]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 256)
+    .slice(0, colours)
     .map(([key]) => key);
   const parts = (key: number) => {
     const [r, g, b, a] = [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];

@@ -3,7 +3,6 @@
 // choices. Another number signing in on the same phone reads none of it; the same number
 // signing in again finds it all.
 import { preferenceStore } from '@nvn/core/platform/preferences';
-import { imagePicker } from '@nvn/core/platform/imagePicker';
 import { NUMBER_KEYS, PrefKeys, setAsideKey, verifiedNumber } from '@nvn/core/store/prefKeys';
 
 /** The picture path a value of "profile_image" names (kept as JSON text), or null. */
@@ -17,10 +16,10 @@ function picturePath(raw: string | null): string | null {
   }
 }
 
-/** Deletes the picture file a value of "profile_image" names, if any. */
+/** Deletes the picture file a value of "profile_image" names, if any (the file store loads then). */
 export async function removePicture(raw: string | null): Promise<void> {
   const path = picturePath(raw);
-  if (path !== null) await imagePicker().remove(path);
+  if (path !== null) await (await import('@nvn/core/platform/imagePicker')).imagePicker().remove(path);
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { RefresherCustomEvent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '@nvn/ui/ionic/IonRefresher';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import './brandRefresher.css';
 
 /** Pull-to-refresh over a page's content, its indicator in the brand green. */
 export function BrandRefresher({ onRefresh }: { onRefresh: (ev: RefresherCustomEvent) => void }) {

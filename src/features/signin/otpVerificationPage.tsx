@@ -1,10 +1,17 @@
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInputOtp,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { BackButton } from '@nvn/ui/backButton';
 import { useEffect, useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
-import { IonInputOtp } from '@nvn/ui/ionic/IonInputOtp';
 import { useOtpVerification } from './useOtpVerification';
 import './otpVerificationPage.css';
 

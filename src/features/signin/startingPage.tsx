@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { arrowForward, caretDown } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { useController } from '@nvn/core/registry';
@@ -17,6 +17,7 @@ import { noInternet } from '@nvn/core/erp/writeFailure';
 import { figures } from '@nvn/core/i18n/figures';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
+import { InlineIcon } from '@nvn/ui/inlineIcon';
 
 /** The country list, loaded with its first use so the sign-in screen starts with only what it shows. */
 async function chooseCountry(): Promise<Country | null> {
@@ -140,7 +141,7 @@ export function Starting_Page() {
             }}
           >
             <span className="phone-field__code">{country.code}</span>
-            <IonIcon aria-hidden="true" icon={caretDown} />
+            <InlineIcon icon={caretDown} />
             <span className="phone-field__dial">{dial}</span>
           </button>
           <input
@@ -170,7 +171,7 @@ export function Starting_Page() {
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">
             <span>{t`SEND OTP`}</span>
-            <IonIcon aria-hidden="true" icon={arrowForward} />
+            <InlineIcon icon={arrowForward} />
           </button>
         )}
       </form>
