@@ -124,7 +124,7 @@ describe('speed chart drawing', () => {
       [340, 126.4],
     ]);
     expect(g.base).toBe(178);
-    expect(g.yTicks.map((t) => [t.at, t.label])).toEqual([
+    expect(g.yTicks.map((t) => [t.at, yLabel(t.value)])).toEqual([
       [178, '0.0'],
       [143.6, '2.0'],
       [109.2, '4.0'],
@@ -132,7 +132,7 @@ describe('speed chart drawing', () => {
       [40.4, '8.0'],
       [6, '10.0'],
     ]);
-    expect(g.xTicks).toEqual([{ seconds: 0, label: '0s' }]);
+    expect(g.xTicks.map(xLabel)).toEqual(['0s']);
     expect(g.offset + g.perSecond * 6).toBe(340);
   });
 
@@ -146,7 +146,7 @@ describe('speed chart drawing', () => {
     const s = new SpeedSeries();
     for (let t = 1; t <= 45; t++) s.add(t, 1, 1);
     const g = chartGeometry(s, chartScale(s), area);
-    expect(g.xTicks.map((t) => [g.offset + g.perSecond * t.seconds, t.label])).toEqual([
+    expect(g.xTicks.map((t) => [g.offset + g.perSecond * t, xLabel(t)])).toEqual([
       [40, '50s'],
       [115, '60s'],
       [190, '70s'],

@@ -110,10 +110,10 @@ export interface ChartGeometry {
   /** The time axis: a time's pixel is `offset + perSecond * seconds`. */
   perSecond: number;
   offset: number;
-  /** Its grid lines and labels: the time of each split and its text. */
-  xTicks: { seconds: number; label: string }[];
-  /** The left axis: the pixel of each split and its text. */
-  yTicks: { at: number; label: string }[];
+  /** Its grid lines and labels: the time of each split (its text is `xLabel` of it). */
+  xTicks: number[];
+  /** The left axis: the pixel of each split and its value (its text is `yLabel` of it). */
+  yTicks: { at: number; value: number }[];
 }
 
 const tenth = (v: number) => Math.round(v * 10) / 10;
@@ -133,7 +133,7 @@ export function chartGeometry(s: SpeedSeries, scale: ChartScale, area: PlotArea)
     base: tenth(area.bottom),
     perSecond,
     offset,
-    xTicks: scale.xSplits.map((v) => ({ seconds: v, label: xLabel(v) })),
-    yTicks: scale.ySplits.map((v) => ({ at: tenth(y(v)), label: yLabel(v) })),
+    xTicks: scale.xSplits,
+    yTicks: scale.ySplits.map((v) => ({ at: tenth(y(v)), value: v })),
   };
 }

@@ -7,6 +7,8 @@ import {
   TICK_SECONDS,
   type PlotArea,
   type Point,
+  xLabel,
+  yLabel,
 } from './networkFigures';
 import type { TrafficFeed } from './trafficFeed';
 import './speedChart.css';
@@ -111,8 +113,9 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
     let slots: (number | null)[] = xTexts.map(() => null);
     let perSecond = 0;
-    /** The language the bottom labels were written in. */
+    /** The language the labels were written in, and the top the left ones show. */
     let writtenIn = currentLanguage();
+    let top = -1;
 
     const draw = () => {
       const s = feed.series;
@@ -124,19 +127,20 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
         perSecond = g.perSecond;
         writtenIn = currentLanguage();
         slots = slots.map(() => null);
+        top = -1;
       }
       setAttr(xAxis, 'transform', `translate(${Math.round(g.offset * 10) / 10} 0)`);
       const shown = new Set<number>();
       let moved = false;
-      for (const t of g.xTicks) {
-        const slot = Math.round(t.seconds / (5 * TICK_SECONDS)) % xTexts.length;
+      for (const seconds of g.xTicks) {
+        const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xTexts.length;
         shown.add(slot);
-        if (slots[slot] === t.seconds) continue;
-        slots[slot] = t.seconds;
+        if (slots[slot] === seconds) continue;
+        slots[slot] = seconds;
         moved = true;
         const text = xTexts[slot]!;
-        text.setAttribute('x', String(Math.round(perSecond * t.seconds * 10) / 10));
-        setText(text, t.label);
+        text.setAttribute('x', String(Math.round(perSecond * seconds * 10) / 10));
+        setText(text, xLabel(seconds));
         setAttr(text, 'visibility', 'visible');
       }
       slots.forEach((value, slot) => {
@@ -149,10 +153,15 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
         xGrid.setAttribute(
           'd',
           g.xTicks
-            .map((t) => `M${Math.round(perSecond * t.seconds * 10) / 10} ${area.top}V${area.bottom}`)
+            .map((seconds) => `M${Math.round(perSecond * seconds * 10) / 10} ${area.top}V${area.bottom}`)
             .join(''),
         );
-      g.yTicks.forEach((t, i) => setText(yTexts[i]!, t.label));
+      // The left labels change with the top alone.
+      const yMax = g.yTicks.at(-1)!.value;
+      if (yMax !== top) {
+        top = yMax;
+        g.yTicks.forEach((t, i) => setText(yTexts[i]!, yLabel(t.value)));
+      }
       setAttr(el, 'data-points', String(s.x.length));
       el.setAttribute('data-tick', String(s.tick));
     };
