@@ -86,12 +86,14 @@ export const ACCOUNT_FREE_LOADS = [
 
 /**
  * The sandbox's counters once the app's own loads have settled: each of `paths` was
- * called, and every token issued has been spent on a call that reached the sandbox, so a
- * test can compare what a later step sends against a quiet baseline.
+ * called (again since `since`, for a shell opened anew), and every token issued has been
+ * spent on a call that reached the sandbox, so a test can compare what a later step sends
+ * against a quiet baseline.
  */
 export async function settledCounters(
   control: SandboxControl,
   paths: readonly string[] = ACCOUNT_FREE_LOADS,
+  since?: CountersSnapshot,
 ): Promise<CountersSnapshot> {
   let last: CountersSnapshot | null = null;
   await expect
@@ -102,7 +104,9 @@ export async function settledCounters(
           .filter(([path]) => path !== 'API/getBearerToken')
           .reduce((sum, [, n]) => sum + n, 0);
         // At least: the browser may repeat a post itself when a kept-alive connection drops.
-        return paths.every((p) => (last!.calls[p] ?? 0) > 0) && spent >= last.tokensIssued;
+        return (
+          paths.every((p) => (last!.calls[p] ?? 0) > (since?.calls[p] ?? 0)) && spent >= last.tokensIssued
+        );
       },
       { message: 'every token issued was spent on a call', timeout: 15_000 },
     )

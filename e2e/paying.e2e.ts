@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { test, expect } from './fixtures';
 import { RAHIM } from './demo';
 import { pref } from './device';
-import { packagePrice, paidBills, roundTrip } from './erpCalls';
+import { packagePrice, paidBills, roundTrip, settledCounters } from './erpCalls';
 import type { App } from './screens';
 
 /** "1050 BDT · due 25 Dec 2026" from the ERP's catalogue and account. */
@@ -75,12 +75,14 @@ test.describe('paying', () => {
     control,
   }) => {
     const { price } = await expectedDue(sandbox.url);
+    const paying = await settledCounters(control);
     await rechargeWithBkash(app, 'Confirm payment');
     await expect(app.home.paymentNotice).toHaveAttribute('data-kind', 'received');
     const [bill] = await paidBills(sandbox.url, RAHIM.clientId);
     const paidOn = format(new Date(`${bill!.pay_date!.slice(0, 10)}T00:00`), 'd MMM yyyy');
 
-    const before = paymentCalls((await control.counters()).calls);
+    // The payment opened a fresh shell: its loads are done before the baseline is taken.
+    const before = paymentCalls((await settledCounters(control, undefined, paying)).calls);
     await app.home.recharge.click();
     await expect(app.payAgain.question).toHaveText(`You paid ${price} BDT on ${paidOn}. Pay again?`);
     await expect(app.payment.root).toHaveCount(0);
