@@ -346,22 +346,32 @@ function deadIonicImport(importer: string, id: string): boolean {
   return element !== undefined && ![...ionicNamesKept].some((name) => tag(name) === element);
 }
 
-type ModuleInfoOf = (
-  id: string,
-) => { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+type ModuleInfoOf = (id: string) => {
+  isEntry: boolean;
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+  code: string | null;
+} | null;
 
 const ionicCore = /@ionic[\\/]core[\\/]components[\\/]/;
 
 /**
+ * The one load of Ionic's set-up that only iOS makes (its input shims): the app draws in
+ * Material mode, so a launch never loads it, nor what only it imports.
+ */
+const iosOnly = (code: string | null | undefined) =>
+  /export\s*\{[^}]*\bas startInputShims\b/.test(code ?? '');
+
+/**
  * Whether the entry reaches the module through static imports alone (dead ones left out), or
- * with `ionicLoads` also through the loads Ionic itself starts as it sets up (tap handling,
- * the back button).
+ * with `ionicLoads` also through the loads Ionic itself starts as it sets up in Material mode
+ * (tap handling, the back button).
  */
 function atStartUp(id: string, info: ModuleInfoOf, ionicLoads = false, seen = new Set<string>()): boolean {
   if (seen.has(id)) return false;
   seen.add(id);
   const m = info(id);
-  if (!m) return false;
+  if (!m || (ionicLoads && iosOnly(m.code))) return false;
   const from = [
     ...m.importers.filter((i) => !deadIonicImport(i, id)),
     ...(ionicLoads ? m.dynamicImporters.filter((i) => ionicCore.test(i)) : []),

@@ -4,12 +4,15 @@
 The starting page is the first screen a signed-out launch draws, and every byte it fetches
 before the button can take a tap delays it on a slow line. Its texts use two faces of Open
 Sans, whose Latin files (about 18 KB each) hold far more than it draws. This script keeps, of
-each face, the characters the page draws in it (its English texts, country codes, dial codes
-and typed numbers), and writes startingFonts.css: a family "Open Sans Starting" whose
+each face, the characters the page's first frame draws in it (its English texts, the default
+country's code, dial codes and typed numbers), and writes startingFonts.css: a family "Open Sans Starting" whose
 unicode-range is exactly those characters. The page names it before the app's own font, so
 any other character (a changed text) is drawn by the full face, fetched only then.
 
-Hinting is left out: the phone's browser draws these faces the same without it.
+Hinting is left out: the phone's browser draws these faces the same without it. So are the
+layout features a browser does not apply unless a style asks (fractions, old-style and
+tabular figures: each brings its own glyphs), the font's variation axes (STAT) and all but its
+family and style names.
 
 Run it after changing a text of the starting page or the font package (the result is
 committed):
@@ -26,12 +29,17 @@ ROOT = os.path.dirname(os.path.dirname(os.path.abspath(__file__)))
 FILES = os.path.join(ROOT, "node_modules", "@fontsource", "open-sans", "files")
 OUT_DIR = os.path.join(ROOT, "src", "features", "signin", "fonts")
 
-# What the page draws in each weight (startingPage.tsx, startingPage.css).
-CODES = string.ascii_uppercase + string.digits + "+"
+# What the page's first frame draws in each weight (startingPage.tsx, startingPage.css): the
+# default country's code (countries.ts); another country's letters, once chosen, bring the
+# full face.
+NUMBERS = string.digits + "+"
 FACES = {
     400: "Want to continue with us? Feel free to connect us now.",
-    700: "Welcome to Stockwarden SEND OTP " + CODES,
+    700: "Welcome to Stockwarden SEND OTP BD " + NUMBERS,
 }
+
+# What a browser applies to plain text (the page's styles ask for nothing more).
+BROWSER_FEATURES = ["ccmp", "locl", "rvrn", "rlig", "liga", "clig", "calt", "kern", "mark", "mkmk"]
 
 
 def ranges(text: str) -> str:
@@ -55,6 +63,9 @@ def main() -> None:
         options = subset.Options()
         options.flavor = "woff2"
         options.hinting = False
+        options.layout_features = BROWSER_FEATURES
+        options.name_IDs = [1, 2]
+        options.drop_tables += ["STAT"]
         font = subset.load_font(os.path.join(FILES, f"open-sans-latin-{weight}-normal.woff2"), options)
         subsetter = subset.Subsetter(options)
         subsetter.populate(text=text)

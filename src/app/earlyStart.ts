@@ -1,8 +1,8 @@
 // The entry's first import, and a script of its own in the built page: a launch that was
 // signed in last time asks for its first calls' tokens, and has the browser fetch the files
 // it will import next, before the entry's other modules (React's renderer, the app) run.
+// A signed-out launch reads the hint only: the request layer comes with its first tap.
 import { readSignedInHint } from '@nvn/account/signedInHint';
-import { askEarlyTokens } from '@nvn/core/erp/earlyTokens';
 
 /** Fetches the files the page names as a signed-in launch's next imports (the built page only). */
 function preloadSessionFiles(): void {
@@ -19,6 +19,6 @@ function preloadSessionFiles(): void {
 /** True when this launch asked for its tokens here. */
 export const askedAtEntry = readSignedInHint();
 if (askedAtEntry) {
-  askEarlyTokens();
+  void import('@nvn/core/erp/earlyTokens').then((m) => m.askEarlyTokens());
   preloadSessionFiles();
 }

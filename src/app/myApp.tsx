@@ -11,7 +11,6 @@ import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { log } from '@nvn/core/platform/log';
-import { askEarlyTokens, dropEarlyTokens } from '@nvn/core/erp/earlyTokens';
 import { keepSignedInHint } from '@nvn/account/signedInHint';
 import { errorText } from '@nvn/core/errorText';
 import { ThemeController } from '@nvn/ui/themeController';
@@ -74,11 +73,16 @@ async function _initializeApp(tokensAsked: boolean): Promise<void> {
   void flag
     .then(async () => {
       keepSignedInHint(AuthController.otpVerified === true);
-      if (AuthController.otpVerified !== true) return dropEarlyTokens();
-      if (!tokensAsked) askEarlyTokens();
+      // Loaded only where tokens are asked or were: a signed-out launch has none to drop.
+      const early = () => import('@nvn/core/erp/earlyTokens');
+      if (AuthController.otpVerified !== true) {
+        if (tokensAsked) (await early()).dropEarlyTokens();
+        return;
+      }
       // Which body the home page draws, known before it first does.
       void AuthController.getSkipHomepageFlag().catch(() => undefined);
       void routes().catch(() => undefined);
+      if (!tokensAsked) (await early()).askEarlyTokens();
       const binder = await session();
       await owner;
       binder.startLaunchLoads(copy);

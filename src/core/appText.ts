@@ -1,5 +1,16 @@
 import type { CSSProperties } from 'react';
 
+// The faces only these styles name (and the shell's own styles, which come in one file with
+// the pages that use these): the starting page's start-up carries none of their rules.
+import '@fontsource/cookie/latin-400.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/quicksand/latin-500.css';
+
 type Weight = CSSProperties['fontWeight'];
 
 /** A size given in the design's pixels, in `rem`, so the phone's text size setting scales it. */

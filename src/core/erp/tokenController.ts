@@ -1,7 +1,6 @@
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { requestBearerToken } from './bearerToken';
 import { tokenSource } from './tokenSource';
 
 /** Fetches the one-call bearer token that every ERP request carries. */
@@ -23,7 +22,8 @@ export class TokenController extends Controller {
 
   /** Obtains the token of `uid`: the reply of a request already sent for it (`asked`), else a new one. */
   async generateToken(uid: string, asked?: Promise<string | null>): Promise<boolean> {
-    const token = await (asked ?? requestBearerToken(uid));
+    // The token service's client comes with the first call: the starting page starts without it.
+    const token = await (asked ?? (await import('./bearerToken')).requestBearerToken(uid));
     if (token === null) return false;
     this.issued.set(uid, token);
     try {

@@ -1,9 +1,11 @@
 import { msg } from '@lingui/core/macro';
 import { Controller } from '@nvn/core/registry';
 import { log } from '@nvn/core/platform/log';
-import { accepted, bearerFor, logReply, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
 import { generateRequestId } from '@nvn/core/erp/requestId';
 import { AuthController } from '@nvn/account/authController';
+
+/** The request layer, loaded with the first call: the starting page starts without it. */
+const erp = () => import('@nvn/core/erp/erpRequest');
 
 /** The toast when a code could not be sent to the number. */
 export const wrongInformation = msg`Wrong Information! Try Again`;
@@ -30,6 +32,7 @@ export class SigninController extends Controller {
   async verifySignin(phoneDigits: string): Promise<boolean> {
     const code = this._generateOtp();
     this.generatedOtp = code;
+    const { accepted, bearerFor, logReply, postErp, releaseToken } = await erp();
     const headers = await bearerFor(code);
     if (!headers) return false;
     const body = {
@@ -69,6 +72,7 @@ export class SigninController extends Controller {
   async add_msisdn(): Promise<boolean> {
     const uid = this._generateOtp();
     this.generatedOtp = uid;
+    const { accepted, bearerFor, logReply, postErp, releaseToken } = await erp();
     const headers = await bearerFor(uid);
     if (!headers) return false;
     // A missing number stays null, so the post fails before it is sent.

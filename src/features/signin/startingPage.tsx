@@ -5,12 +5,10 @@ import { useLingui } from '@lingui/react/macro';
 import { useController } from '@nvn/core/registry';
 import { open, preload } from '@nvn/core/navigation';
 import { connectivity } from '@nvn/core/platform/connectivity';
-import { watchSmsFor } from '@nvn/core/platform/smsPlatform';
 import { AuthController } from '@nvn/account/authController';
 import { SigninController, wrongInformation } from './signInController';
 import { countryName, DEFAULT_COUNTRY, type Country } from './countries';
 import { invalidNumber, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
-import { operatorMessages, readInbox } from './otpSms';
 import './startingPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { noInternet } from '@nvn/core/erp/writeFailure';
@@ -29,8 +27,12 @@ async function showToast(message: string): Promise<void> {
   await (await import('@nvn/ui/toast')).showToast(message, 'error');
 }
 
+/** The phone's SMS side, loaded with the first send: the page starts without it. */
+const sms = () => Promise.all([import('@nvn/core/platform/smsPlatform'), import('./otpSms')]);
+
 /** How many operator messages the inbox holds now (null when it cannot be read). */
 async function operatorMessageCount(): Promise<number | null> {
+  const [, { operatorMessages, readInbox }] = await sms();
   const inbox = await readInbox();
   return inbox === null ? null : operatorMessages(inbox).length;
 }
@@ -81,7 +83,7 @@ export function Starting_Page() {
         return;
       }
       const msisdn = `0${digits}`;
-      watchSmsFor(msisdn);
+      (await sms())[0].watchSmsFor(msisdn);
       // Counted before the code is sent, so its message is new even if it arrives before the OTP page opens.
       const smsBaseline = await operatorMessageCount();
       const sent = await signin.verifySignin(digits);
