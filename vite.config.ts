@@ -178,6 +178,7 @@ function namedImportsAsModules(
  * imports them on first use, after the entry has run).
  */
 const EARLY_ENTRY = 'src/app/earlyStart.ts';
+const earlyEntryFile = fileURLToPath(new URL(`./${EARLY_ENTRY}`, import.meta.url));
 const SESSION_ROOTS = ['src/app/sessionBinding.ts', 'src/app/routes.tsx'];
 const FIRST_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
 function earlyEntry(): Plugin {
@@ -195,7 +196,7 @@ function earlyEntry(): Plugin {
       if (Array.isArray(input)) throw new Error('nvn-early-entry: named inputs expected');
       return {
         ...opts,
-        input: { ...input, early: fileURLToPath(new URL(`./${EARLY_ENTRY}`, import.meta.url)) },
+        input: { ...input, early: earlyEntryFile },
       };
     },
     transformIndexHtml: {
@@ -482,6 +483,9 @@ export default defineConfig(({ mode }) => ({
         // starting page reaches without a dynamic import, those Ionic loads as it sets up,
         // and those only the pages loaded later use.
         manualChunks: (id, { getModuleInfo }) => {
+          // The early script's own loads (its tokens, the dark palette) need Vite's loading
+          // helper: it travels with that script, which then waits for no other file.
+          if (id.includes('vite/preload-helper') && getModuleInfo(earlyEntryFile)) return 'early-load';
           if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id)) return undefined;
           if (atStartUp(id, getModuleInfo)) return 'ionic-core';
           return atStartUp(id, getModuleInfo, true) ? 'ionic-late' : 'ionic-pages';

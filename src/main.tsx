@@ -11,7 +11,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
 import '@fontsource/open-sans/latin-400.css';
 import '@fontsource/open-sans/latin-500.css';
 import '@fontsource/open-sans/latin-600.css';

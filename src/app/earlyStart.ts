@@ -3,6 +3,7 @@
 // it will import next, before the entry's other modules (React's renderer, the app) run.
 // A signed-out launch reads the hint only: the request layer comes with its first tap.
 import { readSignedInHint } from '@nvn/account/signedInHint';
+import { loadDarkPalette, readDarkHint } from '@nvn/ui/darkPalette';
 
 /** Fetches the files the page names as a signed-in launch's next imports (the built page only). */
 function preloadSessionFiles(): void {
@@ -22,3 +23,6 @@ if (askedAtEntry) {
   void import('@nvn/core/erp/earlyTokens').then((m) => m.askEarlyTokens());
   preloadSessionFiles();
 }
+
+// A dark launch's palette comes with the first files, not after the entry has run.
+if (readDarkHint()) void loadDarkPalette().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { sqliteOpener, type SqlRow, type SqliteDb } from '@nvn/core/platform/sqlite';
+import type { SqlRow, SqliteDb } from '@nvn/core/platform/sqlite';
 import { isSealed, secureStore } from '@nvn/core/platform/secureStore';
 import { readPreference } from '@nvn/core/platform/preferences';
 import { PrefKeys, verifiedNumber } from './prefKeys';
@@ -95,6 +95,8 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<SqliteDb> {
+    // The store's opener comes with its first opening: a signed-out start-up opens nothing.
+    const { sqliteOpener } = await import('@nvn/core/platform/sqlite');
     const db = await sqliteOpener().open(DATABASE_NAME);
     const version = await db.version();
     if (version === 0) {
