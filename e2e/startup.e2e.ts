@@ -3,12 +3,25 @@ import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { pref } from './device';
 
+/**
+ * Whether Ionic's dark palette is in the page, and the page background it gives (Ionic's
+ * dark #121212 only while it is in force).
+ */
+function darkPalette(page: Page): Promise<{ loaded: boolean; background: string }> {
+  return page.evaluate(() => ({
+    loaded: [...document.styleSheets].some((s) => /\/assets\/dark-[^/]*\.css$/.test(s.href ?? '')),
+    background: getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+  }));
+}
+
 test.describe('start-up', () => {
   test('a fresh install shows the starting page in the system theme', async ({ app, page, openApp }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp();
     await expect(app.start.root).toBeVisible();
     await expect(app.html).toHaveClass(/ion-palette-dark/);
+    // The palette is in force from the first frame the page shows.
+    expect(await darkPalette(page)).toEqual({ loaded: true, background: '#121212' });
     // Following the system writes nothing.
     expect(await pref(page, 'isDarkMode')).toBeNull();
     await expect(page).toHaveTitle('Sign in – NVN Care');
@@ -57,10 +70,21 @@ test.describe('start-up', () => {
     await expect(app.html).not.toHaveClass(/ion-palette-dark/);
   });
 
-  test('a saved dark choice applies on a light system', async ({ app, openApp }) => {
-    await openApp({ otp_verification_status: false, isDarkMode: true });
+  test('a light launch carries no dark palette; a saved dark choice applies on a light system', async ({
+    app,
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(app.start.root).toBeVisible();
+    await expect(app.html).not.toHaveClass(/ion-palette-dark/);
+    expect((await darkPalette(page)).loaded).toBe(false);
+    // Dark saved since: the palette comes before the page shows.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
+    await page.reload();
     await expect(app.start.root).toBeVisible();
     await expect(app.html).toHaveClass(/ion-palette-dark/);
+    expect(await darkPalette(page)).toEqual({ loaded: true, background: '#121212' });
   });
 });
 
