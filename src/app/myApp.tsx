@@ -5,7 +5,7 @@ import { useLingui } from '@lingui/react/macro';
 import { registry } from '@nvn/core/registry';
 import { registerRoutes, setRootNav } from '@nvn/core/navigation';
 import { OfflineNotice } from '@nvn/ui/offlineNotice';
-import { installServiceWorker } from '@nvn/core/platform/serviceWorker';
+import { idle } from '@nvn/core/idle';
 import { ControllerBinder } from './controllerBinding';
 import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
@@ -121,8 +121,11 @@ export function MyApp() {
       .catch(() => undefined)
       .finally(() => {
         setFirst(() => (AuthController.otpVerified === true ? shellRoot : startingRoot));
-        // Once the first screen is up, so keeping the app's files never delays it.
-        installServiceWorker(offerUpdate);
+        // Once the first screen is up, so keeping the app's files never delays it; its code
+        // too comes only when the page is next idle.
+        void idle()
+          .then(() => import('@nvn/core/platform/serviceWorker'))
+          .then((m) => m.installServiceWorker(offerUpdate));
       });
   }, []);
   // The first screen is in place: the inline splash of index.html gives way to it.

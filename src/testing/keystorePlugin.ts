@@ -1,4 +1,4 @@
-import type { KeystorePlugin } from '@nvn/core/platform/secureStore';
+import type { KeystorePlugin } from '@nvn/core/platform/sealedStores';
 
 /**
  * The Keystore storage plugin's interface over a map, with its refusals: reading or

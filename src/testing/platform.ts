@@ -1,5 +1,6 @@
 import { memoryPreferences, setPreferenceStore } from '@nvn/core/platform/preferences';
-import { createSecureStore, memoryKey, setSecureStore } from '@nvn/core/platform/secureStore';
+import { setSecureStore } from '@nvn/core/platform/secureStore';
+import { createSecureStore, memoryKey } from '@nvn/core/platform/sealedStores';
 import { setSqliteOpener } from '@nvn/core/platform/sqlite';
 import { DatabaseHelper } from '@nvn/core/store/databaseHelper';
 import { NoticeStore } from '@nvn/core/store/noticeStore';

@@ -2,12 +2,8 @@
 // the protected store finishes their writes together.
 import { describe, expect, it } from 'vitest';
 import { useSandbox } from '@nvn/testing/sandbox';
-import {
-  createSecureStore,
-  memoryKey,
-  setSecureStore,
-  type SecureStore,
-} from '@nvn/core/platform/secureStore';
+import { setSecureStore, type SecureStore } from '@nvn/core/platform/secureStore';
+import { createSecureStore, memoryKey } from '@nvn/core/platform/sealedStores';
 import { bearerFor, callRequestId, postErp } from './erpRequest';
 
 const sandbox = useSandbox();

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, setPreferenceStore } from './preferences';
-import {
-  KEYSTORE_SEALED_PREFIX,
-  SEALED_PREFIX,
-  createKeystoreStore,
-  createSecureStore,
-  memoryKey,
-  type SecureStore,
-} from './secureStore';
+import { KEYSTORE_SEALED_PREFIX, SEALED_PREFIX, type SecureStore } from './secureStore';
+import { createKeystoreStore, createSecureStore, memoryKey } from './sealedStores';
 import { memoryKeystore } from '@nvn/testing/keystorePlugin';
 
 let prefs: ReturnType<typeof memoryPreferences>;

@@ -2,12 +2,8 @@ import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_NAME, DatabaseHelper, NO_NUMBER } from './databaseHelper';
 import { installMemoryPlatform } from '@nvn/testing/platform';
-import {
-  createKeystoreStore,
-  createSecureStore,
-  memoryKey,
-  setSecureStore,
-} from '@nvn/core/platform/secureStore';
+import { setSecureStore } from '@nvn/core/platform/secureStore';
+import { createKeystoreStore, createSecureStore, memoryKey } from '@nvn/core/platform/sealedStores';
 import { memoryKeystore } from '@nvn/testing/keystorePlugin';
 
 const A = '01712345678';
