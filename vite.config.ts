@@ -321,6 +321,7 @@ function ionicComponentModules(): Map<string, { code: string; element: string }>
  * bench's blank app, keeps the package's imports as they are).
  */
 let ionicNamesKept: Set<string> | null = null;
+const ionicReact = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 function ionicPerModule(): Plugin {
   return namedImportsAsModules(
@@ -341,7 +342,7 @@ function ionicPerModule(): Plugin {
  * module would only load at start-up when it need not.
  */
 function deadIonicImport(importer: string, id: string): boolean {
-  if (!ionicNamesKept || !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(importer)) return false;
+  if (!ionicNamesKept || !ionicReact.test(importer)) return false;
   const element = /[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1];
   const tag = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase();
   return element !== undefined && ![...ionicNamesKept].some((name) => tag(name) === element);
@@ -350,11 +351,13 @@ function deadIonicImport(importer: string, id: string): boolean {
 type ModuleInfoOf = (id: string) => {
   isEntry: boolean;
   importers: readonly string[];
+  importedIds: readonly string[];
   dynamicImporters: readonly string[];
   code: string | null;
 } | null;
 
 const ionicCore = /@ionic[\\/]core[\\/]components[\\/]/;
+const ionicElement = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]/;
 
 /**
  * The one load of Ionic's set-up that only iOS makes (its input shims): the app draws in
@@ -378,6 +381,46 @@ function atStartUp(id: string, info: ModuleInfoOf, ionicLoads = false, seen = ne
     ...(ionicLoads ? m.dynamicImporters.filter((i) => ionicCore.test(i)) : []),
   ];
   return m.isEntry || from.some((i) => atStartUp(i, info, ionicLoads, seen));
+}
+
+const clearOf = new Map<string, boolean>();
+/** Whether no module the module imports, directly or not, is Ionic's (it itself included). */
+function clearOfIonic(id: string, info: ModuleInfoOf): boolean {
+  const known = clearOf.get(id);
+  if (known !== undefined) return known;
+  clearOf.set(id, true); // an import circle is judged by its other imports
+  const clear =
+    !ionicElement.test(id) &&
+    !ionicReact.test(id) &&
+    (info(id)?.importedIds ?? []).every((i) => clearOfIonic(i, info));
+  clearOf.set(id, clear);
+  return clear;
+}
+
+/** The modules the early script imports, itself included (found once per build). */
+let earlyGraph: Set<string> | null = null;
+
+/**
+ * Whether the app's page loads the module at start-up with the entry (not with the early
+ * script): those go in one file. Shared with later chunks, each would otherwise be a file
+ * of its own, and a slow line pays a round trip for every few files. A module put in a
+ * chunk brings along every module it imports, so those that reach Ionic's elements or
+ * Ionic React's own module (which imports elements the starting page does not use) are
+ * left where the bundler puts them.
+ */
+function startUpFile(id: string, info: ModuleInfoOf): boolean {
+  const early = info(earlyEntryFile);
+  if (!early || id.startsWith('\0rolldown') || id.endsWith('.css') || !clearOfIonic(id, info)) return false;
+  if (!earlyGraph) {
+    earlyGraph = new Set();
+    const walk = (at: string) => {
+      if (earlyGraph!.has(at)) return;
+      earlyGraph!.add(at);
+      for (const next of info(at)?.importedIds ?? []) walk(next);
+    };
+    walk(earlyEntryFile);
+  }
+  return !earlyGraph.has(id) && atStartUp(id, info);
 }
 
 /**
@@ -471,7 +514,7 @@ export default defineConfig(({ mode }) => ({
       // Ionic registers every component on import; declaring its component modules
       // side-effect free lets the bundler keep only the components the app uses.
       treeshake: {
-        moduleSideEffects: (id: string) => !/(@ionic[\\/]core|ionicons)[\\/]components[\\/]/.test(id),
+        moduleSideEffects: (id: string) => !ionicElement.test(id),
         // Reading a property has no effect worth keeping: without this, every class
         // component of @ionic/react (`extends React.Component`) is kept whether used or not,
         // and with it the code of its Ionic element (the back button at start-up).
@@ -486,7 +529,8 @@ export default defineConfig(({ mode }) => ({
           // The early script's own loads (its tokens, the dark palette) need Vite's loading
           // helper: it travels with that script, which then waits for no other file.
           if (id.includes('vite/preload-helper') && getModuleInfo(earlyEntryFile)) return 'early-load';
-          if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id)) return undefined;
+          if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id))
+            return startUpFile(id, getModuleInfo) ? 'start' : undefined;
           if (atStartUp(id, getModuleInfo)) return 'ionic-core';
           return atStartUp(id, getModuleInfo, true) ? 'ionic-late' : 'ionic-pages';
         },
