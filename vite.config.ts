@@ -397,8 +397,23 @@ function clearOfIonic(id: string, info: ModuleInfoOf): boolean {
   return clear;
 }
 
-/** The modules the early script imports, itself included (found once per build). */
-let earlyGraph: Set<string> | null = null;
+const withEarly = new Map<string, boolean>();
+/**
+ * Whether the early script imports the module, directly or not, or through what it loads
+ * itself (a signed-in launch's tokens), or is it.
+ */
+function earlyImport(id: string, info: ModuleInfoOf): boolean {
+  const known = withEarly.get(id);
+  if (known !== undefined) return known;
+  withEarly.set(id, false); // an import circle is judged by its other importers
+  const m = info(id);
+  const early =
+    id === earlyEntryFile ||
+    (m?.dynamicImporters ?? []).includes(earlyEntryFile) ||
+    (m?.importers ?? []).some((i) => earlyImport(i, info));
+  withEarly.set(id, early);
+  return early;
+}
 
 /**
  * Whether the app's page loads the module at start-up with the entry (not with the early
@@ -408,19 +423,14 @@ let earlyGraph: Set<string> | null = null;
  * Ionic React's own module (which imports elements the starting page does not use) are
  * left where the bundler puts them.
  */
-function startUpFile(id: string, info: ModuleInfoOf): boolean {
+function startUpFile(id: string, info: ModuleInfoOf): 'start' | 'early-load' | undefined {
   const early = info(earlyEntryFile);
-  if (!early || id.startsWith('\0rolldown') || id.endsWith('.css') || !clearOfIonic(id, info)) return false;
-  if (!earlyGraph) {
-    earlyGraph = new Set();
-    const walk = (at: string) => {
-      if (earlyGraph!.has(at)) return;
-      earlyGraph!.add(at);
-      for (const next of info(at)?.importedIds ?? []) walk(next);
-    };
-    walk(earlyEntryFile);
-  }
-  return !earlyGraph.has(id) && atStartUp(id, info);
+  if (!early || id.startsWith('\0rolldown') || id.endsWith('.css') || !clearOfIonic(id, info))
+    return undefined;
+  if (!atStartUp(id, info)) return undefined;
+  // What the early script and its loads share with the entry goes with the early script's
+  // helper, so that neither it nor a signed-in launch's tokens wait for the larger file.
+  return earlyImport(id, info) ? 'early-load' : 'start';
 }
 
 /**
@@ -529,8 +539,7 @@ export default defineConfig(({ mode }) => ({
           // The early script's own loads (its tokens, the dark palette) need Vite's loading
           // helper: it travels with that script, which then waits for no other file.
           if (id.includes('vite/preload-helper') && getModuleInfo(earlyEntryFile)) return 'early-load';
-          if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id))
-            return startUpFile(id, getModuleInfo) ? 'start' : undefined;
+          if (!/@ionic[\\/]core[\\/]components[\\/]p-/.test(id)) return startUpFile(id, getModuleInfo);
           if (atStartUp(id, getModuleInfo)) return 'ionic-core';
           return atStartUp(id, getModuleInfo, true) ? 'ionic-late' : 'ionic-pages';
         },
