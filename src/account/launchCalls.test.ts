@@ -7,7 +7,8 @@ import { useSandbox } from '@nvn/testing/sandbox';
 import { registerAccountControllers, storeAccounts } from '@nvn/testing/accounts';
 import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
 import { firstShownAccount, shownAccount, switchAccount } from './shownAccount';
-import { startLaunchCalls } from './launchCalls';
+import { sendLaunchCalls } from './launchCalls';
+import { readShownAccountCopy, type ShownAccountCopy } from './shownAccountCopy';
 
 const ctx = useSandbox();
 const { expiringSoon: rahim, monthsLeft: traders } = DEMO_ACCOUNTS;
@@ -37,14 +38,19 @@ async function shellLoads(shown: Parameters<typeof startShellLoads>[0]): Promise
   await vi.waitFor(async () => expect(await count()).toEqual([types! + 1, services! + 2]));
 }
 
+/** A signed-in launch's calls sent for the copy read; the account it names, for the loads. */
+async function sendFor(copy: Promise<ShownAccountCopy | null>) {
+  await sendLaunchCalls(Promise.resolve(true), Promise.resolve(), copy);
+  return (await copy)?.account ?? null;
+}
+
 /** Rahim shown (his copy kept), then a launch that sends the first calls for him. */
 async function launch() {
   const c = registerAccountControllers();
   await storeAccounts(rahim, traders);
   await firstShownAccount();
-  const { copy, sent } = startLaunchCalls(Promise.resolve(true), Promise.resolve());
-  await sent;
-  return { c, shown: copy.then((read) => read?.account ?? null) };
+  const shown = await sendFor(readShownAccountCopy());
+  return { c, shown: Promise.resolve(shown) };
 }
 
 describe('the calls a launch sends ahead', () => {
@@ -103,9 +109,7 @@ describe('the calls a launch sends ahead', () => {
       const sentBefore = await calls();
 
       await ctx.control.fault(path, kind);
-      const { copy, sent } = startLaunchCalls(Promise.resolve(true), Promise.resolve());
-      await sent;
-      await shellLoads(copy.then((read) => read?.account ?? null));
+      await shellLoads(Promise.resolve(await sendFor(readShownAccountCopy())));
       expect(dashboardLoads.of(section)).toBe('failed');
       expect({
         account: c.account.ispInfo.toJson(),

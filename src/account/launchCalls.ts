@@ -2,10 +2,7 @@
 // (`openErpCall`), and a signed-in launch sends them ahead for the account start-up read
 // from the preferences, before the session's modules and controllers are in.
 import { sendAhead, type ErpCall } from '@nvn/core/erp/sentAhead';
-import { errorText } from '@nvn/core/errorText';
-import { log } from '@nvn/core/platform/log';
-import { secureStore } from '@nvn/core/platform/secureStore';
-import { readShownAccountCopy, type ShownAccountCopy } from './shownAccountCopy';
+import type { ShownAccountCopy } from './shownAccountCopy';
 
 export const launchCalls = {
   tickets: (clientId: string): ErpCall => ({
@@ -38,29 +35,15 @@ function sendFor(copy: ShownAccountCopy | null): void {
   sendAhead(launchCalls.catalogue('1'));
 }
 
-/** What a signed-in launch began: the shown account's copy as read, and its calls sent ahead. */
-export interface LaunchCalls {
-  copy: Promise<ShownAccountCopy | null>;
-  sent: Promise<void>;
-}
-
 /**
- * A launch that is (`verified` says whether) signed in: reads the shown account's copy at
- * once, the sealing key meanwhile, and sends the first calls once the flag and the store's
- * owner are known.
+ * A launch that is (`verified` says whether) signed in: sends the first calls for the shown
+ * account's copy once the flag, the store's owner and the copy are known.
  */
-export function startLaunchCalls(verified: Promise<boolean>, owner: Promise<void>): LaunchCalls {
-  void secureStore()
-    .open?.()
-    .catch(() => undefined);
-  const copy = readShownAccountCopy().catch((e: unknown) => {
-    log(`Error reading the shown account's copy: ${errorText(e)}`);
-    return null;
-  });
-  const sent = Promise.all([verified, owner, copy])
-    .then(([signedIn, , read]) => {
-      if (signedIn) sendFor(read);
-    })
-    .catch((e: unknown) => log(`Error sending the first calls: ${errorText(e)}`));
-  return { copy, sent };
+export async function sendLaunchCalls(
+  verified: Promise<boolean>,
+  owner: Promise<void>,
+  copy: Promise<ShownAccountCopy | null>,
+): Promise<void> {
+  const [signedIn, , read] = await Promise.all([verified, owner, copy]);
+  if (signedIn) sendFor(read);
 }

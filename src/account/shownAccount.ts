@@ -14,12 +14,8 @@ import { AuthController } from './authController';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadChosenAccount, loadLinkedAccount } from './accountLoads';
-import {
-  keepShownAccountCopy,
-  readShownAccountCopy,
-  type LoadableAccount,
-  type ShownAccountCopy,
-} from './shownAccountCopy';
+import { readShownAccountCopy, type LoadableAccount, type ShownAccountCopy } from './shownAccountCopy';
+import { keepShownAccountCopy } from './keepShownAccountCopy';
 
 export const ADD_USER = 'Add User';
 
