@@ -11,9 +11,10 @@ import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { log } from '@nvn/core/platform/log';
+import { secureStore } from '@nvn/core/platform/secureStore';
+import { errorText } from '@nvn/core/errorText';
 import { askEarlyTokens, dropEarlyTokens } from '@nvn/core/erp/earlyTokens';
 import { keepSignedInHint } from '@nvn/account/signedInHint';
-import { errorText } from '@nvn/core/errorText';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
@@ -62,26 +63,41 @@ async function _initializeApp(tokensAsked: boolean): Promise<void> {
   // Before anything reads the accounts: who owns those an older build stored.
   const owner = recordStoreOwner();
   const flag = AuthController.getOtpVerificationStatus();
+  const verified = flag.then(() => AuthController.otpVerified === true);
+  // Signed in last time: the sealing key is opened while the copy's preferences are read.
+  if (tokensAsked)
+    void secureStore()
+      .open?.()
+      .catch(() => undefined);
   // The shown account's copy, read at once (without a verified number nothing is opened).
   const copy = readShownAccountCopy().catch((e: unknown) => {
     log(`Error reading the shown account's copy: ${errorText(e)}`);
     return null;
   });
+  // The home page's first calls are sent for it once the flag says signed in, by a module
+  // only a signed-in launch loads: at once when the last launch was signed in, else once
+  // the flag says so.
+  const launchCalls = () =>
+    import('@nvn/account/launchCalls')
+      .then((calls) => calls.sendLaunchCalls(verified, owner, copy))
+      .catch((e: unknown) => log(`Error sending the first calls: ${errorText(e)}`));
+  const early = tokensAsked ? launchCalls() : null;
   // Signed in last time: the session's modules load while the flag is read (they only
   // define things; the controllers are bound once the flag says signed in).
   if (tokensAsked) void import('./sessionBinding').catch(() => undefined);
   // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
-  void flag
-    .then(async () => {
-      keepSignedInHint(AuthController.otpVerified === true);
-      if (AuthController.otpVerified !== true) return dropEarlyTokens();
+  void verified
+    .then(async (signedIn) => {
+      keepSignedInHint(signedIn);
+      if (!signedIn) return dropEarlyTokens();
       if (!tokensAsked) askEarlyTokens();
+      const sent = early ?? launchCalls();
       // Which body the home page draws, known before it first does.
       void AuthController.getSkipHomepageFlag().catch(() => undefined);
       void routes().catch(() => undefined);
       const binder = await session();
       await owner;
-      binder.startLaunchLoads(copy);
+      binder.startLaunchLoads(copy, sent);
     })
     .catch(() => undefined);
   await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);

@@ -18,6 +18,8 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Gets the sealing key ready, so an unseal that follows soon does not wait for it. */
+  open?(): Promise<void>;
 }
 
 /** Sealed under the browser's IndexedDB key. */
@@ -71,6 +73,7 @@ export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
       await preferenceStore().set(STORE_PREFIX + name, await api.seal(value));
     },
     remove: (name) => preferenceStore().remove(STORE_PREFIX + name),
+    open: async () => void (await key()),
   };
   return api;
 }
@@ -160,6 +163,7 @@ export function createKeystoreStore(plugin: KeystorePlugin, legacy: SecureStore)
     seal: own.seal,
     isCurrent: own.isCurrent,
     unseal: (sealed) => (own.isCurrent(sealed) ? own.unseal(sealed) : legacy.unseal(sealed)),
+    open: async () => void (await key()),
     async get(name) {
       if (await has(name)) return (await plugin.get({ key: name })).value;
       const old = await legacy.get(name);
