@@ -10,25 +10,51 @@ declare module 'react' {
   }
 }
 
-const camel = (name: string) => name.replace(/-([a-z])/g, (_all, c: string) => c.toUpperCase());
+// The icons' markup is a machine-written SVG: elements and quoted attributes, no text.
+const TAG = /<(\/?)([\w-]+)([^>]*?)(\/?)>/g;
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
 
-/** One element of the icon's SVG as a React element, its attributes as React names them. */
-function drawn(element: Element, key?: number): ReactElement {
-  const props: Record<string, unknown> = { key };
-  for (const { name, value } of element.attributes)
-    props[name === 'class' ? 'className' : camel(name)] = value;
-  return createElement(element.tagName, props, ...[...element.children].map(drawn));
+/** An SVG attribute's name as React names it (`stroke-linecap` is `strokeLinecap`). */
+function reactName(name: string): string {
+  if (name === 'class') return 'className';
+  if (name.startsWith('data-') || name.startsWith('aria-')) return name;
+  return name.replace(/[-:]([a-z])/g, (_all, c: string) => c.toUpperCase());
+}
+
+interface Open {
+  tag: string;
+  props: Record<string, unknown>;
+  children: ReactElement[];
+}
+
+/** The icon's SVG as React elements, read with two patterns rather than a DOM parser. */
+export function iconElements(icon: string): ReactElement {
+  const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+  const root: Open = { tag: '', props: {}, children: [] };
+  const open = [root];
+  for (const [, closing, tag, attributes, selfClosing] of markup.matchAll(TAG)) {
+    const parent = open.at(-1)!;
+    if (closing) {
+      const done = open.pop()!;
+      open.at(-1)!.children.push(createElement(done.tag, done.props, ...done.children));
+      continue;
+    }
+    const props: Record<string, unknown> = { key: parent.children.length };
+    for (const [, name, single, double] of attributes!.matchAll(ATTRIBUTE))
+      props[reactName(name!)] = single ?? double;
+    if (selfClosing) parent.children.push(createElement(tag!, props));
+    else open.push({ tag: tag!, props, children: [] });
+  }
+  const svg = root.children[0];
+  if (open.length !== 1 || !svg) throw new Error('an icon whose SVG does not close');
+  return svg;
 }
 
 /** Each icon's picture, read from its data address the first time any screen draws it. */
 const pictures = new Map<string, ReactElement>();
 function picture(icon: string): ReactElement {
   let svg = pictures.get(icon);
-  if (!svg) {
-    const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
-    svg = drawn(new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement);
-    pictures.set(icon, svg);
-  }
+  if (!svg) pictures.set(icon, (svg = iconElements(icon)));
   return svg;
 }
 
