@@ -1,13 +1,12 @@
 import { Controller } from '@nvn/core/registry';
-import { rateOf, SpeedSeries } from './networkFigures';
+import type { Rates } from './trafficLine';
 
 /**
- * What one visit of the network page has seen: the rates of the selected account's
- * last answer and the chart's two series. The rate rows and the chart listen to it,
- * so a tick redraws them and nothing else.
+ * What the network page shows of the selected account's traffic as DOM: the rates of its
+ * last answer and how the last call ended. The rate rows write their two figures from it
+ * and the failure note reads it, so a tick re-renders nothing.
  */
 export class TrafficFeed extends Controller {
-  readonly series = new SpeedSeries();
   down: string | null = null;
   up: string | null = null;
   /** The rates in hand are the selected account's own answer (else nothing is known yet). */
@@ -22,14 +21,8 @@ export class TrafficFeed extends Controller {
   }
 
   /** The rates in hand (none: no answer for the selected account yet). */
-  setRates(data: { down?: string | null; up?: string | null } | null): void {
-    this.down = data?.down ?? null;
-    this.up = data?.up ?? null;
-  }
-
-  /** One tick: the rates in hand become the chart's point for `tick`. */
-  addPoint(tick: number): void {
-    this.series.add(tick, rateOf(this.down), rateOf(this.up));
-    this.notifyListeners();
+  setRates(rates: Rates): void {
+    this.down = rates?.down ?? null;
+    this.up = rates?.up ?? null;
   }
 }
