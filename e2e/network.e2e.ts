@@ -102,6 +102,59 @@ test.describe('network status', () => {
     expect(await trafficCalls(control)).toBe(closed);
   });
 
+  test('leaving the page while its call is out: the late answer goes nowhere and a new visit ticks', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app);
+    await pauseClock(page);
+    await control.fault('API/get_traffic_data', 'hold');
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await control.held())['API/get_traffic_data'] ?? 0).toBe(1);
+    // The page slides away while time runs; the call stays out meanwhile (one at a time).
+    await page.clock.resume();
+    await app.shell.appBarBack.click();
+    await net.expectClosed();
+    // The answer comes after the page (and its worker) have gone: nothing shows it, nothing fails.
+    await control.release('API/get_traffic_data');
+    await roundTrip(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const closed = await trafficCalls(control);
+    await page.clock.runFor(10_000);
+    await roundTrip(page);
+    expect(await trafficCalls(control)).toBe(closed);
+    await page.clock.resume();
+    await app.home.quickAction('Network').click();
+    await expect(net.body).toHaveAttribute('data-ticking', 'true');
+    await expect(net.downloadRate).toContainText(/\d+\.\d\d Mbps/);
+  });
+
+  test('where a canvas cannot be handed to a worker, the page draws the series itself', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    const net = await openNetworkPage(app);
+    await pauseClock(page);
+    const start = await net.tick();
+    for (let i = 1; i <= 2; i++) {
+      await page.clock.runFor(2000);
+      await expect(net.chart).toHaveAttribute('data-tick', String(start + i));
+    }
+    // Both series' lines are on the page's own canvas, in their colours.
+    const colours = await net.chart.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const seen = new Set<string>();
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] === 255) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      return [...seen];
+    });
+    expect(colours).toEqual(expect.arrayContaining(['30,136,229', '67,160,71']));
+  });
+
   test('a traffic reply of the wrong kinds adds no point and keeps the figures', async ({
     app,
     page,

@@ -65,7 +65,15 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     // The page draws the series only where the worker cannot.
     const pen = line.takeCanvas(series) ? null : series.getContext('2d');
     const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
-    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
+    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [
+      SVGGElement,
+      Element,
+      Element,
+    ];
+    // The time axis's slide, moved in place: no transform text to write and parse on each tick.
+    const slide = chart.createSVGTransform();
+    xAxis.transform.baseVal.initialize(slide);
+    let slid = 0;
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
     let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
@@ -90,7 +98,8 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
           slots = slots.map(() => null);
           top = -1;
         }
-        setAttr(xAxis, 'transform', `translate(${Math.round(axis.offset * 10) / 10} 0)`);
+        const offset = Math.round(axis.offset * 10) / 10;
+        if (offset !== slid) slide.setTranslate((slid = offset), 0);
         const shown = new Set<number>();
         let moved = false;
         for (const seconds of axis.xTicks) {
