@@ -65,11 +65,7 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     // The page draws the series only where the worker cannot.
     const pen = line.takeCanvas(series) ? null : series.getContext('2d');
     const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
-    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [
-      SVGGElement,
-      Element,
-      Element,
-    ];
+    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [SVGGElement, Element, Element];
     // The time axis's slide, moved in place: no transform text to write and parse on each tick.
     const slide = chart.createSVGTransform();
     xAxis.transform.baseVal.initialize(slide);
@@ -173,13 +169,7 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
   }, [line]);
 
   return (
-    <div
-      ref={box}
-      className="nvn-net-chart"
-      data-testid="speed-chart"
-      data-points="0"
-      data-tick="0"
-    >
+    <div ref={box} className="nvn-net-chart" data-testid="speed-chart" data-points="0" data-tick="0">
       <div className="nvn-net-chart-box">
         <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
           <path data-part="y-grid" className="nvn-net-chart-grid" />

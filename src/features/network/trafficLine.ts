@@ -71,7 +71,8 @@ export class TrafficLine {
       if (data.kind !== 'frame') this.settle(data);
     };
     // A worker that cannot run answers every question with its error.
-    this.worker.onerror = () => this.settleAll((id) => ({ id, kind: 'error', error: 'the traffic worker failed' }));
+    this.worker.onerror = () =>
+      this.settleAll((id) => ({ id, kind: 'error', error: 'the traffic worker failed' }));
   }
 
   /** The traffic of account `userName`, asked in the worker. */
