@@ -158,18 +158,15 @@ export function NetworkStatusPage() {
         // A reply that does not fit the record adds no point; the previous figures stay.
         if (answer.kind === 'error') {
           log(`Error: traffic: ${answer.error}`);
-          feed.setOutcome(feed.answered, true);
-          feed.notifyListeners();
+          feed.show({ down: feed.down, up: feed.up }, feed.answered, true);
           return;
         }
         // Switched while the answer was on its way: the next tick asks for the new account.
         if (answer.userName !== selectedAccount()) return;
         if (answer.record) kept = answer.record;
-        feed.setRates(answer.rates);
-        feed.setOutcome(answer.answered, answer.failed);
+        feed.show(answer.rates, answer.answered, answer.failed);
         const own = answer.answered ? answer.userName : null;
         if (own !== shownFor) setAnsweredFor((shownFor = own));
-        feed.notifyListeners();
       } finally {
         pending = false;
         markCalling(body.current, false);

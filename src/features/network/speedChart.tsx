@@ -70,6 +70,8 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     const slide = chart.createSVGTransform();
     xAxis.transform.baseVal.initialize(slide);
     let slid = 0;
+    /** The points the chart was last said to hold. */
+    let points = 0;
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
     let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
@@ -128,7 +130,7 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
           ySplitsOf(top).forEach((value, i) => setText(yTexts[i]!, yLabel(value)));
         }
       }
-      setAttr(el, 'data-points', String(frame.points));
+      if (frame.points !== points) el.setAttribute('data-points', String((points = frame.points)));
       el.setAttribute('data-tick', String(frame.tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.

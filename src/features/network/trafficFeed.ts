@@ -3,8 +3,8 @@ import type { Rates } from './trafficLine';
 
 /**
  * What the network page shows of the selected account's traffic as DOM: the rates of its
- * last answer and how the last call ended. The rate rows write their two figures from it
- * and the failure note reads it, so a tick re-renders nothing.
+ * last answer and how the last call ended. A tick writes the rate rows' two figures, and
+ * the failure note re-renders only when the outcome changes.
  */
 export class TrafficFeed extends Controller {
   down: string | null = null;
@@ -14,15 +14,21 @@ export class TrafficFeed extends Controller {
   /** The last call for the selected account brought no usable answer. */
   failed = false;
 
-  /** How the last call ended: whether an answer of the selected account is in hand, and whether it failed. */
-  setOutcome(answered: boolean, failed: boolean): void {
-    this.answered = answered;
-    this.failed = failed;
-  }
+  /** Writes the rate rows' two figures; set by the rows while they are on screen. */
+  writeRates: (() => void) | null = null;
 
-  /** The rates in hand (none: no answer for the selected account yet). */
-  setRates(rates: Rates): void {
+  /**
+   * How the last call ended: the rates in hand (none: no answer for the selected account
+   * yet), whether they are its own answer and whether the call failed. The rate rows are
+   * written at once; the listeners hear of it only when the outcome changes.
+   */
+  show(rates: Rates, answered: boolean, failed: boolean): void {
+    const changed = answered !== this.answered || failed !== this.failed;
     this.down = rates?.down ?? null;
     this.up = rates?.up ?? null;
+    this.answered = answered;
+    this.failed = failed;
+    this.writeRates?.();
+    if (changed) this.notifyListeners();
   }
 }
