@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { SALMA } from './demo';
+import { RAHIM, SALMA } from './demo';
 import { roundTrip } from './erpCalls';
 import type { App } from './screens';
 
@@ -10,19 +10,21 @@ const noToast = (app: App) => expect(app.toasts).toHaveCount(0);
 const trafficCalls = async (control: { counters(): Promise<{ calls: Record<string, number> }> }) =>
   (await control.counters()).calls['API/get_traffic_data'] ?? 0;
 
-/** Opens the network page with the page's clock installed (it runs until a test pauses it). */
-async function openNetworkPage(app: App) {
+/**
+ * Opens the network page with the page's clock installed (it runs until a test pauses it),
+ * from the dashboard `arrive` brings the app to.
+ */
+async function openNetworkPage(app: App, arrive = () => app.toDashboard()) {
   await app.page.clock.install();
-  await app.toDashboard();
+  await arrive();
   await app.home.quickAction('Network').click();
   await expect(app.network.body).toHaveAttribute('data-ticking', 'true');
   return app.network;
 }
 
-/** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  // The body marks a call under way with a property (a closed page has no body, and no call).
+/** Waits until no call of the page is out (a closed page has no body, and no call). */
+async function noCallOut(page: Page): Promise<void> {
+  // The body marks a call under way with a property.
   const calling = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="network-body"]')].some(
@@ -30,6 +32,12 @@ async function pauseClock(page: Page): Promise<void> {
       ),
     );
   await expect.poll(calling).toBe(false);
+}
+
+/** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await noCallOut(page);
 }
 
 test.describe('network status', () => {
@@ -128,6 +136,44 @@ test.describe('network status', () => {
     await app.home.quickAction('Network').click();
     await expect(net.body).toHaveAttribute('data-ticking', 'true');
     await expect(net.downloadRate).toContainText(/\d+\.\d\d Mbps/);
+  });
+
+  test("an account switched while its call is out: that answer is dropped, the new account's follow", async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app, async () => {
+      await app.toDashboard(SALMA);
+      await app.shell.accounts.link(RAHIM);
+    });
+    // Rahim's line is active: his download is more than nothing.
+    await expect(net.downloadRate).toContainText(/[1-9]\d*\.\d\d Mbps/);
+    await pauseClock(page);
+    const tick = await net.tick();
+    const rahims = await net.downloadRate.textContent();
+    await control.fault('API/get_traffic_data', 'hold');
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await control.held())['API/get_traffic_data'] ?? 0).toBe(1);
+    // The page's own app bar switches (its menu and loads take time: let it run; the tick's
+    // call is still out, so no other is asked meanwhile).
+    await page.clock.resume();
+    const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').last();
+    await bar.click();
+    await app.shell.accounts.item(SALMA.user).click();
+    await expect(bar).toHaveAttribute('data-value', SALMA.user);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await control.release('API/get_traffic_data');
+    await noCallOut(page);
+    // Rahim's late answer neither drew a point nor changed the figures.
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick));
+    await expect(net.downloadRate).toHaveText(rahims!);
+    // The next tick asks for Salma, whose expired line carries nothing.
+    await page.clock.runFor(2000);
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick + 2));
+    await expect(net.downloadRate).toHaveText(/0\.00 Mbps$/);
+    const sent = (await control.counters()).lastBody['API/get_traffic_data'] ?? [];
+    expect(sent).toContainEqual(['username', SALMA.user]);
   });
 
   test('where a canvas cannot be handed to a worker, the page draws the series itself', async ({

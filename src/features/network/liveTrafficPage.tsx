@@ -146,6 +146,8 @@ export function NetworkStatusPage() {
     /** The last answer of the account shown (kept by the controller when the page closes). */
     let kept: string | null = null;
     let shownFor: string | null = null;
+    /** The account shown, followed through the app bar's switches (no look-up on each tick). */
+    let account = selectedAccount();
 
     async function refresh(addPoint: boolean): Promise<void> {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
@@ -153,7 +155,7 @@ export function NetworkStatusPage() {
       pending = true;
       markCalling(body.current, true);
       try {
-        const answer = await line.ask(selectedAccount(), addPoint);
+        const answer = await line.ask(account, addPoint);
         if (stop.signal.aborted || answer.kind === 'dropped') return;
         // A reply that does not fit the record adds no point; the previous figures stay.
         if (answer.kind === 'error') {
@@ -162,7 +164,7 @@ export function NetworkStatusPage() {
           return;
         }
         // Switched while the answer was on its way: the next tick asks for the new account.
-        if (answer.userName !== selectedAccount()) return;
+        if (answer.userName !== account) return;
         if (answer.record) kept = answer.record;
         feed.show(answer.rates, answer.answered, answer.failed);
         const own = answer.answered ? answer.userName : null;
@@ -177,7 +179,7 @@ export function NetworkStatusPage() {
     const selection = registry.isRegistered(UserSelectionController)
       ? registry.find(UserSelectionController)
       : null;
-    const switched = () => line.showAccount(selectedAccount());
+    const switched = () => line.showAccount((account = selectedAccount()));
     selection?.addListener(switched);
 
     let timer: ReturnType<typeof setInterval> | null = null;
