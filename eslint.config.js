@@ -8,6 +8,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const into = (rooms) => `^(@nvn/|(\\.\\./)+)(${rooms.join('|')})(/|$)`;
 const SANDBOX = '^(@sandbox(/|$)|(\\.\\./)+sandbox/)';
 
+// Icons are drawn in the page (ui/appIcon.tsx): an `IonIcon` is an element with a shadow
+// root and styles of its own, costly to lay out in numbers on the first frame.
+const ICONS = [
+  { name: '@ionic/react', importNames: ['IonIcon'], message: 'Draw icons with AppIcon (@nvn/ui/appIcon).' },
+];
+
 /** The rules for one room: imports matching `regex` are refused with `message`. */
 function refuse(files, ...patterns) {
   const all = [
@@ -22,7 +28,7 @@ function refuse(files, ...patterns) {
     // Tests beside the code may assemble the rooms above it, as the app does.
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: all }],
+      'no-restricted-imports': ['error', { paths: ICONS, patterns: all }],
       'no-restricted-syntax': [
         'error',
         ...all.map(({ regex, message }) => ({

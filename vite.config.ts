@@ -263,14 +263,12 @@ function iconPerModule(): Plugin {
  * Ionic React is one module too: every component any page imports from it sits at start-up
  * with its element's code (the header, toolbar, tabs and icon the starting page does not
  * draw). Each component the package makes with a plain `createComponent` call, and that the
- * package itself never names, is made the same way in a module of its own. Two of its class
- * components are replaced by such a plain one: the icon, without the package's ios/md switch
- * (the app gives each icon one picture), and the tabs, which the app fills with `IonTab`s and
+ * package itself never names, is made the same way in a module of its own. One of its class
+ * components is replaced by such a plain one: the tabs, which the app fills with `IonTab`s and
  * its own bar, where the package's class only hands its props to the element.
  * By name: the module's code and the element module it imports.
  */
 const REPLACED: Record<string, { element: string; tag: string; events: Record<string, string> }> = {
-  IonIcon: { element: 'ionicons/components/ion-icon.js', tag: 'ion-icon', events: {} },
   IonTabs: {
     element: '@ionic/core/components/ion-tabs.js',
     tag: 'ion-tabs',

@@ -154,6 +154,7 @@ test.describe('linked accounts', () => {
   test("a relaunch sends the dashboard's loads, for the shown account, before the account store opens", async ({
     app,
     page,
+    control,
   }) => {
     const { accounts } = app.shell;
     await twoLinked(app);
@@ -161,10 +162,13 @@ test.describe('linked accounts', () => {
     const FIRST = ['authenticate_clients', 'get_paid_bill', 'get_client_complains', 'get_service_info'];
     const storeOpen = new Map<string, boolean>();
     const bodies = new Map<string, URLSearchParams>();
+    const sent = new Map<string, number>();
+    const before = await settledCounters(control);
     // Each call waits while the page is asked whether the store is open (it opens only once
     // these loads are in, so the answer cannot change meanwhile).
     await page.route('**/API/*', async (route) => {
       const path = new URL(route.request().url()).pathname.split('/').pop()!;
+      sent.set(path, (sent.get(path) ?? 0) + 1);
       if (FIRST.includes(path) && !storeOpen.has(path)) {
         bodies.set(path, new URLSearchParams(route.request().postData() ?? ''));
         storeOpen.set(path, await page.evaluate(() => document.querySelector('jeep-sqlite') !== null));
@@ -177,6 +181,11 @@ test.describe('linked accounts', () => {
     expect(Object.fromEntries(storeOpen)).toEqual(Object.fromEntries(FIRST.map((p) => [p, false])));
     expect(bodies.get('get_paid_bill')?.get('client_id')).toBe(TRADERS.clientId);
     expect(bodies.get('authenticate_clients')?.get('user_name')).toBe(TRADERS.user);
+    // Sent once each, though the launch sends them before the controllers that show them
+    // are there (the catalogue's path carries the offers too).
+    await expect.poll(() => FIRST.map((p) => sent.get(p) ?? 0)).toEqual([1, 1, 1, 2]);
+    await settledCounters(control, undefined, before);
+    expect(FIRST.map((p) => sent.get(p) ?? 0)).toEqual([1, 1, 1, 2]);
   });
 
   test('an install from before the quick copy of the shown account starts on it, and has the copy after', async ({

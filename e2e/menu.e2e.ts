@@ -231,7 +231,9 @@ test.describe('menu tab: profile', () => {
   test('a stored picture whose file is gone: an empty circle, neither picture nor icon', async ({ app }) => {
     await menuWithGonePicture(app);
     await expect(app.menu.picture).toHaveAttribute('data-state', 'missing');
-    await expect(app.menu.picture.locator('img, ion-icon')).toHaveCount(0);
+    await expect(app.menu.picture.getByRole('img')).toHaveCount(0);
+    // Nothing drawn in it: no picture, and not the person icon an account without one shows.
+    await expect(app.menu.picture.locator('*')).toHaveCount(0);
   });
 
   test('additional details: the chosen pictures are named, and saving sends and keeps nothing', async ({

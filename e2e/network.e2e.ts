@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { SALMA } from './demo';
+import { RAHIM, SALMA } from './demo';
 import { roundTrip } from './erpCalls';
 import type { App } from './screens';
 
@@ -10,19 +10,21 @@ const noToast = (app: App) => expect(app.toasts).toHaveCount(0);
 const trafficCalls = async (control: { counters(): Promise<{ calls: Record<string, number> }> }) =>
   (await control.counters()).calls['API/get_traffic_data'] ?? 0;
 
-/** Opens the network page with the page's clock installed (it runs until a test pauses it). */
-async function openNetworkPage(app: App) {
+/**
+ * Opens the network page with the page's clock installed (it runs until a test pauses it),
+ * from the dashboard `arrive` brings the app to.
+ */
+async function openNetworkPage(app: App, arrive = () => app.toDashboard()) {
   await app.page.clock.install();
-  await app.toDashboard();
+  await arrive();
   await app.home.quickAction('Network').click();
   await expect(app.network.body).toHaveAttribute('data-ticking', 'true');
   return app.network;
 }
 
-/** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  // The body marks a call under way with a property (a closed page has no body, and no call).
+/** Waits until no call of the page is out (a closed page has no body, and no call). */
+async function noCallOut(page: Page): Promise<void> {
+  // The body marks a call under way with a property.
   const calling = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="network-body"]')].some(
@@ -30,6 +32,12 @@ async function pauseClock(page: Page): Promise<void> {
       ),
     );
   await expect.poll(calling).toBe(false);
+}
+
+/** Stops the page's time; from here on it moves only by runFor. A tick's call already under way is waited for. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await noCallOut(page);
 }
 
 test.describe('network status', () => {
@@ -100,6 +108,97 @@ test.describe('network status', () => {
     // A round trip to the sandbox after the ticks would have fired.
     await roundTrip(page);
     expect(await trafficCalls(control)).toBe(closed);
+  });
+
+  test('leaving the page while its call is out: the late answer goes nowhere and a new visit ticks', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app);
+    await pauseClock(page);
+    await control.fault('API/get_traffic_data', 'hold');
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await control.held())['API/get_traffic_data'] ?? 0).toBe(1);
+    // The page slides away while time runs; the call stays out meanwhile (one at a time).
+    await page.clock.resume();
+    await app.shell.appBarBack.click();
+    await net.expectClosed();
+    // The answer comes after the page (and its worker) have gone: nothing shows it, nothing fails.
+    await control.release('API/get_traffic_data');
+    await roundTrip(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const closed = await trafficCalls(control);
+    await page.clock.runFor(10_000);
+    await roundTrip(page);
+    expect(await trafficCalls(control)).toBe(closed);
+    await page.clock.resume();
+    await app.home.quickAction('Network').click();
+    await expect(net.body).toHaveAttribute('data-ticking', 'true');
+    await expect(net.downloadRate).toContainText(/\d+\.\d\d Mbps/);
+  });
+
+  test("an account switched while its call is out: that answer is dropped, the new account's follow", async ({
+    app,
+    page,
+    control,
+  }) => {
+    const net = await openNetworkPage(app, async () => {
+      await app.toDashboard(SALMA);
+      await app.shell.accounts.link(RAHIM);
+    });
+    // Rahim's line is active: his download is more than nothing.
+    await expect(net.downloadRate).toContainText(/[1-9]\d*\.\d\d Mbps/);
+    await pauseClock(page);
+    const tick = await net.tick();
+    const rahims = await net.downloadRate.textContent();
+    await control.fault('API/get_traffic_data', 'hold');
+    await page.clock.runFor(2000);
+    await expect.poll(async () => (await control.held())['API/get_traffic_data'] ?? 0).toBe(1);
+    // The page's own app bar switches (its menu and loads take time: let it run; the tick's
+    // call is still out, so no other is asked meanwhile).
+    await page.clock.resume();
+    const bar = page.locator('ion-tab:not(.tab-hidden)').getByTestId('account-switcher').last();
+    await bar.click();
+    await app.shell.accounts.item(SALMA.user).click();
+    await expect(bar).toHaveAttribute('data-value', SALMA.user);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await control.release('API/get_traffic_data');
+    await noCallOut(page);
+    // Rahim's late answer neither drew a point nor changed the figures.
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick));
+    await expect(net.downloadRate).toHaveText(rahims!);
+    // The next tick asks for Salma, whose expired line carries nothing.
+    await page.clock.runFor(2000);
+    await expect(net.chart).toHaveAttribute('data-tick', String(tick + 2));
+    await expect(net.downloadRate).toHaveText(/0\.00 Mbps$/);
+    const sent = (await control.counters()).lastBody['API/get_traffic_data'] ?? [];
+    expect(sent).toContainEqual(['username', SALMA.user]);
+  });
+
+  test('where a canvas cannot be handed to a worker, the page draws the series itself', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    const net = await openNetworkPage(app);
+    await pauseClock(page);
+    const start = await net.tick();
+    for (let i = 1; i <= 2; i++) {
+      await page.clock.runFor(2000);
+      await expect(net.chart).toHaveAttribute('data-tick', String(start + i));
+    }
+    // Both series' lines are on the page's own canvas, in their colours.
+    const colours = await net.chart.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      const seen = new Set<string>();
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] === 255) seen.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      return [...seen];
+    });
+    expect(colours).toEqual(expect.arrayContaining(['30,136,229', '67,160,71']));
   });
 
   test('a traffic reply of the wrong kinds adds no point and keeps the figures', async ({

@@ -22,6 +22,7 @@ import type { IspDatainfo } from './getUserIspInfo';
 import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loadSteps';
 import { firstLoadFailed, type LoadState } from '@nvn/core/loadState';
 import { idle } from '@nvn/core/idle';
+import { dropSentAhead } from '@nvn/core/erp/sentAhead';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -187,6 +188,9 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
   // a phone their calls and replies would take the main thread from drawing the plan and
   // the payments.
   const all = Promise.all(first);
+  // Each of the four took the reply a launch sent ahead for it, if any: what is left was
+  // for another account, and a later load must ask the ERP afresh.
+  void all.finally(dropSentAhead);
   const drawn = all.then(() => idle(REST_AFTER_MS));
   void Promise.race([drawn, new Promise((go) => setTimeout(go, REST_AFTER_MS))]).then(() => {
     if (account) void load(loadSteps().clientRecord, 'Client record', [account.userid]);

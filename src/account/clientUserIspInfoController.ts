@@ -2,7 +2,9 @@ import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { releaseToken } from '@nvn/core/erp/erpRequest';
+import { openErpCall } from '@nvn/core/erp/sentAhead';
+import { launchCalls } from './launchCalls';
 import { Load } from '@nvn/core/loadState';
 import { GetUserIspInfo } from './getUserIspInfo';
 
@@ -40,17 +42,16 @@ export class ClientUserISP_Info_Controller extends Controller {
   async getClientISP_ConnectionInfo(userName: string, password: string): Promise<boolean> {
     // No answer until the ERP gives one; only its own "no data" refuses the credentials.
     this.signInFailure = 'unreachable';
-    const uid = callRequestId();
-    this.uid = uid;
-    const headers = await bearerFor(uid);
+    const call = openErpCall(launchCalls.signIn(userName, password));
+    this.uid = call.uid;
+    const headers = await call.bearer();
     if (!headers) {
       this.notifyListeners();
       return false;
     }
-    const body = { uid, user_name: userName, password };
     this.isLoading = true;
     this.notifyListeners();
-    const reply = await postErp('API/authenticate_clients', body, headers);
+    const reply = await call.post(headers);
     this.isLoading = false;
     let info: GetUserIspInfo;
     try {

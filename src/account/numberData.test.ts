@@ -9,7 +9,7 @@ import { NUMBER_KEYS, PrefKeys, setAsideKey } from '@nvn/core/store/prefKeys';
 import { AuthController } from './authController';
 import { bringBackNumberData, recordStoreOwner, setAsideNumberData } from './numberData';
 import { removePhoneData } from './phoneData';
-import { keepShownAccountCopy } from './shownAccountCopy';
+import { keepShownAccountCopy } from './keepShownAccountCopy';
 
 const A = '01712345678';
 const B = '01898765432';

@@ -9,16 +9,13 @@ import { log } from '@nvn/core/platform/log';
 import { readPreference, writePreference } from '@nvn/core/platform/preferences';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
 import { PrefKeys } from '@nvn/core/store/prefKeys';
+import { dropSentAhead } from '@nvn/core/erp/sentAhead';
 import { AuthController } from './authController';
 import { ClientUserISP_Info_Controller } from './clientUserIspInfoController';
 import type { IspDatainfo } from './getUserIspInfo';
 import { loadChosenAccount, loadLinkedAccount } from './accountLoads';
-import {
-  keepShownAccountCopy,
-  readShownAccountCopy,
-  type LoadableAccount,
-  type ShownAccountCopy,
-} from './shownAccountCopy';
+import { readShownAccountCopy, type LoadableAccount, type ShownAccountCopy } from './shownAccountCopy';
+import { keepShownAccountCopy } from './keepShownAccountCopy';
 
 export const ADD_USER = 'Add User';
 
@@ -179,6 +176,8 @@ export interface Switch {
  * sign-in.
  */
 export async function switchAccount(userName: string, { mustSignIn = false } = {}): Promise<Switch> {
+  // A reply a launch sent ahead was for the account shown then.
+  dropSentAhead();
   const row = await DatabaseHelper.instance.getUserCredentials(userName);
   if (!row) throw new Error('no stored account has that user name');
   const userid = row.userid;
@@ -223,6 +222,7 @@ export async function removeAccount(row: AccountRow): Promise<boolean> {
  * nothing is selected then.
  */
 export async function linkAccount(userName: string, password: string): Promise<boolean> {
+  dropSentAhead();
   const isp = registry.find(ClientUserISP_Info_Controller);
   if (!(await isp.getClientISP_ConnectionInfo(userName, password))) return false;
   // An accepted sign-in always brings at least one record.

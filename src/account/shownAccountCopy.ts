@@ -1,10 +1,9 @@
 // A copy of what the first loads need of the shown account, kept in the preferences: a
 // signed-in launch reads it at once while the account store (SQLite, a few hundred ms to
 // open) opens in the background. The store stays the truth: the copy is written again
-// whenever the stored accounts or the choice among them change, and only the first loads
-// read it. Its password is sealed exactly as the store's is.
-import { errorText } from '@nvn/core/errorText';
-import { log } from '@nvn/core/platform/log';
+// (./keepShownAccountCopy, with the session) whenever the stored accounts or the choice
+// among them change, and only the first loads read it. Its password is sealed exactly as
+// the store's is.
 import { preferenceStore } from '@nvn/core/platform/preferences';
 import { isSealed, secureStore } from '@nvn/core/platform/secureStore';
 import { DatabaseHelper, type AccountRow } from '@nvn/core/store/databaseHelper';
@@ -18,7 +17,7 @@ export interface ShownAccountCopy {
   account: LoadableAccount | null;
 }
 
-interface Kept {
+export interface Kept {
   msisdn: string;
   account: { username: string; userid: string; password: string } | null;
 }
@@ -41,32 +40,6 @@ function parse(raw: string | null): Kept | null {
   } catch {
     return null;
   }
-}
-
-// Writes one after another, so the copy ends as the last call asked.
-let writing: Promise<void> = Promise.resolve();
-
-/**
- * Writes the copy for the account shown now (`row`; null when none is stored). A row
- * lacking its user name, client id or password leaves no copy: the first loads then read
- * the store, which tells them so.
- */
-export function keepShownAccountCopy(row: LoadableAccount | null): Promise<void> {
-  const write = async () => {
-    const prefs = preferenceStore();
-    const msisdn = await DatabaseHelper.instance.owner();
-    if (msisdn === null || (row && (!row.username || !row.userid || !row.password))) {
-      await prefs.remove(PrefKeys.shownAccount);
-      return;
-    }
-    const account = row
-      ? { username: row.username!, userid: row.userid!, password: await secureStore().seal(row.password!) }
-      : null;
-    await prefs.set(PrefKeys.shownAccount, JSON.stringify({ msisdn, account } satisfies Kept));
-  };
-  const next = writing.then(write, write);
-  writing = next.catch((e: unknown) => log(`Error keeping the shown account: ${errorText(e)}`));
-  return writing;
 }
 
 /**

@@ -11,8 +11,9 @@ import { AuthController } from '@nvn/account/authController';
 import { recordStoreOwner } from '@nvn/account/numberData';
 import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { log } from '@nvn/core/platform/log';
-import { keepSignedInHint } from '@nvn/account/signedInHint';
+import { secureStore } from '@nvn/core/platform/secureStore';
 import { errorText } from '@nvn/core/errorText';
+import { keepSignedInHint } from '@nvn/account/signedInHint';
 import { ThemeController } from '@nvn/ui/themeController';
 import { languageLoaded, startLanguage } from '@nvn/core/i18n/language';
 import { Starting_Page } from '@nvn/features/signin/startingPage';
@@ -61,31 +62,47 @@ async function _initializeApp(tokensAsked: boolean): Promise<void> {
   // Before anything reads the accounts: who owns those an older build stored.
   const owner = recordStoreOwner();
   const flag = AuthController.getOtpVerificationStatus();
+  const verified = flag.then(() => AuthController.otpVerified === true);
+  // Signed in last time: the sealing key is opened while the copy's preferences are read.
+  if (tokensAsked)
+    void secureStore()
+      .open?.()
+      .catch(() => undefined);
   // The shown account's copy, read at once (without a verified number nothing is opened).
   const copy = readShownAccountCopy().catch((e: unknown) => {
     log(`Error reading the shown account's copy: ${errorText(e)}`);
     return null;
   });
+  // The home page's first calls are sent for it once the flag says signed in, by a module
+  // only a signed-in launch loads: at once when the last launch was signed in, else once
+  // the flag says so.
+  const launchCalls = () =>
+    import('@nvn/account/launchCalls')
+      .then((calls) => calls.sendLaunchCalls(verified, owner, copy))
+      .catch((e: unknown) => log(`Error sending the first calls: ${errorText(e)}`));
+  const early = tokensAsked ? launchCalls() : null;
   // Signed in last time: the session's modules load while the flag is read (they only
   // define things; the controllers are bound once the flag says signed in).
   if (tokensAsked) void import('./sessionBinding').catch(() => undefined);
   // Signed in: the shell's files are fetched and the first loads sent while the rest starts.
-  void flag
-    .then(async () => {
-      keepSignedInHint(AuthController.otpVerified === true);
+  void verified
+    .then(async (signedIn) => {
+      keepSignedInHint(signedIn);
       // Loaded only where tokens are asked or were: a signed-out launch has none to drop.
-      const early = () => import('@nvn/core/erp/earlyTokens');
-      if (AuthController.otpVerified !== true) {
-        if (tokensAsked) (await early()).dropEarlyTokens();
+      const tokens = () => import('@nvn/core/erp/earlyTokens');
+      if (!signedIn) {
+        if (tokensAsked) (await tokens()).dropEarlyTokens();
         return;
       }
       // Which body the home page draws, known before it first does.
       void AuthController.getSkipHomepageFlag().catch(() => undefined);
       void routes().catch(() => undefined);
-      if (!tokensAsked) (await early()).askEarlyTokens();
+      // Asked before the first calls are sent, so they go with these tokens.
+      if (!tokensAsked) (await tokens()).askEarlyTokens();
+      const sent = early ?? launchCalls();
       const binder = await session();
       await owner;
-      binder.startLaunchLoads(copy);
+      binder.startLaunchLoads(copy, sent);
     })
     .catch(() => undefined);
   await Promise.all([registry.find(ThemeController).onInit(), startLanguage().catch(() => undefined)]);

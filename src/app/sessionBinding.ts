@@ -68,11 +68,12 @@ export const SessionBinder = {
 
   /**
    * A signed-in launch: the shell's first-frame loads start now, before the shell draws, for
-   * the account of the copy start-up began to read.
+   * the account of the copy start-up began to read, once the calls `sent` ahead for it are
+   * under way (the loads take their replies).
    */
-  startLaunchLoads(copy: Promise<ShownAccountCopy | null>): void {
+  startLaunchLoads(copy: Promise<ShownAccountCopy | null>, sent: Promise<void>): void {
     SessionBinder.dependencies();
-    const loads = startLaunchLoads(firstShownAccount(copy));
+    const loads = startLaunchLoads(sent.then(() => firstShownAccount(copy)));
     // With the copy, the first loads need no stored row: the account store opens once they
     // are in and drawn (without it, they read the store at once).
     holdOpeningUntil(copy.then((c) => c && loads.then(() => idle(1000))));

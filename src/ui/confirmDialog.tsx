@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { AppText } from '@nvn/core/appText';
 import { showOverlay } from './overlayHost';
+import { AppIcon } from './appIcon';
 import './confirmDialog.css';
 
 export interface Question {
@@ -33,7 +33,7 @@ function ConfirmDialog({ q, answer }: { q: Question; answer: (yes: boolean) => v
     >
       <div className="nvn-overlay__backdrop" onClick={() => answer(false)} />
       <div className="nvn-overlay__panel nvn-confirm__panel">
-        {q.warns ? <IonIcon icon={warning} className="nvn-confirm__icon" aria-hidden="true" /> : null}
+        {q.warns ? <AppIcon icon={warning} className="nvn-confirm__icon" /> : null}
         <h2 id="nvn-confirm-title" style={AppText.subHeading(600, 20)}>
           {q.title}
         </h2>

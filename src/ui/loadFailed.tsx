@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
+import { AppIcon } from './appIcon';
 import './loadFailed.css';
 
 /** A reload that failed while the data stays shown: the note above it, or a screen's toast. */
@@ -19,7 +19,7 @@ export function LoadFailed({ what, testId = 'load-failed' }: { what?: string; te
   const { t } = useLingui();
   return (
     <div className="nvn-load-failed" role="status" data-testid={testId}>
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <AppIcon icon={cloudOfflineOutline} />
       <span className="nvn-load-failed__title">{t(loadFailedMessage(what))}</span>
       <span className="nvn-load-failed__hint">{t`Pull down to try again`}</span>
     </div>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { loadView, type LoadState } from '@nvn/core/loadState';
 import { LoadFailed, loadFailedMessage, refreshFailed } from './loadFailed';
+import { AppIcon } from './appIcon';
 import './loadFailed.css';
 import './loadStateView.css';
 
@@ -12,7 +12,7 @@ export function RefreshFailedNote({ testId = 'refresh-failed' }: { testId?: stri
   const { t } = useLingui();
   return (
     <div className="nvn-refresh-failed" role="status" data-testid={testId}>
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <AppIcon icon={alertCircleOutline} />
       <span>{t(refreshFailed)}</span>
     </div>
   );
@@ -31,7 +31,7 @@ export function LoadFailedRetry({
   const { t } = useLingui();
   return (
     <div className="nvn-load-failed" role="status" data-testid={testId}>
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <AppIcon icon={cloudOfflineOutline} />
       <span className="nvn-load-failed__title">{title}</span>
       <button type="button" className="nvn-load-failed__retry" onClick={onRetry}>
         {t`Try again`}

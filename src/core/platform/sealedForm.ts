@@ -15,6 +15,8 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Gets the sealing key ready, so an unseal that follows soon does not wait for it. */
+  open?(): Promise<void>;
 }
 
 /** Sealed under the browser's IndexedDB key. */

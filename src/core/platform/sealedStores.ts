@@ -47,6 +47,7 @@ export function createSecureStore(key: () => Promise<CryptoKey>): SecureStore {
       await preferenceStore().set(STORE_PREFIX + name, await api.seal(value));
     },
     remove: (name) => preferenceStore().remove(STORE_PREFIX + name),
+    open: async () => void (await key()),
   };
   return api;
 }
@@ -136,6 +137,7 @@ export function createKeystoreStore(plugin: KeystorePlugin, legacy: SecureStore)
     seal: own.seal,
     isCurrent: own.isCurrent,
     unseal: (sealed) => (own.isCurrent(sealed) ? own.unseal(sealed) : legacy.unseal(sealed)),
+    open: async () => void (await key()),
     async get(name) {
       if (await has(name)) return (await plugin.get({ key: name })).value;
       const old = await legacy.get(name);

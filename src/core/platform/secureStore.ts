@@ -28,6 +28,7 @@ export function secureStore(): SecureStore {
     get: async (key) => (await real()).get(key),
     set: async (key, value) => (await real()).set(key, value),
     remove: async (key) => (await real()).remove(key),
+    open: async () => (await real()).open?.(),
   });
 }
 

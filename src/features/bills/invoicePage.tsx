@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import {
   phoneLandscapeOutline,
   phonePortraitOutline,
@@ -13,6 +13,7 @@ import type { Transcation_Data } from './clientTransactionModel';
 import type { PageFormat } from './invoiceTexts';
 import { InvoicePreview } from './invoicePreview';
 import { useInvoice } from './useInvoice';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './invoicePage.css';
 
 const MAX_PAGE_WIDTH = 700;
@@ -27,7 +28,7 @@ function Action(props: { id: string; label: string; icon: string; disabled: bool
       onClick={props.onClick}
       data-testid={`invoice-${props.id}`}
     >
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <AppIcon icon={props.icon} />
     </button>
   );
 }
@@ -87,10 +88,7 @@ export function InvoicePage({ transaction }: { transaction: Transcation_Data }) 
           onClick={invoice.turn}
           data-testid="invoice-orientation"
         >
-          <IonIcon
-            icon={pageFormat.landscape ? phoneLandscapeOutline : phonePortraitOutline}
-            aria-hidden="true"
-          />
+          <AppIcon icon={pageFormat.landscape ? phoneLandscapeOutline : phonePortraitOutline} />
         </button>
         <Action id="save" label={t`Save`} icon={saveOutline} disabled={!ready} onClick={invoice.save} />
       </div>

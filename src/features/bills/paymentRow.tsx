@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { AppText } from '@nvn/core/appText';
 import { collectorLogo } from '@nvn/features/home/collectorLogo';
 import type { Transcation_Data } from './clientTransactionModel';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './paymentRow.css';
 
 /** One paid bill in a list: its collector's logo, date and amount; a tap opens its invoice. */
@@ -27,7 +27,7 @@ export function PaymentRow({ bill, onOpen }: { bill: Transcation_Data; onOpen: (
         </span>
         <span style={caption}>{t`Pricing: ${amount}`}</span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <AppIcon icon={chevronForward} />
     </button>
   );
 }

@@ -1,7 +1,9 @@
 import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
-import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { releaseToken } from '@nvn/core/erp/erpRequest';
+import { openErpCall } from '@nvn/core/erp/sentAhead';
+import { launchCalls } from '@nvn/account/launchCalls';
 import { Client_transcation_model } from './clientTransactionModel';
 
 /** Points of one paid-bills call that a caller may want to act on. */
@@ -24,13 +26,12 @@ export async function requestPaidBills(
   clientId: string,
   steps: PaidBillsSteps = {},
 ): Promise<Client_transcation_model | null> {
-  const uid = callRequestId();
-  steps.drawn?.(uid);
-  const headers = await bearerFor(uid);
+  const call = openErpCall(launchCalls.bills(clientId));
+  steps.drawn?.(call.uid);
+  const headers = await call.bearer();
   if (!headers) return null;
-  const body = { uid, client_id: clientId };
   steps.ready?.();
-  const data = readAnswer(await postErp('API/get_paid_bill', body, headers));
+  const data = readAnswer(await call.post(headers));
   if (data === null) {
     steps.failed?.();
     return null;

@@ -1,6 +1,6 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
@@ -20,6 +20,7 @@ import { filterBills, filters } from './periodFilter';
 import { PaymentRow } from './paymentRow';
 import { warmInvoice } from './invoiceActions';
 import { openInvoice } from './openInvoice';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './transactionsPage.css';
 
 /** The transactions tab's place in the bar. */
@@ -75,7 +76,7 @@ function PaymentsEmpty() {
     <div className="nvn-tx-empty" data-testid="transactions-empty">
       <p style={AppText.caption0(500, 16)}>{t`No transactions found.`}</p>
       <p style={AppText.caption0(400, 14)}>
-        {t`Select user from top`} <IonIcon icon={arrowUp} aria-hidden="true" />
+        {t`Select user from top`} <AppIcon icon={arrowUp} />
       </p>
     </div>
   );

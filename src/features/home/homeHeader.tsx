@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowForward } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { AppText, rem } from '@nvn/core/appText';
 import { bannerFontSize } from './bannerScale';
 import { useScreenWidth } from '@nvn/ui/useScreenWidth';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 /** The welcome header of a newly verified user, with the way to the full dashboard. */
 export function IntroHeader({ onSkip }: { onSkip: () => void }) {
@@ -17,11 +17,11 @@ export function IntroHeader({ onSkip }: { onSkip: () => void }) {
           <button type="button" onClick={onSkip}>
             {t`Skip Now`}
           </button>
-          <IonIcon aria-hidden="true" icon={arrowForward} />
+          <AppIcon icon={arrowForward} />
         </span>
       </div>
       <div className="nvn-waiting">
-        <IonIcon aria-hidden="true" icon={alertCircleOutline} />
+        <AppIcon icon={alertCircleOutline} />
         <span>{t`Account is waiting for activation. Update info.`}</span>
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, swapHorizontal } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { open } from '@nvn/core/navigation';
@@ -7,13 +6,14 @@ import { refreshAccounts } from '@nvn/account/shownAccount';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { OfferCard } from './offerCard';
 import { rem } from '@nvn/core/appText';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 function StepCard({ label, primary, onOpen }: { label: string; primary?: boolean; onOpen: () => void }) {
   return (
     <button type="button" className={`nvn-intro-card${primary ? ' primary' : ''}`} onClick={onOpen}>
-      <IonIcon aria-hidden="true" icon={checkmarkCircle} />
+      <AppIcon icon={checkmarkCircle} />
       <span>{label}</span>
-      <IonIcon aria-hidden="true" icon={chevronForward} />
+      <AppIcon icon={chevronForward} />
     </button>
   );
 }
@@ -37,7 +37,7 @@ export function IntroductionBlock() {
       <StepCard label={t`Applied for a new Connection`} onOpen={() => void open('packages')} />
       <div className="nvn-offers-head">
         <span>{t`Our Offerings`}</span>
-        <IonIcon aria-hidden="true" icon={swapHorizontal} />
+        <AppIcon icon={swapHorizontal} />
       </div>
       <div className="nvn-offers" data-testid="offers-row">
         {(offers ?? []).map((s, i) => (

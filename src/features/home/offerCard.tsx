@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { open, useNav } from '@nvn/core/navigation';
@@ -7,6 +6,7 @@ import type { Service_Data } from '@nvn/features/packages/getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { offerName } from '@nvn/features/packages/offerFacts';
 import { rem } from '@nvn/core/appText';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 /** One offered service: price, the speed in large digits, its description. */
 export function OfferCard({ service }: { service: Service_Data }) {
@@ -56,7 +56,7 @@ export function OfferCard({ service }: { service: Service_Data }) {
           )
         }
       >
-        {t`View Details`} <IonIcon aria-hidden="true" icon={arrowForward} />
+        {t`View Details`} <AppIcon icon={arrowForward} />
       </button>
     </div>
   );

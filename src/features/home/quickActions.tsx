@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { diamondOutline, globe, wifi } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { AppText } from '@nvn/core/appText';
 import { open, useNav } from '@nvn/core/navigation';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 /** Packages, network status and speed test, opened inside the home tab. */
 export function QuickActions() {
@@ -18,7 +18,7 @@ export function QuickActions() {
       {actions.map((a) => (
         <button key={a.page} type="button" onClick={() => void open(a.page, {}, tabNav)}>
           <span className="nvn-quick-circle">
-            <IonIcon aria-hidden="true" icon={a.icon} />
+            <AppIcon icon={a.icon} />
           </span>
           <span style={AppText.caption0(500, 14)}>{a.label}</span>
         </button>

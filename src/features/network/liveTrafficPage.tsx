@@ -11,11 +11,11 @@ import { wifiInfo } from '@nvn/core/platform/wifiInfo';
 import { registry, useListeningTo } from '@nvn/core/registry';
 import { FirstLoadFailed, RefreshFailedNote } from '@nvn/ui/loadStateView';
 import { CustomAppBar } from '@nvn/features/shell/customAppBar';
-import { shownAccountNow } from '@nvn/account/shownAccount';
+import { shownAccountNow, UserSelectionController } from '@nvn/account/shownAccount';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { Traffic_Controller } from './trafficController';
 import { fetchPublicIp, fetchRouterBrand, type Looked } from './connectionLookups';
-import { TICK_SECONDS } from './networkFigures';
+import { TICK_SECONDS } from './chartFigures';
 import { RateRows } from './rateRows';
 import { TrafficLine } from './trafficLine';
 import { Traffic_Model } from './trafficModel';
@@ -107,6 +107,8 @@ export function NetworkStatusPage() {
   useDocumentTitle(t`Network Status`);
   const isp = registry.find(ClientUserISP_Info_Controller);
   const [feed] = useState(() => new TrafficFeed());
+  // The worker starts with the page, so the chart can hand it its canvas as it mounts.
+  const [line] = useState(() => new TrafficLine());
   const [, setSelectedUserName] = useState<string | null>(selectedAccount);
   const { profileImagePath } = useProfileImagePath();
   const [details, setDetails] = useState<Details>({});
@@ -140,51 +142,45 @@ export function NetworkStatusPage() {
   useEffect(() => {
     const traffic = registry.find(Traffic_Controller);
     const stop = new AbortController();
-    const line = new TrafficLine();
-    let tick = 0;
     let pending = false;
-    /** The account whose answer the feed holds, and that answer (kept by the controller when the page closes). */
-    let answered: string | null = null;
+    /** The last answer of the account shown (kept by the controller when the page closes). */
     let kept: string | null = null;
     let shownFor: string | null = null;
+    /** The account shown, followed through the app bar's switches (no look-up on each tick). */
+    let account = selectedAccount();
 
     async function refresh(addPoint: boolean): Promise<void> {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
       if (pending) return;
       pending = true;
       markCalling(body.current, true);
-      const at = addPoint ? ++tick : tick;
-      const user = selectedAccount();
       try {
-        const answer = user ? await line.ask(user) : null;
-        if (stop.signal.aborted) return;
+        const answer = await line.ask(account, addPoint);
+        if (stop.signal.aborted || answer.kind === 'dropped') return;
         // A reply that does not fit the record adds no point; the previous figures stay.
-        if (answer?.kind === 'malformed') {
+        if (answer.kind === 'error') {
           log(`Error: traffic: ${answer.error}`);
-          feed.setOutcome(feed.answered, true);
-          feed.notifyListeners();
+          feed.show({ down: feed.down, up: feed.up }, feed.answered, true);
           return;
         }
-        if (answer?.kind === 'answer') {
-          kept = answer.record;
-          answered = user;
-          feed.setRates(answer.rates);
-        }
-        // Only the selected account's own answer is shown, never one held from before.
-        const own = user !== null && answered === user;
-        if (!own) feed.setRates(null);
-        feed.setOutcome(own, answer?.kind === 'failed');
-        if ((own ? user : null) !== shownFor) setAnsweredFor((shownFor = own ? user : null));
-        if (addPoint) feed.addPoint(at);
-        else feed.notifyListeners();
-      } catch (e) {
-        // A reply that does not fit the record adds no point; the previous figures stay.
-        log(`Error: traffic: ${errorText(e)}`);
+        // Switched while the answer was on its way: the next tick asks for the new account.
+        if (answer.userName !== account) return;
+        if (answer.record) kept = answer.record;
+        feed.show(answer.rates, answer.answered, answer.failed);
+        const own = answer.answered ? answer.userName : null;
+        if (own !== shownFor) setAnsweredFor((shownFor = own));
       } finally {
         pending = false;
         markCalling(body.current, false);
       }
     }
+
+    // The worker drops an answer still out for an account the page no longer shows.
+    const selection = registry.isRegistered(UserSelectionController)
+      ? registry.find(UserSelectionController)
+      : null;
+    const switched = () => line.showAccount((account = selectedAccount()));
+    selection?.addListener(switched);
 
     let timer: ReturnType<typeof setInterval> | null = null;
     let inView = false;
@@ -209,13 +205,14 @@ export function NetworkStatusPage() {
     return () => {
       askAgain.current = null;
       stop.abort();
+      selection?.removeListener(switched);
       line.close();
       if (kept) traffic.trafficModel = Traffic_Model.fromJson(JSON.parse(kept) as Record<string, unknown>);
       seen.disconnect();
       document.removeEventListener('visibilitychange', update);
       update();
     };
-  }, [feed]);
+  }, [feed, line]);
 
   return (
     <>
@@ -230,7 +227,7 @@ export function NetworkStatusPage() {
           <PackageRingView down={feed.down} />
           <TrafficState feed={feed} onRetry={() => askAgain.current?.()} />
           <RateRows feed={feed} />
-          <SpeedChart feed={feed} />
+          <SpeedChart line={line} />
           <ConnectionDetails d={details} />
         </div>
       </IonContent>

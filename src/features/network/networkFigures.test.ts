@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inBengali } from '@nvn/testing/bengali';
-import {
-  chartGeometry,
-  chartScale,
-  packageRing,
-  rateOf,
-  rateText,
-  SpeedSeries,
-  xLabel,
-  yLabel,
-} from './networkFigures';
+import { chartGeometry, chartScale, rateOf, SpeedSeries } from './chartFigures';
+import { packageRing, rateText, xLabel, yLabel } from './networkFigures';
 
 describe('package ring', () => {
   it.each([

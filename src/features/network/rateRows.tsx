@@ -32,8 +32,10 @@ export function RateRows({ feed }: { feed: TrafficFeed }) {
       set(down.current, figure(feed, feed.down));
     };
     show();
-    feed.addListener(show);
-    return () => feed.removeListener(show);
+    feed.writeRates = show;
+    return () => {
+      feed.writeRates = null;
+    };
   }, [feed]);
   return (
     <div className="nvn-net-rates">

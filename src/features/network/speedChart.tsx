@@ -4,13 +4,14 @@ import {
   CHART_POINTS,
   chartGeometry,
   chartScale,
+  SpeedSeries,
   TICK_SECONDS,
+  ySplitsOf,
   type PlotArea,
-  type Point,
-  xLabel,
-  yLabel,
-} from './networkFigures';
-import type { TrafficFeed } from './trafficFeed';
+} from './chartFigures';
+import { xLabel, yLabel } from './networkFigures';
+import { drawSeries, sizePen, type ChartLayout } from './seriesPaint';
+import type { ChartFrame, TrafficLine } from './trafficLine';
 import './speedChart.css';
 
 const HEIGHT = 200;
@@ -41,58 +42,17 @@ function setAttr(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
-/** How each series draws: its line, and the area under it faintly in the same colour. */
-const SERIES = {
-  down: { line: '#1e88e5', area: 'rgba(30, 136, 229, 0.1)' },
-  up: { line: '#43a047', area: 'rgba(67, 160, 71, 0.1)' },
-};
-const LINE_WIDTH = 3;
-
-function trace(pen: CanvasRenderingContext2D, points: readonly Point[]): void {
-  pen.beginPath();
-  points.forEach(([x, y], i) => (i === 0 ? pen.moveTo(x, y) : pen.lineTo(x, y)));
-}
-
-/** Both series: the areas first, then the lines over them. */
-function drawSeries(
-  pen: CanvasRenderingContext2D,
-  down: readonly Point[],
-  up: readonly Point[],
-  base: number,
-): void {
-  pen.clearRect(0, 0, pen.canvas.width, pen.canvas.height);
-  for (const [points, look] of [
-    [down, SERIES.down],
-    [up, SERIES.up],
-  ] as const) {
-    if (points.length === 0) continue;
-    trace(pen, points);
-    pen.lineTo(points.at(-1)![0], base);
-    pen.lineTo(points[0]![0], base);
-    pen.closePath();
-    pen.fillStyle = look.area;
-    pen.fill();
-  }
-  pen.lineWidth = LINE_WIDTH;
-  pen.lineJoin = 'round';
-  pen.lineCap = 'round';
-  for (const [points, look] of [
-    [down, SERIES.down],
-    [up, SERIES.up],
-  ] as const) {
-    trace(pen, points);
-    pen.strokeStyle = look.line;
-    pen.stroke();
-  }
-}
+/** The left axis's splits at any top: their heights do not depend on it. */
+const ANY_TOP = chartScale(new SpeedSeries());
 
 /**
  * The live line chart of both rates, of fixed height: the grid and labels an SVG, the two
- * series drawn on a canvas over it. A tick redraws the canvas (no markup to parse) and
- * slides the time axis by one transform; a grid line or label changes only when the one
- * it shows does, and nothing re-renders.
+ * series on a canvas over it, which the traffic worker draws (or, where a canvas cannot be
+ * handed to it, this component from the worker's shapes). A tick slides the time axis by one
+ * transform; a grid line or label changes only when the one it shows does, and nothing
+ * re-renders.
  */
-export function SpeedChart({ feed }: { feed: TrafficFeed }) {
+export function SpeedChart({ line }: { line: TrafficLine }) {
   const box = useRef<HTMLDivElement>(null);
   const svg = useRef<SVGSVGElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -100,11 +60,18 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
   useEffect(() => {
     const el = box.current;
     const chart = svg.current;
-    if (!el || !chart) return;
-    const pen = canvas.current?.getContext('2d');
-    if (!pen) return;
+    const series = canvas.current;
+    if (!el || !chart || !series) return;
+    // The page draws the series only where the worker cannot.
+    const pen = line.takeCanvas(series) ? null : series.getContext('2d');
     const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
-    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [Element, Element, Element];
+    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [SVGGElement, Element, Element];
+    // The time axis's slide, moved in place: no transform text to write and parse on each tick.
+    const slide = chart.createSVGTransform();
+    xAxis.transform.baseVal.initialize(slide);
+    let slid = 0;
+    /** The points the chart was last said to hold. */
+    let points = 0;
     const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
     let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
@@ -117,53 +84,54 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
     let writtenIn = currentLanguage();
     let top = -1;
 
-    const draw = () => {
-      const s = feed.series;
-      const g = chartGeometry(s, chartScale(s), area);
-      drawSeries(pen, g.down, g.up, g.base);
-      // The time axis slides; its lines and labels stay where they are in it (and are
-      // written again at a new scale or in another language).
-      if (g.perSecond !== perSecond || writtenIn !== currentLanguage()) {
-        perSecond = g.perSecond;
-        writtenIn = currentLanguage();
-        slots = slots.map(() => null);
-        top = -1;
+    const show = (frame: ChartFrame) => {
+      if (pen && frame.series) drawSeries(pen, frame.series);
+      const axis = frame.axis;
+      if (axis) {
+        // The time axis slides; its lines and labels stay where they are in it (and are
+        // written again at a new scale or in another language).
+        if (axis.perSecond !== perSecond || writtenIn !== currentLanguage()) {
+          perSecond = axis.perSecond;
+          writtenIn = currentLanguage();
+          slots = slots.map(() => null);
+          top = -1;
+        }
+        const offset = Math.round(axis.offset * 10) / 10;
+        if (offset !== slid) slide.setTranslate((slid = offset), 0);
+        const shown = new Set<number>();
+        let moved = false;
+        for (const seconds of axis.xTicks) {
+          const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xTexts.length;
+          shown.add(slot);
+          if (slots[slot] === seconds) continue;
+          slots[slot] = seconds;
+          moved = true;
+          const text = xTexts[slot]!;
+          text.setAttribute('x', String(Math.round(perSecond * seconds * 10) / 10));
+          setText(text, xLabel(seconds));
+          setAttr(text, 'visibility', 'visible');
+        }
+        slots.forEach((value, slot) => {
+          if (value === null || shown.has(slot)) return;
+          slots[slot] = null;
+          moved = true;
+          setAttr(xTexts[slot]!, 'visibility', 'hidden');
+        });
+        if (moved)
+          xGrid.setAttribute(
+            'd',
+            axis.xTicks
+              .map((seconds) => `M${Math.round(perSecond * seconds * 10) / 10} ${area.top}V${area.bottom}`)
+              .join(''),
+          );
+        // The left labels change with the top alone.
+        if (axis.yMax !== top) {
+          top = axis.yMax;
+          ySplitsOf(top).forEach((value, i) => setText(yTexts[i]!, yLabel(value)));
+        }
       }
-      setAttr(xAxis, 'transform', `translate(${Math.round(g.offset * 10) / 10} 0)`);
-      const shown = new Set<number>();
-      let moved = false;
-      for (const seconds of g.xTicks) {
-        const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xTexts.length;
-        shown.add(slot);
-        if (slots[slot] === seconds) continue;
-        slots[slot] = seconds;
-        moved = true;
-        const text = xTexts[slot]!;
-        text.setAttribute('x', String(Math.round(perSecond * seconds * 10) / 10));
-        setText(text, xLabel(seconds));
-        setAttr(text, 'visibility', 'visible');
-      }
-      slots.forEach((value, slot) => {
-        if (value === null || shown.has(slot)) return;
-        slots[slot] = null;
-        moved = true;
-        setAttr(xTexts[slot]!, 'visibility', 'hidden');
-      });
-      if (moved)
-        xGrid.setAttribute(
-          'd',
-          g.xTicks
-            .map((seconds) => `M${Math.round(perSecond * seconds * 10) / 10} ${area.top}V${area.bottom}`)
-            .join(''),
-        );
-      // The left labels change with the top alone.
-      const yMax = g.yTicks.at(-1)!.value;
-      if (yMax !== top) {
-        top = yMax;
-        g.yTicks.forEach((t, i) => setText(yTexts[i]!, yLabel(t.value)));
-      }
-      setAttr(el, 'data-points', String(s.x.length));
-      el.setAttribute('data-tick', String(s.tick));
+      if (frame.points !== points) el.setAttribute('data-points', String((points = frame.points)));
+      el.setAttribute('data-tick', String(frame.tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
     // The plot keeps its height and the labels' room grows with the text size.
@@ -177,13 +145,11 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       chart.setAttribute('height', String(height));
       chart.setAttribute('viewBox', `0 0 ${width} ${height}`);
       // The series' canvas lies over the chart, sharp at the screen's pixel density.
-      const density = window.devicePixelRatio || 1;
-      pen.canvas.width = Math.round(width * density);
-      pen.canvas.height = Math.round(height * density);
-      pen.canvas.style.width = `${width}px`;
-      pen.canvas.style.height = `${height}px`;
-      pen.setTransform(density, 0, 0, density, 0, 0);
-      const { yTicks } = chartGeometry(feed.series, chartScale(feed.series), area);
+      const layout: ChartLayout = { width, height, density: window.devicePixelRatio || 1, area };
+      series.style.width = `${width}px`;
+      series.style.height = `${height}px`;
+      if (pen) sizePen(pen, layout);
+      const { yTicks } = chartGeometry(new SpeedSeries(), ANY_TOP, area);
       yGrid.setAttribute('d', yTicks.map((t) => `M${area.left} ${t.at}H${area.right}`).join(''));
       yTicks.forEach((t, i) => {
         yTexts[i]!.setAttribute('y', String(t.at));
@@ -191,26 +157,21 @@ export function SpeedChart({ feed }: { feed: TrafficFeed }) {
       });
       xTexts.forEach((text) => text.setAttribute('y', String(height - 6)));
       perSecond = 0;
-      draw();
+      // The worker draws at the new size and answers with the frame.
+      line.layout(layout);
     };
+    line.onFrame = show;
     const watch = new ResizeObserver(resize);
     watch.observe(chart);
     resize();
-    feed.addListener(draw);
     return () => {
-      feed.removeListener(draw);
+      line.onFrame = null;
       watch.disconnect();
     };
-  }, [feed]);
+  }, [line]);
 
   return (
-    <div
-      ref={box}
-      className="nvn-net-chart"
-      data-testid="speed-chart"
-      data-points={feed.series.x.length}
-      data-tick={feed.series.tick}
-    >
+    <div ref={box} className="nvn-net-chart" data-testid="speed-chart" data-points="0" data-tick="0">
       <div className="nvn-net-chart-box">
         <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
           <path data-part="y-grid" className="nvn-net-chart-grid" />

@@ -1,13 +1,12 @@
 import { Controller } from '@nvn/core/registry';
-import { rateOf, SpeedSeries } from './networkFigures';
+import type { Rates } from './trafficLine';
 
 /**
- * What one visit of the network page has seen: the rates of the selected account's
- * last answer and the chart's two series. The rate rows and the chart listen to it,
- * so a tick redraws them and nothing else.
+ * What the network page shows of the selected account's traffic as DOM: the rates of its
+ * last answer and how the last call ended. A tick writes the rate rows' two figures, and
+ * the failure note re-renders only when the outcome changes.
  */
 export class TrafficFeed extends Controller {
-  readonly series = new SpeedSeries();
   down: string | null = null;
   up: string | null = null;
   /** The rates in hand are the selected account's own answer (else nothing is known yet). */
@@ -15,21 +14,21 @@ export class TrafficFeed extends Controller {
   /** The last call for the selected account brought no usable answer. */
   failed = false;
 
-  /** How the last call ended: whether an answer of the selected account is in hand, and whether it failed. */
-  setOutcome(answered: boolean, failed: boolean): void {
+  /** Writes the rate rows' two figures; set by the rows while they are on screen. */
+  writeRates: (() => void) | null = null;
+
+  /**
+   * How the last call ended: the rates in hand (none: no answer for the selected account
+   * yet), whether they are its own answer and whether the call failed. The rate rows are
+   * written at once; the listeners hear of it only when the outcome changes.
+   */
+  show(rates: Rates, answered: boolean, failed: boolean): void {
+    const changed = answered !== this.answered || failed !== this.failed;
+    this.down = rates?.down ?? null;
+    this.up = rates?.up ?? null;
     this.answered = answered;
     this.failed = failed;
-  }
-
-  /** The rates in hand (none: no answer for the selected account yet). */
-  setRates(data: { down?: string | null; up?: string | null } | null): void {
-    this.down = data?.down ?? null;
-    this.up = data?.up ?? null;
-  }
-
-  /** One tick: the rates in hand become the chart's point for `tick`. */
-  addPoint(tick: number): void {
-    this.series.add(tick, rateOf(this.down), rateOf(this.up));
-    this.notifyListeners();
+    this.writeRates?.();
+    if (changed) this.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alarmOutline, calendar, card, pricetag, ticketOutline } from 'ionicons/icons';
 import { formatDistance } from 'date-fns';
 import { bn } from 'date-fns/locale/bn';
@@ -40,6 +40,7 @@ import {
 import { Notices_Controller } from './noticesController';
 import { noticeText } from './noticeTexts';
 import { noticeDate } from './reminders';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './notificationPage.css';
 
 /** One row of the page: its kind (colour), icon, two lines, when, and whether it is unread. */
@@ -72,7 +73,7 @@ export function NotificationItem({ notice, now }: { notice: Notice; now: Date })
       data-unread={notice.isUnread}
     >
       <span className="nvn-notice-icon" aria-hidden="true">
-        <IonIcon icon={notice.icon} />
+        <AppIcon icon={notice.icon} />
       </span>
       <div className="nvn-notice-lines">
         <strong className="nvn-notice-title">{notice.title}</strong>
@@ -97,7 +98,7 @@ export function ExpiryNotificationItem({ notice, accountId }: { notice: ExpiryNo
       data-tone={tone}
     >
       <span className="nvn-notice-icon" aria-hidden="true">
-        <IonIcon icon={calendar} />
+        <AppIcon icon={calendar} />
       </span>
       <div className="nvn-notice-lines">
         <strong className="nvn-notice-title">{t`Subscription Expiry`}</strong>

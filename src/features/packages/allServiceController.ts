@@ -2,6 +2,8 @@ import { Controller } from '@nvn/core/registry';
 import { readAnswer } from '@nvn/core/erp/readReply';
 import { Load } from '@nvn/core/loadState';
 import { bearerFor, callRequestId, postErp, releaseToken } from '@nvn/core/erp/erpRequest';
+import { openErpCall } from '@nvn/core/erp/sentAhead';
+import { launchCalls } from '@nvn/account/launchCalls';
 import { GetOfferServiceInfo } from './getOfferServiceInfo';
 import { GetServiceInfo } from './getServiceInfo';
 
@@ -25,13 +27,12 @@ export class AllServiceController extends Controller {
   }
 
   private async fetchCatalogue(comId: string): Promise<boolean> {
-    const uid = callRequestId();
-    this.uid = uid;
-    const headers = await bearerFor(uid);
+    const call = openErpCall(launchCalls.catalogue(comId));
+    this.uid = call.uid;
+    const headers = await call.bearer();
     if (!headers) return false;
-    const body = { uid, status: 'Enable', limit: '100', com_id: comId };
     this.notifyListeners();
-    const reply = await postErp('API/get_service_info', body, headers);
+    const reply = await call.post(headers);
     const data = readAnswer(reply);
     if (data === null) {
       this.notifyListeners();

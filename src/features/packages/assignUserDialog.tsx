@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { errorText } from '@nvn/core/errorText';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, personAdd } from 'ionicons/icons';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -14,6 +14,7 @@ import { showPasswordHelp } from './passwordHelp';
 import { ClientUserISP_Info_Controller } from '@nvn/account/clientUserIspInfoController';
 import { isOffline, noInternet, writeFailureText } from '@nvn/core/erp/writeFailure';
 import { i18n } from '@lingui/core';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './assignUserDialog.css';
 import { withoutControls } from '@nvn/core/typedText';
 
@@ -86,7 +87,7 @@ export function AssignuserDialog({ onClose }: Props) {
       <div className="nvn-overlay__backdrop" />
       <form className="nvn-overlay__panel assign-user__panel" onSubmit={onSubmit} noValidate>
         <div className="assign-user__badge" aria-hidden="true">
-          <IonIcon aria-hidden="true" icon={personAdd} />
+          <AppIcon icon={personAdd} />
         </div>
         <h2 id="assign-user-title" className="assign-user__title" style={AppText.subHeading(700, 18)}>
           {t` Insert Account Credentials`}
@@ -125,7 +126,7 @@ export function AssignuserDialog({ onClose }: Props) {
               aria-label={obscurePassword ? t`Show password` : t`Hide password`}
               onClick={() => setObscurePassword((o) => !o)}
             >
-              <IonIcon aria-hidden="true" icon={obscurePassword ? eyeOffOutline : eyeOutline} />
+              <AppIcon icon={obscurePassword ? eyeOffOutline : eyeOutline} />
             </button>
           </span>
         </label>

@@ -1,7 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -13,6 +12,7 @@ import {
 import type { Service_Data } from './getOfferServiceInfo';
 import { extractNumber } from '@nvn/core/extractNumber';
 import { figures } from '@nvn/core/i18n/figures';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './packages.css';
 
 /** An offer's speed figures and monthly price as the cards show them ("0" when absent). */
@@ -77,13 +77,13 @@ export function ExpandableOfferCard({
       onClick={tapAnywhere ? onToggle : undefined}
     >
       <div className="pk-card-top">
-        <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+        <AppIcon icon={diamondOutline} className="pk-diamond" />
         <div className="pk-card-title">
           <strong className="pk-blue">{t`${speed} Mbps`}</strong>
           <span>{t`${price} BDT/month`}</span>
         </div>
         <button type="button" className="pk-button pk-get" onClick={stop(onGetConnection)}>
-          {t`Get Connection`} <IonIcon icon={chevronForward} aria-hidden="true" />
+          {t`Get Connection`} <AppIcon icon={chevronForward} />
         </button>
       </div>
       <div className="pk-card-speed">
@@ -98,7 +98,7 @@ export function ExpandableOfferCard({
         <ul className="pk-checks">
           {[t`Optical Fiber Connection`, t`Connection Charge Free`, t`Unlimited devices`].map((line, i) => (
             <li key={i}>
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              <AppIcon icon={checkmarkCircle} />
               {line}
             </li>
           ))}
@@ -112,7 +112,7 @@ export function ExpandableOfferCard({
         data-testid="package-card-toggle"
         onClick={stop(onToggle)}
       >
-        <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+        <AppIcon icon={expanded ? chevronUp : chevronDown} />
       </button>
     </div>
   );
@@ -164,7 +164,7 @@ function FeatureList({ lines }: { lines: readonly string[] }) {
     <ul className="pk-features" data-testid="package-facts">
       {lines.map((line, i) => (
         <li key={i}>
-          <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+          <AppIcon icon={checkmarkCircleOutline} />
           {line}
         </li>
       ))}
@@ -205,7 +205,7 @@ export function PackageDetail({ title, price, action, children, about, facts }: 
       <img className="pk-hero" src="assets/image.png" alt="" />
       <div className="pk-detail-body">
         <div className="pk-detail-head">
-          <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+          <AppIcon icon={diamondOutline} className="pk-diamond" />
           <div className="pk-detail-names">
             {title}
             {price}

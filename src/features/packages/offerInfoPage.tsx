@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
-import { IonContent, IonIcon, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, type RefresherCustomEvent } from '@ionic/react';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
 import { open } from '@nvn/core/navigation';
 import { log } from '@nvn/core/platform/log';
@@ -23,6 +23,7 @@ import { ClientINFO_Controller } from '@nvn/features/profile/clientInfoControlle
 import { MonthlyPrice, PackageDetail, SpeedBlock } from './offerCards';
 import { offerAbout, offerFacts, type OfferService } from './offerFacts';
 import { showCustomDialog } from './updateRequestDialog';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 export interface OfferArgs {
   /** The speed as bare digits. */
@@ -69,7 +70,7 @@ function CurrentRequestBox({ onUpdate }: { onUpdate: () => void }) {
             </Trans>
           </p>
           <div className="pk-request-plan">
-            <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+            <AppIcon icon={diamondOutline} className="pk-diamond" />
             <div className="pk-request-names">
               <strong className="pk-green pk-big">{t`${speed} Mbps`}</strong>
               <span className="pk-clamp pk-small">{service.descr ?? ''}</span>
@@ -159,7 +160,7 @@ export function Offers_info({ speed, description, price, packageId, service }: O
           action={
             asked.view === 'empty' ? (
               <button type="button" className="pk-button" onClick={purchase}>
-                {t`Purchase now`} <IonIcon icon={chevronForward} aria-hidden="true" />
+                {t`Purchase now`} <AppIcon icon={chevronForward} />
               </button>
             ) : null
           }

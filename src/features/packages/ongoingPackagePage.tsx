@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { chevronForward } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { extractNumber } from '@nvn/core/extractNumber';
 import { FILLER_TEXT, MonthlyPrice, PackageDetail, SpeedBlock } from './offerCards';
 import { formatExpirationDate, getTimeLeft } from './packageTimes';
 import { TimeBox, useRunningPlan } from './subscriptionCard';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 /**
  * The package the subscriber runs now: its name, price, speed and expiry from the account
@@ -56,7 +57,7 @@ export function Ongoing_package() {
               <span>{t`Expires in`}</span>
               <strong data-testid="ongoing-expiry">{shown.expires}</strong>
               <button type="button" className="pk-link" onClick={() => void open('packages')}>
-                {t`Change`} <IonIcon icon={chevronForward} aria-hidden="true" />
+                {t`Change`} <AppIcon icon={chevronForward} />
               </button>
             </div>
           </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { chevronForward, diamondOutline } from 'ionicons/icons';
@@ -10,6 +9,7 @@ import { PaymentDialog } from '@nvn/features/payments/paymentDialog';
 import { Transaction_Controller } from '@nvn/features/bills/transactionController';
 import { timeLeft } from '@nvn/core/timeLeft';
 import { formatExpirationDate } from './packageTimes';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 export interface SubscriptionCardProps {
   onOpen: () => void;
@@ -43,7 +43,7 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
   return (
     <div className="pk-sub" data-testid="subscription-card" onClick={onOpen}>
       <div className="pk-sub-top">
-        <IonIcon icon={diamondOutline} className="pk-diamond" aria-hidden="true" />
+        <AppIcon icon={diamondOutline} className="pk-diamond" />
         <button
           type="button"
           className="pk-sub-title"
@@ -66,7 +66,7 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
             onChange();
           }}
         >
-          {t`Change`} <IonIcon icon={chevronForward} aria-hidden="true" />
+          {t`Change`} <AppIcon icon={chevronForward} />
         </button>
       </div>
       <div className="pk-sub-bottom">
@@ -83,7 +83,7 @@ export function SubscriptionCard({ onOpen, onChange }: SubscriptionCardProps) {
               recharge();
             }}
           >
-            {t`Recharge`} <IonIcon icon={chevronForward} aria-hidden="true" />
+            {t`Recharge`} <AppIcon icon={chevronForward} />
           </button>
         </div>
       </div>

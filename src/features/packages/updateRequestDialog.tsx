@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon, locationOutline } from 'ionicons/icons';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { registry, useController } from '@nvn/core/registry';
@@ -9,6 +8,7 @@ import { Connection_Request_Controller } from './connectionRequestController';
 import { BusyButton } from '@nvn/ui/busyButton';
 import { failedRequest, fileRequest } from './createRequest';
 import { failedFiling } from './requestNotices';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './connectionRequest.css';
 
 interface Props {
@@ -59,7 +59,7 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
       <div className="nvn-overlay__backdrop" />
       <div className="cr-dialog" role="dialog" aria-modal="true" aria-labelledby="cr-update-title">
         <button type="button" className="cr-close" aria-label={t`Close`} onClick={close}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <AppIcon icon={closeIcon} />
         </button>
         <img className="cr-dialog-img" src="assets/connectionPage.png" alt="" />
         <div className="cr-edit-row">
@@ -74,7 +74,7 @@ function UpdateRequestDialog({ speedText, packageId, refresh, onEdit, onClose }:
               onEdit();
             }}
           >
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <AppIcon icon={locationOutline} />
           </button>
         </div>
         <p className="cr-update-line" id="cr-update-title">

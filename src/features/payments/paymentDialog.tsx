@@ -1,5 +1,4 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -17,6 +16,7 @@ import { paidBillsOf, withinMs } from './clientBills';
 import { pageFailed } from './pageFailed';
 import { payAgainQuestion } from './payAgain';
 import { PaymentConfirmation_Controller } from './paymentConfirmationController';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './paymentDialog.css';
 
 interface Method {
@@ -37,7 +37,7 @@ function Logo({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <span className="nvn-pay-logo" data-testid="pay-logo-fallback">
-      <IonIcon aria-hidden="true" icon={cardOutline} />
+      <AppIcon icon={cardOutline} />
     </span>
   ) : (
     <img className="nvn-pay-logo" src={src} alt="" onError={() => setFailed(true)} />
@@ -164,11 +164,7 @@ function DialogView({
             className="nvn-pay-row"
             onClick={() => setSelected(i)}
           >
-            <IonIcon
-              aria-hidden="true"
-              className="nvn-pay-select"
-              icon={selected === i ? checkmarkCircle : radioButtonOff}
-            />
+            <AppIcon className="nvn-pay-select" icon={selected === i ? checkmarkCircle : radioButtonOff} />
             <Logo src={m.logo} />
             <span className="nvn-pay-label">{t(m.label)}</span>
           </button>

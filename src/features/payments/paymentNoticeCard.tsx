@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, timeOutline } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
 import { openInvoice } from '@nvn/features/bills/openInvoice';
 import { registry, useController } from '@nvn/core/registry';
 import { PaymentConfirmation_Controller, type PaymentNotice } from './paymentConfirmationController';
 import { noticeText } from './paymentNotices';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './paymentNoticeCard.css';
 
 const ICONS = { received: checkmarkCircleOutline, pending: timeOutline, lapsed: alertCircleOutline };
@@ -19,7 +19,7 @@ function Notice({ notice }: { notice: PaymentNotice }) {
       data-testid="payment-notice"
       data-kind={notice.kind}
     >
-      <IonIcon icon={ICONS[notice.kind]} aria-hidden="true" className="nvn-pay-notice__icon" />
+      <AppIcon icon={ICONS[notice.kind]} className="nvn-pay-notice__icon" />
       <div className="nvn-pay-notice__body">
         <h2 className="nvn-pay-notice__title">{title}</h2>
         {lines.map((line, i) => (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { PageHeader } from '@nvn/ui/pageHeader';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
 import { imagePicker, type PickedImage } from '@nvn/core/platform/imagePicker';
@@ -9,6 +9,7 @@ import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
 import { showToast } from '@nvn/ui/toast';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './clientInformation.css';
 
 type Kind = 'profile' | 'front' | 'back';
@@ -62,12 +63,12 @@ export function Additional_Details() {
             <img className="nvn-upload__thumb nvn-upload__thumb--small" src={picked.url} alt="" />
             <span className="nvn-upload__again">
               <span style={AppText.caption0(500, 14)}>{t`Upload New image`}</span>
-              <IonIcon icon={cloudUploadOutline} aria-hidden="true" className="nvn-upload__grey" />
+              <AppIcon icon={cloudUploadOutline} className="nvn-upload__grey" />
             </span>
           </>
         ) : (
           <>
-            <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+            <AppIcon icon={cloudUploadOutline} />
             <span style={AppText.caption0(500, 14)}>{emptyCaption}</span>
           </>
         )}
@@ -96,7 +97,7 @@ export function Additional_Details() {
               </>
             ) : (
               <>
-                <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+                <AppIcon icon={cloudUploadOutline} />
                 <span style={AppText.caption0(500, 14)}>{t`Upload Profile Pic`}</span>
               </>
             )}

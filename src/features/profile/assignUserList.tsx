@@ -6,7 +6,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonToolbar,
   type RefresherCustomEvent,
@@ -34,6 +33,7 @@ import {
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import { confirmDelete } from './confirmDelete';
 import { loyaltyBadge, loyaltyName, loyaltyYears, packageName } from './linkedAccount';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './assignUserList.css';
 
 /** The account's name as the ERP gave it, or "Unknown". */
@@ -82,7 +82,7 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
       </span>
       {selected && (
         <span className="nvn-account__default" data-testid="default-chip">
-          <IonIcon icon={checkmark} aria-hidden="true" />
+          <AppIcon icon={checkmark} />
           {t`Default`}
         </span>
       )}
@@ -97,7 +97,7 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
           disabled={busy}
           onClick={() => setMenuOpen((o) => !o)}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <AppIcon icon={ellipsisVertical} />
         </button>
         {menuOpen && (
           <>
@@ -105,12 +105,12 @@ function AccountCard({ row, selected, busy, onSwitch, onDelete }: CardProps) {
             <span className="nvn-account__menu" role="menu">
               {!selected && (
                 <button type="button" role="menuitem" onClick={choose(onSwitch)}>
-                  <IonIcon icon={swapHorizontal} aria-hidden="true" />
+                  <AppIcon icon={swapHorizontal} />
                   {t`Switch`}
                 </button>
               )}
               <button type="button" role="menuitem" onClick={choose(onDelete)}>
-                <IonIcon icon={trashOutline} aria-hidden="true" />
+                <AppIcon icon={trashOutline} />
                 {t`Delete`}
               </button>
             </span>
@@ -254,7 +254,7 @@ export function AssignUserList() {
           data-testid="add-account"
           onClick={() => void addAccount()}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <AppIcon icon={add} />
           {t`Add Account`}
         </button>
       </IonContent>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './cardRow.css';
 
 interface Props {
@@ -25,7 +25,7 @@ export function CardRow({ label, picture, arrow, onTap, className = '', children
         {label}
       </span>
       {children}
-      {arrow && <IonIcon icon={chevronForward} aria-hidden="true" className="nvn-card-row__arrow" />}
+      {arrow && <AppIcon icon={chevronForward} className="nvn-card-row__arrow" />}
     </>
   );
   const cls = `nvn-card-row ${className}`.trim();

@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useCloseOnBack } from '@nvn/core/navigation';
 import { chooseLanguage, currentLanguage, LANGUAGES, type Language } from '@nvn/core/i18n/language';
 import { errorText } from '@nvn/core/errorText';
 import { log } from '@nvn/core/platform/log';
 import { showOverlay } from '@nvn/ui/overlayHost';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './languageChooser.css';
 
 function LanguageChooser({ close }: { close: () => void }) {
@@ -41,7 +41,7 @@ function LanguageChooser({ close }: { close: () => void }) {
               onClick={() => pick(l.code)}
             >
               <span>{l.name}</span>
-              {l.code === current ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+              {l.code === current ? <AppIcon icon={checkmark} /> : null}
             </button>
           ))}
         </div>

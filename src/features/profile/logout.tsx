@@ -1,6 +1,7 @@
 import { registry } from '@nvn/core/registry';
 import { showStartingPage } from '@nvn/core/navigation';
 import { AuthController } from '@nvn/account/authController';
+import { dropSentAhead } from '@nvn/core/erp/sentAhead';
 import { Notices_Controller } from '@nvn/features/notifications/noticesController';
 import { ClientINFO_Controller } from './clientInfoController';
 
@@ -13,6 +14,7 @@ import { ClientINFO_Controller } from './clientInfoController';
  * is made anew. The number's accounts and picture stay on the phone for its next sign-in.
  */
 export async function logout(): Promise<void> {
+  dropSentAhead();
   await AuthController.signOut();
   await AuthController.clearToken();
   await AuthController.forgetStoredToken();

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
-import { IonContent, IonHeader, IonIcon, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
 import { moon, shareSocial, sunny } from 'ionicons/icons';
 import { BrandRefresher } from '@nvn/ui/brandRefresher';
 import { AppText } from '@nvn/core/appText';
@@ -27,6 +27,7 @@ import { logout } from './logout';
 import { CardRow } from './cardRow';
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { ProfileCircle } from './profileCircle';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './menuPage.css';
 
 /** The menu tab's place in the bar. */
@@ -141,7 +142,7 @@ export function Menupage() {
                 aria-label={theme.isDarkMode ? t`Light mode` : t`Dark mode`}
                 onClick={() => void theme.toggleTheme().catch((e: unknown) => log(`Error: ${errorText(e)}`))}
               >
-                <IonIcon icon={theme.isDarkMode ? sunny : moon} aria-hidden="true" />
+                <AppIcon icon={theme.isDarkMode ? sunny : moon} />
               </button>
             </span>
           </div>
@@ -208,7 +209,7 @@ export function Menupage() {
               data-testid="invite-share"
               onClick={() => void invite()}
             >
-              <IonIcon icon={shareSocial} aria-hidden="true" />
+              <AppIcon icon={shareSocial} />
             </button>
           </div>
 

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { person } from 'ionicons/icons';
 import { useStoredImage } from '@nvn/ui/storedImage';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './profileCircle.css';
 
 interface Props {
@@ -17,7 +17,7 @@ export function ProfileCircle({ path, iconSize, testId }: Props) {
   return (
     <span className="nvn-profile-circle" data-testid={testId} data-state={image.state}>
       {image.state === 'shown' && <img src={image.src} alt={t`Profile picture`} />}
-      {image.state === 'none' && <IonIcon icon={person} style={{ fontSize: iconSize }} aria-hidden="true" />}
+      {image.state === 'none' && <AppIcon icon={person} style={{ fontSize: iconSize }} />}
     </span>
   );
 }

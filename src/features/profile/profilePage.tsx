@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { add, alertCircleOutline } from 'ionicons/icons';
 import { AppText } from '@nvn/core/appText';
@@ -23,6 +23,7 @@ import { CardRow } from './cardRow';
 import { openLanguageChooser } from './languageChooser';
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { ProfileCircle } from './profileCircle';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './profilePage.css';
 
 /** The profile picture with its "+" button; a picked picture is kept in the app and shown at once. */
@@ -63,7 +64,7 @@ export function ProfilePic() {
         data-testid="pick-picture"
         onClick={() => void _pickImage()}
       >
-        <IonIcon icon={add} aria-hidden="true" />
+        <AppIcon icon={add} />
       </button>
     </span>
   );
@@ -98,7 +99,7 @@ export function Profile_Page() {
       <IonContent data-testid="profile-page">
         <div className="nvn-profile">
           <div className="nvn-profile-notice" role="status">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            <AppIcon icon={alertCircleOutline} />
             <span style={{ ...AppText.caption0(500, 14), lineHeight: 1.4 }}>
               {t`Account is waiting for activate. Update info.`}
             </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { arrowForward, callOutline, pieChartOutline } from 'ionicons/icons';
 import { AppText, rem } from '@nvn/core/appText';
@@ -15,6 +14,7 @@ import { erpDateText } from '@nvn/core/erpDateText';
 import { amountDue, amountDueText } from '@nvn/features/payments/amountDue';
 import { timeLeft } from '@nvn/core/timeLeft';
 import { figures } from '@nvn/core/i18n/figures';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './subscriptionDetails.css';
 
 function TimeBoxes({ days, hours }: { days: string; hours: string }) {
@@ -39,17 +39,17 @@ function NoPlanCard() {
     <div className="nvn-sub no-plan" data-testid="subscription-details" data-variant="no-plan">
       <div style={AppText.subHeading(600, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
-        <IonIcon aria-hidden="true" icon={pieChartOutline} />
+        <AppIcon icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 14)}>{t`No Plan`}</span>
           <span style={{ fontSize: rem(12) }}>{t`No data`}</span>
         </div>
         <button type="button" className="nvn-sub-choose" onClick={() => void open('packages')}>
-          {t`Choose Plan`} <IonIcon aria-hidden="true" icon={arrowForward} />
+          {t`Choose Plan`} <AppIcon icon={arrowForward} />
         </button>
       </div>
       <div className="nvn-sub-row">
-        <IonIcon aria-hidden="true" icon={callOutline} />
+        <AppIcon icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
           <span>{t`IP: ----------`}</span>
           <span>{t`Mac: ----------`}</span>
@@ -66,7 +66,7 @@ function NoPlanCard() {
             className="nvn-sub-recharge"
             onClick={() => void showToast(t`No user found`, 'error')}
           >
-            {t`Recharge`} <IonIcon aria-hidden="true" icon={arrowForward} />
+            {t`Recharge`} <AppIcon icon={arrowForward} />
           </button>
         </div>
       </div>
@@ -81,14 +81,14 @@ function LoadingCard() {
     <div className="nvn-sub" data-testid="subscription-details" data-variant="loading" aria-busy="true">
       <div style={AppText.subHeading(500, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
-        <IonIcon icon={pieChartOutline} aria-hidden="true" />
+        <AppIcon icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <LoadingLine width="70%" height={16} />
           <LoadingLine width="45%" height={12} />
         </div>
       </div>
       <div className="nvn-sub-row">
-        <IonIcon icon={callOutline} aria-hidden="true" />
+        <AppIcon icon={callOutline} />
         <div className="nvn-sub-lines">
           <LoadingLine width="50%" />
           <LoadingLine width="55%" />
@@ -151,7 +151,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
       {dashboardLoads.of('account', 'catalogue') === 'failed' ? <RefreshFailedNote /> : null}
       <div style={AppText.subHeading(500, 20)}>{t`Subscription Details`}</div>
       <div className="nvn-sub-row">
-        <IonIcon aria-hidden="true" icon={pieChartOutline} />
+        <AppIcon icon={pieChartOutline} />
         <div className="nvn-sub-lines">
           <span style={AppText.caption0(500, 16)} data-testid="plan-description">
             {plan.descr ?? t`No Plan`}
@@ -167,7 +167,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
         </div>
       </div>
       <div className="nvn-sub-row">
-        <IonIcon aria-hidden="true" icon={callOutline} />
+        <AppIcon icon={callOutline} />
         <div className="nvn-sub-lines" style={AppText.caption1(500, 14)}>
           <span>{t`IP: ${ip}`}</span>
           <span>{t`Mac: ${mac}`}</span>
@@ -190,7 +190,7 @@ export function Subscription_details({ onRetry }: { onRetry?: () => void }) {
             className={`nvn-sub-recharge${isExpired ? ' expired' : ''}`}
             onClick={() => PaymentDialog.show(String(first?.id ?? null))}
           >
-            {t`Recharge`} <IonIcon aria-hidden="true" icon={arrowForward} />
+            {t`Recharge`} <AppIcon icon={arrowForward} />
           </button>
         </div>
       </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './curvedNavigationBar.css';
 
 export interface CurvedBarItem {
@@ -52,7 +52,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
         <path d={PATH} />
       </svg>
       <div className="curved-bar__bubble" style={{ left: centre }} aria-hidden="true">
-        {selected && <IonIcon aria-hidden="true" icon={selected.icon} />}
+        {selected && <AppIcon icon={selected.icon} />}
       </div>
       <div className="curved-bar__items" role="tablist">
         {items.map((item, i) => (
@@ -66,7 +66,7 @@ export function CurvedNavigationBar({ items, index, onTap }: Props) {
             className={i === index ? 'curved-bar__item curved-bar__item--selected' : 'curved-bar__item'}
             onClick={() => onTap(i)}
           >
-            <IonIcon aria-hidden="true" icon={item.icon} />
+            <AppIcon icon={item.icon} />
           </button>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { arrowBack, notificationsOutline, person } from 'ionicons/icons';
 import { useController, useListening } from '@nvn/core/registry';
@@ -14,6 +14,7 @@ import { badgeText, bellName } from '@nvn/features/notifications/noticeEvents';
 import { useAppBarAccounts } from './useAppBarAccounts';
 import { useStoredImage } from '@nvn/ui/storedImage';
 import { rem } from '@nvn/core/appText';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './customAppBar.css';
 
 export interface CustomAppBarProps {
@@ -105,7 +106,7 @@ export function CustomAppBar({
                 data-testid="app-bar-back"
                 onClick={back}
               >
-                <IonIcon aria-hidden="true" icon={arrowBack} />
+                <AppIcon icon={arrowBack} />
               </button>
             ) : (
               <button
@@ -160,7 +161,7 @@ export function CustomAppBar({
               data-testid="notification-bell"
               onClick={openNotifications}
             >
-              <IonIcon aria-hidden="true" icon={notificationsOutline} />
+              <AppIcon icon={notificationsOutline} />
               {badge !== null && (
                 <span className="app-bar__badge" data-testid="notification-badge" aria-hidden="true">
                   {badge}
@@ -178,7 +179,7 @@ export function CustomAppBar({
                 {avatar.state === 'shown' ? (
                   <img src={avatar.src} alt="" data-testid="app-bar-avatar-picture" />
                 ) : (
-                  avatar.state === 'none' && <IonIcon icon={person} aria-hidden="true" />
+                  avatar.state === 'none' && <AppIcon icon={person} />
                 )}
               </span>
             </button>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { useLingui } from '@lingui/react/macro';
 import { diamondOutline, globe } from 'ionicons/icons';
 import { useController } from '@nvn/core/registry';
 import { AllServiceController } from '@nvn/features/packages/allServiceController';
 import type { IspDatainfo } from '@nvn/account/getUserIspInfo';
 import { extractSpeed } from '@nvn/core/extractSpeed';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './infoContainer.css';
 
 /** The account strip: active globe, user name and status, and the package speed. */
@@ -16,14 +16,14 @@ export function Infocontainer({ record }: { record: IspDatainfo }) {
   return (
     <div className="nvn-info-strip" data-testid="info-strip">
       <span className="nvn-info-globe" style={{ color: active ? '#77A929' : '#F44336' }} data-active={active}>
-        <IonIcon aria-hidden="true" icon={globe} />
+        <AppIcon icon={globe} />
       </span>
       <div className="nvn-info-names">
         <span className="body-medium">{String(record.userName)}</span>
         <span className="body-small">{String(record.status)}</span>
       </div>
       <button type="button" className="nvn-info-speed" tabIndex={-1}>
-        <IonIcon aria-hidden="true" icon={diamondOutline} />
+        <AppIcon icon={diamondOutline} />
         {plan ? <span>{extractSpeed(plan.srvname)}</span> : <span className="nvn-null">{t`NULL`}</span>}
       </button>
     </div>

@@ -9,13 +9,13 @@ import { AuthController } from '@nvn/account/authController';
 import { SigninController, wrongInformation } from './signInController';
 import { countryName, DEFAULT_COUNTRY, type Country } from './countries';
 import { invalidNumber, NUMBER_FIELD_MAX, numberFieldError, numberToSend } from './phoneNumberCheck';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './startingPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { noInternet } from '@nvn/core/erp/writeFailure';
 import { figures } from '@nvn/core/i18n/figures';
 import { log } from '@nvn/core/platform/log';
 import { errorText } from '@nvn/core/errorText';
-import { InlineIcon } from '@nvn/ui/inlineIcon';
 
 /** The country list, loaded with its first use so the sign-in screen starts with only what it shows. */
 async function chooseCountry(): Promise<Country | null> {
@@ -143,7 +143,7 @@ export function Starting_Page() {
             }}
           >
             <span className="phone-field__code">{country.code}</span>
-            <InlineIcon icon={caretDown} />
+            <AppIcon icon={caretDown} />
             <span className="phone-field__dial">{dial}</span>
           </button>
           <input
@@ -173,7 +173,7 @@ export function Starting_Page() {
         ) : (
           <button type="submit" className="send-otp" data-testid="send-otp">
             <span>{t`SEND OTP`}</span>
-            <InlineIcon icon={arrowForward} />
+            <AppIcon icon={arrowForward} />
           </button>
         )}
       </form>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '@nvn/ui/backButton';
 import { call, createOutline, send } from 'ionicons/icons';
 import { useLingui } from '@lingui/react/macro';
@@ -8,6 +8,7 @@ import { open } from '@nvn/core/navigation';
 import { dialAddress } from '@nvn/core/platform/outsidePages';
 import { helpIntro, helpTitle, notesFromChat } from './helpChat';
 import { answerTo, greeting, SUGGESTIONS, topicOf, type ChatMessage, type Topic } from './chatReplies';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './chatPage.css';
 import { useDocumentTitle } from '@nvn/core/documentTitle';
 import { withoutControls } from '@nvn/core/typedText';
@@ -143,13 +144,13 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
               onChange={(e) => setField(withoutControls(e.target.value))}
             />
             <button type="submit" className="nvn-chat-send" aria-label={t`Send`}>
-              <IonIcon aria-hidden="true" icon={send} />
+              <AppIcon icon={send} />
             </button>
           </form>
           <div className="nvn-chat-actions" data-testid="chat-actions">
             {dial && (
               <a className="nvn-chat-action" href={dial}>
-                <IonIcon aria-hidden="true" icon={call} /> {t`Call support`}
+                <AppIcon icon={call} /> {t`Call support`}
               </a>
             )}
             <button
@@ -157,7 +158,7 @@ export function ChatPage({ ticketNumber }: { ticketNumber: string | null }) {
               className="nvn-chat-action"
               onClick={() => void open('createTicket', { notes: notesFromChat(typed.current, field) })}
             >
-              <IonIcon aria-hidden="true" icon={createOutline} /> {t`Create a ticket`}
+              <AppIcon icon={createOutline} /> {t`Create a ticket`}
             </button>
           </div>
         </div>

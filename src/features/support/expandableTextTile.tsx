@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { AppIcon } from '@nvn/ui/appIcon';
 
 interface Props {
   title: string;
@@ -26,7 +26,7 @@ export function ExpandableTextTile({ title, body, titleStyle, bodyStyle }: Props
         onClick={() => setIsExpanded((e) => !e)}
       >
         <span style={titleStyle}>{title}</span>
-        <IonIcon icon={isExpanded ? chevronUp : chevronDown} aria-hidden="true" />
+        <AppIcon icon={isExpanded ? chevronUp : chevronDown} />
       </button>
       <div className="nvn-help-gap" />
       <div id={bodyId} className="nvn-help-body" aria-hidden={!isExpanded} data-testid="help-body">

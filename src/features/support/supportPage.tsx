@@ -1,6 +1,6 @@
 import { useProfileImagePath } from '@nvn/account/useProfileImagePath';
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -22,6 +22,7 @@ import { Tickets_Controller } from './ticketsController';
 import { shownAccount } from '@nvn/account/shownAccount';
 import { tabs } from './ticketFilter';
 import { VisibleScreen } from './visibleScreen';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './supportPage.css';
 
 /** The client id of the account the strip shows, if one is signed in. */
@@ -98,7 +99,7 @@ function SupportBanner({ onCreate }: { onCreate: () => void }) {
       </div>
       <button type="button" className="nvn-create-now" onClick={onCreate}>
         <span>{t`Create Now`}</span>
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <AppIcon icon={arrowForward} />
       </button>
     </div>
   );

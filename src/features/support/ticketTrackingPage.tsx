@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { call, chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -15,6 +15,7 @@ import { submittedTexts } from './ticketTimes';
 import { ticketTimeline, type TimelineStep } from './ticketTimeline';
 import type { TicketsData } from './ticketsModel';
 import { Tickets_Controller } from './ticketsController';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './ticketTrackingPage.css';
 
 /** A step's date line: when it happened, the team's estimate, or that it is still to come. */
@@ -86,7 +87,7 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
             </div>
             {dial && (
               <a className="nvn-call-now" href={dial}>
-                <IonIcon aria-hidden="true" icon={call} /> {t`Call Now`}
+                <AppIcon icon={call} /> {t`Call Now`}
               </a>
             )}
           </div>
@@ -113,7 +114,7 @@ export function Network_Page({ ticket: opened }: { ticket: TicketsData }) {
               className="nvn-chat-now"
               onClick={() => void open('chat', { ticketNumber: number })}
             >
-              <IonIcon aria-hidden="true" icon={chatbubbleEllipsesOutline} /> {t`Chat Now`}
+              <AppIcon icon={chatbubbleEllipsesOutline} /> {t`Chat Now`}
             </button>
           </div>
         </div>

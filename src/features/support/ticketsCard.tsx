@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -9,6 +8,7 @@ import { statusLine, stepsReached } from './ticketStatus';
 import { dateLine, readableDate, ticketNumber, ticketTypeName } from './ticketCardTexts';
 import type { TicketsData } from './ticketsModel';
 import { Tickets_Controller } from './ticketsController';
+import { AppIcon } from '@nvn/ui/appIcon';
 import './ticketsCard.css';
 import { rem } from '@nvn/core/appText';
 
@@ -24,7 +24,7 @@ function StatusStep({ label, reached }: { label: string; reached: boolean }) {
   return (
     <div className="nvn-ticket-step" data-reached={reached}>
       <span className="nvn-ticket-dot" style={{ background: reached ? '#77A929' : '#9E9E9E' }}>
-        <IonIcon icon={ellipse} aria-hidden="true" />
+        <AppIcon icon={ellipse} />
       </span>
       {label}
     </div>

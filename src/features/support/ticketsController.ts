@@ -10,6 +10,8 @@ import {
   releaseToken,
 } from '@nvn/core/erp/erpRequest';
 import { failureOf } from '@nvn/core/erp/writeFailure';
+import { openErpCall } from '@nvn/core/erp/sentAhead';
+import { launchCalls } from '@nvn/account/launchCalls';
 import { Complain_list } from './complainList';
 import { Tickets_ModelData } from './ticketsModel';
 import { msisdnText } from '@nvn/account/authController';
@@ -45,18 +47,17 @@ export class Tickets_Controller extends Controller {
       this.tickets.reset();
     }
     const run = this.tickets.begin();
-    const uid = callRequestId();
-    this.uid = uid;
-    const headers = await bearerFor(uid);
+    const call = openErpCall(launchCalls.tickets(clientId));
+    this.uid = call.uid;
+    const headers = await call.bearer();
     if (!headers) {
       this.tickets.end(run, false);
       this.notifyListeners();
       return false;
     }
-    const body = { uid, client_id: clientId };
     this.isLoading = true;
     this.notifyListeners();
-    const reply = await postErp('API/get_client_complains', body, headers);
+    const reply = await call.post(headers);
     this.isLoading = false;
     logReply('Sms_send Response: ', reply);
     const data = readAnswer(reply);

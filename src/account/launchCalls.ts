@@ -1,0 +1,49 @@
+// The calls behind the home page's first frame, written once: the controllers send them
+// (`openErpCall`), and a signed-in launch sends them ahead for the account start-up read
+// from the preferences, before the session's modules and controllers are in.
+import { sendAhead, type ErpCall } from '@nvn/core/erp/sentAhead';
+import type { ShownAccountCopy } from './shownAccountCopy';
+
+export const launchCalls = {
+  tickets: (clientId: string): ErpCall => ({
+    path: 'API/get_client_complains',
+    fields: { client_id: clientId },
+  }),
+  signIn: (userName: string, password: string): ErpCall => ({
+    path: 'API/authenticate_clients',
+    fields: { user_name: userName, password },
+  }),
+  bills: (clientId: string): ErpCall => ({ path: 'API/get_paid_bill', fields: { client_id: clientId } }),
+  catalogue: (comId: string): ErpCall => ({
+    path: 'API/get_service_info',
+    fields: { status: 'Enable', limit: '100', com_id: comId },
+  }),
+};
+
+/**
+ * The shown account's tickets, sign-in and bills and the catalogue, sent now in the order
+ * the launch's loads take the early tokens. Without a usable copy the loads read the store
+ * and send the account's calls themselves.
+ */
+function sendFor(copy: ShownAccountCopy | null): void {
+  const account = copy?.account;
+  if (account?.username && account.password && account.userid) {
+    sendAhead(launchCalls.tickets(account.userid));
+    sendAhead(launchCalls.signIn(account.username, account.password));
+    sendAhead(launchCalls.bills(account.userid));
+  }
+  sendAhead(launchCalls.catalogue('1'));
+}
+
+/**
+ * A launch that is (`verified` says whether) signed in: sends the first calls for the shown
+ * account's copy once the flag, the store's owner and the copy are known.
+ */
+export async function sendLaunchCalls(
+  verified: Promise<boolean>,
+  owner: Promise<void>,
+  copy: Promise<ShownAccountCopy | null>,
+): Promise<void> {
+  const [signedIn, , read] = await Promise.all([verified, owner, copy]);
+  if (signedIn) sendFor(read);
+}
