@@ -164,9 +164,16 @@ test.describe('linked accounts', () => {
     const bodies = new Map<string, URLSearchParams>();
     const sent = new Map<string, number>();
     const before = await settledCounters(control);
+    // Only the relaunched page's calls: one the old page sends on its way out is neither
+    // counted nor asked about (the page it would ask is going).
+    let relaunched = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) relaunched = true;
+    });
     // Each call waits while the page is asked whether the store is open (it opens only once
     // these loads are in, so the answer cannot change meanwhile).
     await page.route('**/API/*', async (route) => {
+      if (!relaunched) return route.continue();
       const path = new URL(route.request().url()).pathname.split('/').pop()!;
       sent.set(path, (sent.get(path) ?? 0) + 1);
       if (FIRST.includes(path) && !storeOpen.has(path)) {
