@@ -17,7 +17,7 @@ import { Traffic_Controller } from './trafficController';
 import { fetchPublicIp, fetchRouterBrand, type Looked } from './connectionLookups';
 import { TICK_SECONDS } from './chartFigures';
 import { RateRows } from './rateRows';
-import { TrafficLine } from './trafficLine';
+import { TrafficLine, type TrafficAnswer } from './trafficLine';
 import { Traffic_Model } from './trafficModel';
 import { PackageRingView } from './packageRingView';
 import { SpeedChart } from './speedChart';
@@ -149,30 +149,29 @@ export function NetworkStatusPage() {
     /** The account shown, followed through the app bar's switches (no look-up on each tick). */
     let account = selectedAccount();
 
-    async function refresh(addPoint: boolean): Promise<void> {
+    const answered = (answer: TrafficAnswer) => {
+      pending = false;
+      markCalling(body.current, false);
+      if (stop.signal.aborted || answer.kind === 'dropped') return;
+      // A reply that does not fit the record adds no point; the previous figures stay.
+      if (answer.kind === 'error') {
+        log(`Error: traffic: ${answer.error}`);
+        feed.show({ down: feed.down, up: feed.up }, feed.answered, true);
+        return;
+      }
+      // Switched while the answer was on its way: the next tick asks for the new account.
+      if (answer.userName !== account) return;
+      if (answer.record) kept = answer.record;
+      feed.show(answer.rates, answer.answered, answer.failed);
+      const own = answer.answered ? answer.userName : null;
+      if (own !== shownFor) setAnsweredFor((shownFor = own));
+    };
+    function refresh(addPoint: boolean): void {
       // One call at a time: when the ERP is slower than the tick, the chart waits for it.
       if (pending) return;
       pending = true;
       markCalling(body.current, true);
-      try {
-        const answer = await line.ask(account, addPoint);
-        if (stop.signal.aborted || answer.kind === 'dropped') return;
-        // A reply that does not fit the record adds no point; the previous figures stay.
-        if (answer.kind === 'error') {
-          log(`Error: traffic: ${answer.error}`);
-          feed.show({ down: feed.down, up: feed.up }, feed.answered, true);
-          return;
-        }
-        // Switched while the answer was on its way: the next tick asks for the new account.
-        if (answer.userName !== account) return;
-        if (answer.record) kept = answer.record;
-        feed.show(answer.rates, answer.answered, answer.failed);
-        const own = answer.answered ? answer.userName : null;
-        if (own !== shownFor) setAnsweredFor((shownFor = own));
-      } finally {
-        pending = false;
-        markCalling(body.current, false);
-      }
+      line.ask(account, addPoint, answered);
     }
 
     // The worker drops an answer still out for an account the page no longer shows.
@@ -186,7 +185,7 @@ export function NetworkStatusPage() {
     let inView = false;
     const update = () => {
       const run = inView && !document.hidden && !stop.signal.aborted;
-      if (run && timer === null) timer = setInterval(() => void refresh(true), TICK_SECONDS * 1000);
+      if (run && timer === null) timer = setInterval(() => refresh(true), TICK_SECONDS * 1000);
       if (!run && timer !== null) {
         clearInterval(timer);
         timer = null;
@@ -200,8 +199,8 @@ export function NetworkStatusPage() {
     });
     if (body.current) seen.observe(body.current);
     document.addEventListener('visibilitychange', update);
-    void refresh(false);
-    askAgain.current = () => void refresh(false);
+    refresh(false);
+    askAgain.current = () => refresh(false);
     return () => {
       askAgain.current = null;
       stop.abort();

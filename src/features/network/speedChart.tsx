@@ -65,24 +65,64 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     // The page draws the series only where the worker cannot.
     const pen = line.takeCanvas(series) ? null : series.getContext('2d');
     const part = (name: string) => chart.querySelector(`[data-part="${name}"]`)!;
-    const [xAxis, xGrid, yGrid] = ['x-axis', 'x-grid', 'y-grid'].map(part) as [SVGGElement, Element, Element];
-    // The time axis's slide, moved in place: no transform text to write and parse on each tick.
-    const slide = chart.createSVGTransform();
-    xAxis.transform.baseVal.initialize(slide);
+    const [xAxis, yGrid] = ['x-axis', 'y-grid'].map(part) as [SVGGElement, Element];
+    /** Moves a group in place: no transform text to write and parse on each move. */
+    const mover = (g: SVGGraphicsElement): SVGTransform => {
+      const move = chart.createSVGTransform();
+      g.transform.baseVal.initialize(move);
+      return move;
+    };
+    // The time axis's slide; each split (its grid line and label) sits at its own place in it.
+    const slide = mover(xAxis);
     let slid = 0;
     /** The points the chart was last said to hold. */
     let points = 0;
-    const xTexts = [...chart.querySelectorAll('[data-part="x-labels"] text')];
+    // A split's grid line moves by its transform, its label by its x (a label drawn through a
+    // fractional transform would land on other pixels).
+    const xTexts = [...chart.querySelectorAll<SVGTextElement>('[data-part="x-labels"] text')];
+    const xSlots = [...chart.querySelectorAll<SVGPathElement>('[data-part="x-grid"] path')].map((line, i) => {
+      const text = xTexts[i]!;
+      const x = chart.createSVGLength();
+      text.x.baseVal.initialize(x);
+      return { line, move: mover(line), text, x };
+    });
     const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
     let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
     /** The width and text size the chart was last laid out for. */
     let sizedFor = '';
     /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
-    let slots: (number | null)[] = xTexts.map(() => null);
+    let slots: (number | null)[] = xSlots.map(() => null);
+    /** The first split and their count when the bottom labels were last placed. */
+    let firstSplit = -1;
+    let splits = 0;
     let perSecond = 0;
     /** The language the labels were written in, and the top the left ones show. */
     let writtenIn = currentLanguage();
     let top = -1;
+
+    /** Puts each split shown in its slot (a label's slot stays while it slides) and hides the rest. */
+    const placeSplits = (ticks: number[]) => {
+      const shown = new Set<number>();
+      for (const seconds of ticks) {
+        const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xSlots.length;
+        shown.add(slot);
+        if (slots[slot] === seconds) continue;
+        slots[slot] = seconds;
+        const { line, move, text, x } = xSlots[slot]!;
+        const at = Math.round(perSecond * seconds * 10) / 10;
+        move.setTranslate(at, 0);
+        x.value = at;
+        setText(text, xLabel(seconds));
+        setAttr(line, 'visibility', 'visible');
+        setAttr(text, 'visibility', 'visible');
+      }
+      slots.forEach((value, slot) => {
+        if (value === null || shown.has(slot)) return;
+        slots[slot] = null;
+        setAttr(xSlots[slot]!.line, 'visibility', 'hidden');
+        setAttr(xSlots[slot]!.text, 'visibility', 'hidden');
+      });
+    };
 
     const show = (frame: ChartFrame) => {
       if (pen && frame.series) drawSeries(pen, frame.series);
@@ -94,36 +134,18 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
           perSecond = axis.perSecond;
           writtenIn = currentLanguage();
           slots = slots.map(() => null);
+          firstSplit = -1;
           top = -1;
         }
         const offset = Math.round(axis.offset * 10) / 10;
         if (offset !== slid) slide.setTranslate((slid = offset), 0);
-        const shown = new Set<number>();
-        let moved = false;
-        for (const seconds of axis.xTicks) {
-          const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xTexts.length;
-          shown.add(slot);
-          if (slots[slot] === seconds) continue;
-          slots[slot] = seconds;
-          moved = true;
-          const text = xTexts[slot]!;
-          text.setAttribute('x', String(Math.round(perSecond * seconds * 10) / 10));
-          setText(text, xLabel(seconds));
-          setAttr(text, 'visibility', 'visible');
+        const ticks = axis.xTicks;
+        // Most ticks only slide: the same splits are shown.
+        if (ticks[0] !== firstSplit || ticks.length !== splits) {
+          firstSplit = ticks[0] ?? -1;
+          splits = ticks.length;
+          placeSplits(ticks);
         }
-        slots.forEach((value, slot) => {
-          if (value === null || shown.has(slot)) return;
-          slots[slot] = null;
-          moved = true;
-          setAttr(xTexts[slot]!, 'visibility', 'hidden');
-        });
-        if (moved)
-          xGrid.setAttribute(
-            'd',
-            axis.xTicks
-              .map((seconds) => `M${Math.round(perSecond * seconds * 10) / 10} ${area.top}V${area.bottom}`)
-              .join(''),
-          );
         // The left labels change with the top alone.
         if (axis.yMax !== top) {
           top = axis.yMax;
@@ -155,7 +177,10 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
         yTexts[i]!.setAttribute('y', String(t.at));
         yTexts[i]!.setAttribute('x', String(area.left - 6));
       });
-      xTexts.forEach((text) => text.setAttribute('y', String(height - 6)));
+      for (const { line, text } of xSlots) {
+        line.setAttribute('d', `M0 ${area.top}V${area.bottom}`);
+        text.setAttribute('y', String(height - 6));
+      }
       perSecond = 0;
       // The worker draws at the new size and answers with the frame.
       line.layout(layout);
@@ -176,7 +201,11 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
         <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
           <path data-part="y-grid" className="nvn-net-chart-grid" />
           <g data-part="x-axis">
-            <path data-part="x-grid" className="nvn-net-chart-grid" />
+            <g data-part="x-grid" className="nvn-net-chart-grid">
+              {Array.from({ length: X_LINES }, (_, i) => (
+                <path key={i} visibility="hidden" />
+              ))}
+            </g>
             <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
               {Array.from({ length: X_LINES }, (_, i) => (
                 <text key={i} visibility="hidden" />

@@ -75,14 +75,15 @@ export class TrafficLine {
       this.settleAll((id) => ({ id, kind: 'error', error: 'the traffic worker failed' }));
   }
 
-  /** The traffic of account `userName`, asked in the worker. */
-  ask(userName: string | null, addPoint: boolean): Promise<TrafficAnswer> {
+  /**
+   * Asks the worker for the traffic of account `userName`; `done` hears its answer (a
+   * callback, not a promise: no microtask hops on each tick).
+   */
+  ask(userName: string | null, addPoint: boolean, done: (answer: TrafficAnswer) => void): void {
     const id = ++this.next;
     this.account = userName;
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.send({ kind: 'ask', id, userName, addPoint });
-    });
+    this.waiting.set(id, done);
+    this.send({ kind: 'ask', id, userName, addPoint });
   }
 
   /** Tells the worker the account shown now, so an answer still out for another one is dropped. */
