@@ -23,6 +23,7 @@ import { loadStep, loadSteps, type AccountLoadSteps, type LoadStep } from './loa
 import { firstLoadFailed, type LoadState } from '@nvn/core/loadState';
 import { idle } from '@nvn/core/idle';
 import { dropSentAhead } from '@nvn/core/erp/sentAhead';
+import { FIRST_COM_ID } from './launchCalls';
 
 /** Where a dashboard section's load stands: "none" = there is no account to load. */
 export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'none';
@@ -183,7 +184,7 @@ export async function startShellLoads(shown: Promise<LoadableAccount | null>): P
   // In this order, the first four take the tokens a signed-in launch asked for at its entry:
   // the tickets, then what the plan and the payments show.
   if (account) first.push(tickets(account.userid), signIn(account), bills(account.userid));
-  first.push(catalogue('1'));
+  first.push(catalogue(FIRST_COM_ID));
   // The rest follows once those are in and drawn (or, should one hang, a moment later): on
   // a phone their calls and replies would take the main thread from drawing the plan and
   // the payments.
@@ -276,7 +277,7 @@ async function runTabLoads(
     const free = ACCOUNT_FREE[l];
     if (free) runs.push(l === 'requests' ? requests() : load(loadSteps()[free] as LoadStep, free, []));
     else if (l === 'account') runs.push(signedIn);
-    else if (l === 'catalogue') runs.push(signedIn.then(() => catalogue(currentComId() || '1')));
+    else if (l === 'catalogue') runs.push(signedIn.then(() => catalogue(currentComId() || FIRST_COM_ID)));
     else if (account) runs.push(l === 'bills' ? bills(account.userid) : tickets(account.userid));
   }
   return (await Promise.all(runs)).every(Boolean);

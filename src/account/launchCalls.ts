@@ -4,6 +4,9 @@
 import { sendAhead, type ErpCall } from '@nvn/core/erp/sentAhead';
 import type { ShownAccountCopy } from './shownAccountCopy';
 
+/** The company whose catalogue a launch asks for before the account's own is known. */
+export const FIRST_COM_ID = '1';
+
 export const launchCalls = {
   tickets: (clientId: string): ErpCall => ({
     path: 'API/get_client_complains',
@@ -32,7 +35,7 @@ function sendFor(copy: ShownAccountCopy | null): void {
     sendAhead(launchCalls.signIn(account.username, account.password));
     sendAhead(launchCalls.bills(account.userid));
   }
-  sendAhead(launchCalls.catalogue('1'));
+  sendAhead(launchCalls.catalogue(FIRST_COM_ID));
 }
 
 /**

@@ -2,6 +2,7 @@
 // launches are light, and its rules would sit in every start-up's styles unused.
 // The app's own dark colours (theme.css) do not depend on where it lands in the page: no
 // rule of the app sets a variable it sets with the same weight.
+import { keepLaunchHint, readLaunchHint } from '@nvn/core/platform/launchHint';
 
 let loading: Promise<void> | null = null;
 
@@ -17,23 +18,17 @@ export function loadDarkPalette(): Promise<void> {
   return loading;
 }
 
-// The last theme drawn, kept where the early start script reads it synchronously (the
-// preferences answer only later): a dark launch asks for the palette with the first files.
+// The last theme drawn: a dark launch asks for the palette with the first files.
 const KEY = 'nvn.darkHint';
 
-export function keepDarkHint(dark: boolean): void {
-  try {
-    localStorage.setItem(KEY, dark ? '1' : '0');
-  } catch {
-    // No storage (a private window): the palette is asked for once the theme is read.
-  }
-}
+export const keepDarkHint = (dark: boolean): void => keepLaunchHint(KEY, dark);
 
 /** Whether this launch is likely to draw dark: the last one did, or the system is dark on a first one. */
 export function readDarkHint(): boolean {
+  const hint = readLaunchHint(KEY);
+  if (hint !== null) return hint;
   try {
-    const hint = localStorage.getItem(KEY);
-    return hint === null ? matchMedia('(prefers-color-scheme: dark)').matches : hint === '1';
+    return matchMedia('(prefers-color-scheme: dark)').matches;
   } catch {
     return false;
   }
