@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { lingui } from '@lingui/vite-plugin';
 import { transformAsync } from '@babel/core';
+import { DEVICE_KEY, KEY_AHEAD, readDeviceKeyAhead } from './src/core/platform/deviceKeyAhead';
+import { SIGNED_IN_HINT } from './src/core/platform/launchHint';
 
 // The defaults of every NVN_* setting live in .env.example (the sandbox's values);
 // the environment and .env files override them. Settings are compiled in, so the
@@ -180,7 +182,11 @@ function namedImportsAsModules(
 const EARLY_ENTRY = 'src/app/earlyStart.ts';
 const earlyEntryFile = fileURLToPath(new URL(`./${EARLY_ENTRY}`, import.meta.url));
 const SESSION_ROOTS = ['src/app/sessionBinding.ts', 'src/app/routes.tsx'];
-const FIRST_PLUGINS = ['@capacitor/preferences/dist/esm/web.js', '@capacitor/network/dist/esm/web.js'];
+const FIRST_PLUGINS = ['@capacitor/network/dist/esm/web.js'];
+/** The page's first script, a classic one (src/core/platform/deviceKeyAhead.ts). */
+const KEY_AHEAD_FILE = 'deviceKeyAhead.js';
+const keyAheadScript = () =>
+  `(${readDeviceKeyAhead.toString()})(${JSON.stringify({ hint: SIGNED_IN_HINT, into: KEY_AHEAD, key: DEVICE_KEY })});\n`;
 function earlyEntry(): Plugin {
   // Only the app's own page: other pages built with these settings (the benches' blank app) have none of it.
   let appPage = false;
@@ -198,6 +204,9 @@ function earlyEntry(): Plugin {
         ...opts,
         input: { ...input, early: earlyEntryFile },
       };
+    },
+    buildStart() {
+      if (appPage) this.emitFile({ type: 'asset', name: KEY_AHEAD_FILE, source: keyAheadScript() });
     },
     transformIndexHtml: {
       order: 'post',
@@ -227,7 +236,13 @@ function earlyEntry(): Plugin {
         // the moment it arrives rather than in turn after the entry.
         const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
         if (!policy) throw new Error('nvn-early-entry: the page has no security policy to follow');
+        const keyAhead = Object.values(ctx.bundle ?? {}).find(
+          (a) => a.type === 'asset' && a.names.includes(KEY_AHEAD_FILE),
+        );
+        if (!keyAhead) throw new Error('nvn-early-entry: no device key script');
         const tags = [
+          // A classic script, so it runs as soon as it arrives, before the modules (see its source).
+          `<script async src="/${keyAhead.fileName}"></script>`,
           `<meta name="nvn-session-files" content="${files.join(' ')}" />`,
           `<script type="module" async crossorigin src="/${early.fileName}"></script>`,
           ...FIRST_PLUGINS.map(

@@ -5,6 +5,7 @@ import { pref, storedFiles } from './device';
 import { settledCounters } from './erpCalls';
 import type { App } from './screens';
 import type { SandboxControl } from '../sandbox/control';
+import { KEY_AHEAD } from '../src/core/platform/deviceKeyAhead';
 
 async function calls(control: SandboxControl): Promise<Record<string, number>> {
   return (await control.counters()).calls;
@@ -182,8 +183,22 @@ test.describe('linked accounts', () => {
       }
       await route.continue();
     });
+    // What the page's first script reads of the device key, and whether the sealing took it.
+    await page.addInitScript((into) => {
+      let ahead: Promise<unknown> | undefined;
+      Object.defineProperty(self, into, {
+        configurable: true,
+        get: () => ahead,
+        set: (read: Promise<unknown>) => {
+          ahead = read;
+          void read.then((key) => document.documentElement.setAttribute('data-key-ahead', String(key)));
+        },
+      });
+    }, KEY_AHEAD);
     await page.reload();
     await expect(accounts.bar).toHaveAttribute('data-value', 'nvn_traders');
+    await expect(page.locator('html')).toHaveAttribute('data-key-ahead', '[object CryptoKey]');
+    expect(await page.evaluate((into) => into in self, KEY_AHEAD)).toBe(false);
     await expect.poll(() => storeOpen.size).toBe(FIRST.length);
     expect(Object.fromEntries(storeOpen)).toEqual(Object.fromEntries(FIRST.map((p) => [p, false])));
     expect(bodies.get('get_paid_bill')?.get('client_id')).toBe(TRADERS.clientId);

@@ -1,8 +1,6 @@
 // Whether the last start-up found the number verified: the entry's first module reads it
 // before the rest of the app has run. An early token nobody takes is dropped.
-import { keepLaunchHint, readLaunchHint } from '@nvn/core/platform/launchHint';
-
-const KEY = 'nvn.signedInHint';
+import { keepLaunchHint, readLaunchHint, SIGNED_IN_HINT as KEY } from '@nvn/core/platform/launchHint';
 
 export const readSignedInHint = (): boolean => readLaunchHint(KEY) === true;
 

@@ -1,11 +1,13 @@
 // The entry's first import, and a script of its own in the built page: a launch that was
 // signed in last time asks for its first calls' tokens, and has the browser fetch the files
 // it will import next, before the entry's other modules (React's renderer, the app) run.
-// A signed-out launch reads the hint only: the rest of the request layer comes with its
-// first tap. The token asks travel with this script, as a signed-in launch's first requests
-// must not wait for another file.
+// It also begins start-up's reads (./launchReads), so they are done by the time the
+// entry takes them. A signed-out launch reads the hint only: the rest of the request layer
+// comes with its first tap. The token asks travel with this script, as a signed-in launch's
+// first requests must not wait for another file.
 import { readSignedInHint } from '@nvn/account/signedInHint';
 import { askEarlyTokens } from '@nvn/core/erp/earlyTokens';
+import { readForLaunch, type LaunchReads } from './launchReads';
 import { loadDarkPalette, readDarkHint } from '@nvn/ui/darkPalette';
 
 /** Fetches the files the page names as a signed-in launch's next imports (the built page only). */
@@ -22,6 +24,8 @@ function preloadSessionFiles(): void {
 
 /** True when this launch asked for its tokens here. */
 export const askedAtEntry = readSignedInHint();
+/** Start-up's reads, begun here on a launch that was signed in last time (else null). */
+export const readsAtEntry: LaunchReads | null = askedAtEntry ? readForLaunch(true) : null;
 if (askedAtEntry) {
   askEarlyTokens();
   preloadSessionFiles();

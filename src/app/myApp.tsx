@@ -7,11 +7,9 @@ import { registerRoutes, setRootNav } from '@nvn/core/navigation';
 import { OfflineNotice } from '@nvn/ui/offlineNotice';
 import { idle } from '@nvn/core/idle';
 import { ControllerBinder } from './controllerBinding';
+import { readForLaunch, type LaunchReads } from './launchReads';
 import { AuthController } from '@nvn/account/authController';
-import { recordStoreOwner } from '@nvn/account/numberData';
-import { readShownAccountCopy } from '@nvn/account/shownAccountCopy';
 import { log } from '@nvn/core/platform/log';
-import { secureStore } from '@nvn/core/platform/secureStore';
 import { errorText } from '@nvn/core/errorText';
 import { keepSignedInHint } from '@nvn/account/signedInHint';
 import { ThemeController } from '@nvn/ui/themeController';
@@ -58,21 +56,10 @@ function offerUpdate(switchToIt: () => void): void {
  * Start-up: the theme and the language are read again and the verification flag decides
  * the first screen.
  */
-async function _initializeApp(tokensAsked: boolean): Promise<void> {
-  // Before anything reads the accounts: who owns those an older build stored.
-  const owner = recordStoreOwner();
-  const flag = AuthController.getOtpVerificationStatus();
+async function _initializeApp(tokensAsked: boolean, reads: LaunchReads | null): Promise<void> {
+  // The store's owner, the flag and the shown account's copy (begun early, or now).
+  const { owner, flag, copy } = reads ?? readForLaunch(tokensAsked);
   const verified = flag.then(() => AuthController.otpVerified === true);
-  // Signed in last time: the sealing key is opened while the copy's preferences are read.
-  if (tokensAsked)
-    void secureStore()
-      .open?.()
-      .catch(() => undefined);
-  // The shown account's copy, read at once (without a verified number nothing is opened).
-  const copy = readShownAccountCopy().catch((e: unknown) => {
-    log(`Error reading the shown account's copy: ${errorText(e)}`);
-    return null;
-  });
   // The home page's first calls are sent for it once the flag says signed in, by a module
   // only a signed-in launch loads: at once when the last launch was signed in, else once
   // the flag says so.
@@ -115,13 +102,17 @@ let startUp: Promise<void> | null = null;
 /**
  * Start-up, once: the starting page's controllers and the route table, then the stored
  * choices (see above). The entry calls it before the first render, so the reads do not
- * wait for it; `tokensAsked` when the entry already asked for the first calls' tokens.
+ * wait for it; `tokensAsked` when the entry already asked for the first calls' tokens, and
+ * `reads` when it also began start-up's reads.
  */
-export function startApp({ tokensAsked = false }: { tokensAsked?: boolean } = {}): Promise<void> {
+export function startApp({
+  tokensAsked = false,
+  reads = null,
+}: { tokensAsked?: boolean; reads?: LaunchReads | null } = {}): Promise<void> {
   if (!startUp) {
     ControllerBinder.dependencies();
     registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
-    startUp = _initializeApp(tokensAsked);
+    startUp = _initializeApp(tokensAsked, reads);
   }
   return startUp;
 }

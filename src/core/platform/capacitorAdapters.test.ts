@@ -30,16 +30,21 @@ const fs = vi.hoisted(() => {
   return { files, Filesystem, text: (uri: string) => atob(files.get(uri) ?? '') };
 });
 
-vi.mock('@capacitor/core', async (real) => ({
-  ...(await real<typeof import('@capacitor/core')>()),
-  Capacitor: {
-    isNativePlatform: () => true,
-    getPlatform: () => 'android',
-    convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
-  },
-}));
+vi.mock('@capacitor/core', async (real) => {
+  const core = await real<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    // The preferences adapter registers the plugin itself, with its web side at hand.
+    registerPlugin: ((name, impl) =>
+      name === 'Preferences' ? prefs : core.registerPlugin(name, impl)) as typeof core.registerPlugin,
+    Capacitor: {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+    },
+  };
+});
 vi.mock('@capacitor/network', () => ({ Network: network }));
-vi.mock('@capacitor/preferences', () => ({ Preferences: prefs }));
 vi.mock('@capacitor/camera', async (real) => ({
   ...(await real<typeof import('@capacitor/camera')>()),
   Camera: camera,

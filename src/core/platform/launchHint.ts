@@ -2,6 +2,9 @@
 // (the preferences answer only once the app has run). A hint, not the truth: start-up still
 // reads the real value and corrects course.
 
+/** Whether the last start-up found the number verified (../../account/signedInHint). */
+export const SIGNED_IN_HINT = 'nvn.signedInHint';
+
 /** The hint under `key`: true, false, or null when none is kept (or there is no storage). */
 export function readLaunchHint(key: string): boolean | null {
   try {

@@ -1,4 +1,11 @@
-import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+
+// Registered here with its web side at hand, rather than through the plugin's own entry,
+// which imports that side on the first read: at start-up such an import resolved only
+// after the first render's long tasks, a few hundred ms, and every read waited for it.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() });
 
 /** Persistent key/value text store. Values are kept as JSON so a read can check their kind. */
 export interface PreferenceStore {

@@ -3,6 +3,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { preferenceStore } from './preferences';
 import { fromBase64, toBase64 } from './base64';
 import { KEYSTORE_SEALED_PREFIX, SEALED_PREFIX, type SecureStore } from './sealedForm';
+import { DEVICE_KEY, KEY_AHEAD } from './deviceKeyAhead';
 
 const STORE_PREFIX = 'sealed.';
 
@@ -59,8 +60,16 @@ export function memoryKey(): () => Promise<CryptoKey> {
     (k ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
 }
 
-const DB_NAME = 'nvn-keys';
-const KEY_ID = 'seal-key';
+const { database: DB_NAME, version: DB_VERSION, store: STORE, id: KEY_ID } = DEVICE_KEY;
+
+/** The key the page's first script read (./deviceKeyAhead), taken once; null when it read none. */
+async function keyReadAhead(): Promise<CryptoKey | null> {
+  const page = self as unknown as Record<string, Promise<unknown> | undefined>;
+  const ahead = page[KEY_AHEAD];
+  delete page[KEY_AHEAD];
+  const key = ahead ? await ahead.catch(() => null) : null;
+  return key instanceof CryptoKey ? key : null;
+}
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -73,23 +82,25 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 function indexedDbKey(): () => Promise<CryptoKey> {
   let k: Promise<CryptoKey> | null = null;
   const load = async (): Promise<CryptoKey> => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    const ahead = await keyReadAhead();
+    if (ahead) return ahead;
+    const open = indexedDB.open(DB_NAME, DB_VERSION);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
     const db = await request(open);
-    const existing = (await request(db.transaction('keys').objectStore('keys').get(KEY_ID))) as
+    const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
       CryptoKey | undefined;
     if (existing) return existing;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    const tx = db.transaction('keys', 'readwrite');
+    const tx = db.transaction(STORE, 'readwrite');
     // add() rather than put(): when two tabs race, the first key wins and the loser re-reads it.
     try {
-      await request(tx.objectStore('keys').add(fresh, KEY_ID));
+      await request(tx.objectStore(STORE).add(fresh, KEY_ID));
       return fresh;
     } catch {
-      return (await request(db.transaction('keys').objectStore('keys').get(KEY_ID))) as CryptoKey;
+      return (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey;
     }
   };
   return () => (k ??= load());

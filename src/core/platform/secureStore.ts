@@ -1,35 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import { KEYSTORE_SEALED_PREFIX, SEALED_PREFIX, type SecureStore } from './sealedForm';
+import { platformStore } from './sealedStores';
+import type { SecureStore } from './sealedForm';
 
 export { KEYSTORE_SEALED_PREFIX, SEALED_PREFIX, isSealed, type SecureStore } from './sealedForm';
 
 let store: SecureStore | null = null;
 
 /**
- * The phone's store. Its code (the sealing, the key's database, the Keystore plugin) comes
- * with its first use: a signed-out start-up opens no secret.
+ * The phone's store. Its code comes with the page's first files: a signed-in launch opens the
+ * shown account's password before its first calls, and a file loaded on demand would arrive
+ * only after the launch's early requests have freed a connection.
  */
 export function secureStore(): SecureStore {
-  if (store) return store;
-  const native = Capacitor.isNativePlatform();
-  let loaded: Promise<SecureStore> | null = null;
-  const real = () =>
-    (loaded ??= import('./sealedStores')
-      .then((m) => m.platformStore(native))
-      .catch((e: unknown) => {
-        loaded = null;
-        throw e;
-      }));
-  const prefix = native ? KEYSTORE_SEALED_PREFIX : SEALED_PREFIX;
-  return (store = {
-    seal: async (plain) => (await real()).seal(plain),
-    unseal: async (sealed) => (await real()).unseal(sealed),
-    isCurrent: (sealed) => sealed.startsWith(prefix),
-    get: async (key) => (await real()).get(key),
-    set: async (key, value) => (await real()).set(key, value),
-    remove: async (key) => (await real()).remove(key),
-    open: async () => (await real()).open?.(),
-  });
+  return (store ??= platformStore(Capacitor.isNativePlatform()));
 }
 
 export function setSecureStore(next: SecureStore): void {
