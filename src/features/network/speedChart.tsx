@@ -5,7 +5,8 @@ import {
   chartGeometry,
   chartScale,
   SpeedSeries,
-  TICK_SECONDS,
+  SPLIT_SECONDS,
+  tenth,
   ySplitsOf,
   type PlotArea,
 } from './chartFigures';
@@ -76,7 +77,7 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     const slide = mover(xAxis);
     let slid = 0;
     /** The points the chart was last said to hold. */
-    let points = 0;
+    let shownPoints = 0;
     // A split's grid line moves by its transform, its label by its x (a label drawn through a
     // fractional transform would land on other pixels).
     const xTexts = [...chart.querySelectorAll<SVGTextElement>('[data-part="x-labels"] text')];
@@ -101,15 +102,16 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     let top = -1;
 
     /** Puts each split shown in its slot (a label's slot stays while it slides) and hides the rest. */
-    const placeSplits = (ticks: number[]) => {
+    const placeSplits = () => {
       const shown = new Set<number>();
-      for (const seconds of ticks) {
-        const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xSlots.length;
+      for (let k = 0; k < splits; k++) {
+        const seconds = firstSplit + k * SPLIT_SECONDS;
+        const slot = Math.round(seconds / SPLIT_SECONDS) % xSlots.length;
         shown.add(slot);
         if (slots[slot] === seconds) continue;
         slots[slot] = seconds;
         const { line, move, text, x } = xSlots[slot]!;
-        const at = Math.round(perSecond * seconds * 10) / 10;
+        const at = tenth(perSecond * seconds);
         move.setTranslate(at, 0);
         x.value = at;
         setText(text, xLabel(seconds));
@@ -125,35 +127,35 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     };
 
     const show = (frame: ChartFrame) => {
-      if (pen && frame.series) drawSeries(pen, frame.series);
-      const axis = frame.axis;
-      if (axis) {
+      // A frame before the first layout carries its tick and points alone.
+      if (frame.length !== 2) {
+        const [, , offset, scale, yMax, first, count, shape] = frame;
+        if (pen && shape) drawSeries(pen, shape);
         // The time axis slides; its lines and labels stay where they are in it (and are
         // written again at a new scale or in another language).
-        if (axis.perSecond !== perSecond || writtenIn !== currentLanguage()) {
-          perSecond = axis.perSecond;
+        if (scale !== perSecond || writtenIn !== currentLanguage()) {
+          perSecond = scale;
           writtenIn = currentLanguage();
           slots = slots.map(() => null);
           firstSplit = -1;
           top = -1;
         }
-        const offset = Math.round(axis.offset * 10) / 10;
         if (offset !== slid) slide.setTranslate((slid = offset), 0);
-        const ticks = axis.xTicks;
         // Most ticks only slide: the same splits are shown.
-        if (ticks[0] !== firstSplit || ticks.length !== splits) {
-          firstSplit = ticks[0] ?? -1;
-          splits = ticks.length;
-          placeSplits(ticks);
+        if (first !== firstSplit || count !== splits) {
+          firstSplit = first;
+          splits = count;
+          placeSplits();
         }
         // The left labels change with the top alone.
-        if (axis.yMax !== top) {
-          top = axis.yMax;
+        if (yMax !== top) {
+          top = yMax;
           ySplitsOf(top).forEach((value, i) => setText(yTexts[i]!, yLabel(value)));
         }
       }
-      if (frame.points !== points) el.setAttribute('data-points', String((points = frame.points)));
-      el.setAttribute('data-tick', String(frame.tick));
+      const [tick, points] = frame;
+      if (points !== shownPoints) el.setAttribute('data-points', String((shownPoints = points)));
+      el.setAttribute('data-tick', String(tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
     // The plot keeps its height and the labels' room grows with the text size.
