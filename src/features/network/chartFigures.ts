@@ -63,7 +63,8 @@ export function chartScale(s: SpeedSeries): ChartScale {
   const yMax = Math.max(10, top * 1.2);
   const ySplits = ySplitsOf(yMax);
   const xSplits: number[] = [];
-  for (let x = Math.ceil(xMin / SPLIT_SECONDS) * SPLIT_SECONDS; x <= xMax; x += SPLIT_SECONDS) xSplits.push(x);
+  for (let x = Math.ceil(xMin / SPLIT_SECONDS) * SPLIT_SECONDS; x <= xMax; x += SPLIT_SECONDS)
+    xSplits.push(x);
   return { xMin, xMax, yMax, ySplits, xSplits };
 }
 

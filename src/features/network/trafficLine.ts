@@ -84,7 +84,10 @@ export type TrafficAnswer =
   | { kind: 'dropped' };
 
 /** The answer a worker reply gives to the question asked for `userName`. */
-export function answerOf(reply: Exclude<WorkerReply, { kind: 'frame' }>, userName: string | null): TrafficAnswer {
+export function answerOf(
+  reply: Exclude<WorkerReply, { kind: 'frame' }>,
+  userName: string | null,
+): TrafficAnswer {
   if (!Array.isArray(reply)) return reply;
   const [, down, up, answered, failed, record] = reply;
   return { kind: 'shown', userName, down, up, answered, failed, record };

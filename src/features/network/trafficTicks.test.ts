@@ -65,7 +65,13 @@ describe("the traffic worker's ticks", () => {
     const first = shown(await ask(rahim));
     await ctx.control.fault('API/get_traffic_data', 'http500');
     const failed = shown(await ask(rahim));
-    expect(failed).toMatchObject({ answered: true, failed: true, down: first.down, up: first.up, record: null });
+    expect(failed).toMatchObject({
+      answered: true,
+      failed: true,
+      down: first.down,
+      up: first.up,
+      record: null,
+    });
     expect(failed.frame.points).toBe(2);
     await ctx.control.fault('API/get_traffic_data', 'http500');
     expect(shown(await ask(salma))).toMatchObject({ answered: false, failed: true, down: null, up: null });
