@@ -67,6 +67,29 @@ test.describe('network status', () => {
     await expect(net.downloadRate).not.toContainText(/^Download0\.0 Mbps$/);
   });
 
+  test('the time axis labels every ten seconds in view, left to right, as the chart fills and as it slides', async ({
+    app,
+    page,
+  }) => {
+    const net = await openNetworkPage(app);
+    await pauseClock(page);
+    let tick = await net.tick();
+    // The chart shows the last 20 ticks, two seconds apart.
+    const inView = (t: number) => {
+      const labels: string[] = [];
+      for (let s = Math.ceil((Math.max(0, t - 20) * 2) / 10) * 10; s <= t * 2; s += 10) labels.push(`${s}s`);
+      return labels;
+    };
+    // Filling; full with a split at each edge; one split gone on the left; one come on the right.
+    for (const until of [8, 10, 25, 26, 30]) {
+      while (tick < until) {
+        await page.clock.runFor(2000);
+        await expect(net.chart).toHaveAttribute('data-tick', String(++tick));
+      }
+      await expect.poll(() => net.timeLabels()).toEqual(inView(tick));
+    }
+  });
+
   test('out of view the page asks for nothing, and draws again once back in view', async ({
     app,
     page,

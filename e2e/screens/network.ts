@@ -29,6 +29,17 @@ export class NetworkStatusPage extends Screen {
   async tick(): Promise<number> {
     return Number(await this.chart.getAttribute('data-tick'));
   }
+
+  /** The time axis's labels on screen, left to right. */
+  timeLabels(): Promise<string[]> {
+    return this.chart.evaluate((chart) =>
+      [...chart.querySelectorAll('[data-part="x-split"] text')]
+        .filter((t) => getComputedStyle(t).visibility === 'visible')
+        .map((t) => ({ text: t.textContent ?? '', x: t.getBoundingClientRect().x }))
+        .sort((a, b) => a.x - b.x)
+        .map((t) => t.text),
+    );
+  }
 }
 
 export class SpeedTestPage extends Screen {

@@ -14,6 +14,8 @@ export function rateOf(text: string | null | undefined): number {
 
 /** Seconds between two ticks; the time axis counts real seconds. */
 export const TICK_SECONDS = 2;
+/** Seconds between two splits of the time axis: five ticks. */
+export const SPLIT_SECONDS = 5 * TICK_SECONDS;
 /** Points kept per series, and the ticks in view. */
 export const CHART_POINTS = 20;
 
@@ -60,9 +62,9 @@ export function chartScale(s: SpeedSeries): ChartScale {
   for (const v of s.up) top = Math.max(top, v);
   const yMax = Math.max(10, top * 1.2);
   const ySplits = ySplitsOf(yMax);
-  const step = 5 * TICK_SECONDS;
   const xSplits: number[] = [];
-  for (let x = Math.ceil(xMin / step) * step; x <= xMax; x += step) xSplits.push(x);
+  for (let x = Math.ceil(xMin / SPLIT_SECONDS) * SPLIT_SECONDS; x <= xMax; x += SPLIT_SECONDS)
+    xSplits.push(x);
   return { xMin, xMax, yMax, ySplits, xSplits };
 }
 
@@ -91,7 +93,8 @@ export interface ChartGeometry {
   yTicks: { at: number; value: number }[];
 }
 
-const tenth = (v: number) => Math.round(v * 10) / 10;
+/** A pixel to a tenth, as the chart places everything. */
+export const tenth = (v: number) => Math.round(v * 10) / 10;
 
 /** The chart's lines, areas and axes in `area` for the series at `scale`. */
 export function chartGeometry(s: SpeedSeries, scale: ChartScale, area: PlotArea): ChartGeometry {

@@ -156,13 +156,13 @@ export function NetworkStatusPage() {
       // A reply that does not fit the record adds no point; the previous figures stay.
       if (answer.kind === 'error') {
         log(`Error: traffic: ${answer.error}`);
-        feed.show({ down: feed.down, up: feed.up }, feed.answered, true);
+        feed.show(feed.down, feed.up, feed.answered, true);
         return;
       }
       // Switched while the answer was on its way: the next tick asks for the new account.
       if (answer.userName !== account) return;
       if (answer.record) kept = answer.record;
-      feed.show(answer.rates, answer.answered, answer.failed);
+      feed.show(answer.down, answer.up, answer.answered, answer.failed);
       const own = answer.answered ? answer.userName : null;
       if (own !== shownFor) setAnsweredFor((shownFor = own));
     };

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { figures } from '@nvn/core/i18n/figures';
 import { rateText } from './networkFigures';
+import { textWriter } from './textWriter';
 import type { TrafficFeed } from './trafficFeed';
 
 /**
@@ -20,16 +21,12 @@ export function RateRows({ feed }: { feed: TrafficFeed }) {
   const up = useRef<HTMLElement>(null);
   const down = useRef<HTMLElement>(null);
   useEffect(() => {
-    // The figure's own text node, written only when its text changes.
-    const set = (el: HTMLElement | null, value: string) => {
-      const node = el?.firstChild;
-      if (node instanceof Text) {
-        if (node.data !== value) node.data = value;
-      } else if (el) el.textContent = value;
-    };
+    if (!up.current || !down.current) return;
+    const writeUp = textWriter(up.current);
+    const writeDown = textWriter(down.current);
     const show = () => {
-      set(up.current, figure(feed, feed.up));
-      set(down.current, figure(feed, feed.down));
+      writeUp(figure(feed, feed.up));
+      writeDown(figure(feed, feed.down));
     };
     show();
     feed.writeRates = show;

@@ -5,12 +5,14 @@ import {
   chartGeometry,
   chartScale,
   SpeedSeries,
-  TICK_SECONDS,
+  SPLIT_SECONDS,
+  tenth,
   ySplitsOf,
   type PlotArea,
 } from './chartFigures';
 import { xLabel, yLabel } from './networkFigures';
 import { drawSeries, sizePen, type ChartLayout } from './seriesPaint';
+import { textWriter } from './textWriter';
 import type { ChartFrame, TrafficLine } from './trafficLine';
 import './speedChart.css';
 
@@ -26,21 +28,6 @@ const textScale = () => parseFloat(getComputedStyle(document.documentElement).fo
 /** The most grid lines either axis shows: six on the left, five ticks apart at the bottom. */
 const Y_LINES = 6;
 const X_LINES = Math.floor(CHART_POINTS / 5) + 1;
-
-/** The text node of a label, made on first use. */
-function textOf(el: Element): Text {
-  if (!(el.firstChild instanceof Text)) el.replaceChildren(document.createTextNode(''));
-  return el.firstChild as Text;
-}
-
-function setText(el: Element, value: string): void {
-  const node = textOf(el);
-  if (node.data !== value) node.data = value;
-}
-
-function setAttr(el: Element, name: string, value: string): void {
-  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-}
 
 /** The left axis's splits at any top: their heights do not depend on it. */
 const ANY_TOP = chartScale(new SpeedSeries());
@@ -76,84 +63,95 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
     const slide = mover(xAxis);
     let slid = 0;
     /** The points the chart was last said to hold. */
-    let points = 0;
+    let shownPoints = 0;
     // A split's grid line moves by its transform, its label by its x (a label drawn through a
-    // fractional transform would land on other pixels).
-    const xTexts = [...chart.querySelectorAll<SVGTextElement>('[data-part="x-labels"] text')];
-    const xSlots = [...chart.querySelectorAll<SVGPathElement>('[data-part="x-grid"] path')].map((line, i) => {
-      const text = xTexts[i]!;
+    // fractional transform would land on other pixels); the two show and hide together.
+    const xSlots = [...chart.querySelectorAll<SVGGElement>('[data-part="x-split"]')].map((split) => {
+      const grid = split.querySelector('path')!;
+      const text = split.querySelector('text')!;
       const x = chart.createSVGLength();
       text.x.baseVal.initialize(x);
-      return { line, move: mover(line), text, x };
+      // `seconds`: the time the split shows; null while hidden.
+      return {
+        split,
+        grid,
+        move: mover(grid),
+        text,
+        x,
+        write: textWriter(text),
+        seconds: null as number | null,
+      };
     });
-    const yTexts = [...chart.querySelectorAll('[data-part="y-labels"] text')];
+    type Slot = (typeof xSlots)[number];
+    const yTexts = [...chart.querySelectorAll<SVGTextElement>('[data-part="y-labels"] text')];
+    const yWrites = yTexts.map(textWriter);
     let area: PlotArea = { left: ROOM.left, top: ROOM.top, bottom: HEIGHT - ROOM.bottom, right: 0 };
     /** The width and text size the chart was last laid out for. */
     let sizedFor = '';
-    /** The time each bottom label shows (null: hidden), at the scale they were placed for. */
-    let slots: (number | null)[] = xSlots.map(() => null);
-    /** The first split and their count when the bottom labels were last placed. */
+    /** The first split and their count, the scale the splits sit at and the top the left labels show. */
     let firstSplit = -1;
     let splits = 0;
     let perSecond = 0;
-    /** The language the labels were written in, and the top the left ones show. */
-    let writtenIn = currentLanguage();
     let top = -1;
+    /** The language the labels were written in. */
+    let writtenIn = currentLanguage();
 
-    /** Puts each split shown in its slot (a label's slot stays while it slides) and hides the rest. */
-    const placeSplits = (ticks: number[]) => {
-      const shown = new Set<number>();
-      for (const seconds of ticks) {
-        const slot = Math.round(seconds / (5 * TICK_SECONDS)) % xSlots.length;
-        shown.add(slot);
-        if (slots[slot] === seconds) continue;
-        slots[slot] = seconds;
-        const { line, move, text, x } = xSlots[slot]!;
-        const at = Math.round(perSecond * seconds * 10) / 10;
-        move.setTranslate(at, 0);
-        x.value = at;
-        setText(text, xLabel(seconds));
-        setAttr(line, 'visibility', 'visible');
-        setAttr(text, 'visibility', 'visible');
+    const place = (slot: Slot, seconds: number) => {
+      const at = tenth(perSecond * seconds);
+      slot.move.setTranslate(at, 0);
+      slot.x.value = at;
+    };
+    /** Shows each split in its slot (a split keeps its slot while it slides) and hides the rest. */
+    const placeSplits = () => {
+      const last = firstSplit + (splits - 1) * SPLIT_SECONDS;
+      for (const slot of xSlots) {
+        if (slot.seconds === null || (slot.seconds >= firstSplit && slot.seconds <= last)) continue;
+        slot.seconds = null;
+        slot.split.setAttribute('visibility', 'hidden');
       }
-      slots.forEach((value, slot) => {
-        if (value === null || shown.has(slot)) return;
-        slots[slot] = null;
-        setAttr(xSlots[slot]!.line, 'visibility', 'hidden');
-        setAttr(xSlots[slot]!.text, 'visibility', 'hidden');
-      });
+      for (let seconds = firstSplit; seconds <= last; seconds += SPLIT_SECONDS) {
+        const slot = xSlots[Math.round(seconds / SPLIT_SECONDS) % xSlots.length]!;
+        if (slot.seconds === seconds) continue;
+        if (slot.seconds === null) slot.split.setAttribute('visibility', 'visible');
+        slot.seconds = seconds;
+        place(slot, seconds);
+        slot.write(xLabel(seconds));
+      }
     };
 
     const show = (frame: ChartFrame) => {
-      if (pen && frame.series) drawSeries(pen, frame.series);
-      const axis = frame.axis;
-      if (axis) {
-        // The time axis slides; its lines and labels stay where they are in it (and are
-        // written again at a new scale or in another language).
-        if (axis.perSecond !== perSecond || writtenIn !== currentLanguage()) {
-          perSecond = axis.perSecond;
-          writtenIn = currentLanguage();
-          slots = slots.map(() => null);
-          firstSplit = -1;
-          top = -1;
-        }
-        const offset = Math.round(axis.offset * 10) / 10;
+      // A frame before the first layout carries its tick and points alone.
+      if (frame.length !== 2) {
+        const [, , offset, scale, yMax, first, count, shape] = frame;
+        if (pen && shape) drawSeries(pen, shape);
+        const relabel = writtenIn !== currentLanguage();
+        writtenIn = currentLanguage();
+        // The time axis slides; its splits stay where they are in it, moved only at a new
+        // scale (while the chart fills) and written again only in another language.
         if (offset !== slid) slide.setTranslate((slid = offset), 0);
-        const ticks = axis.xTicks;
+        if (scale !== perSecond || relabel) {
+          perSecond = scale;
+          for (const slot of xSlots) {
+            if (slot.seconds === null) continue;
+            place(slot, slot.seconds);
+            if (relabel) slot.write(xLabel(slot.seconds));
+          }
+        }
         // Most ticks only slide: the same splits are shown.
-        if (ticks[0] !== firstSplit || ticks.length !== splits) {
-          firstSplit = ticks[0] ?? -1;
-          splits = ticks.length;
-          placeSplits(ticks);
+        if (first !== firstSplit || count !== splits) {
+          firstSplit = first;
+          splits = count;
+          placeSplits();
         }
         // The left labels change with the top alone.
-        if (axis.yMax !== top) {
-          top = axis.yMax;
-          ySplitsOf(top).forEach((value, i) => setText(yTexts[i]!, yLabel(value)));
+        if (yMax !== top || relabel) {
+          top = yMax;
+          ySplitsOf(top).forEach((value, i) => yWrites[i]!(yLabel(value)));
         }
       }
-      if (frame.points !== points) el.setAttribute('data-points', String((points = frame.points)));
-      el.setAttribute('data-tick', String(frame.tick));
+      const [tick, points] = frame;
+      if (points !== shownPoints) el.setAttribute('data-points', String((shownPoints = points)));
+      el.setAttribute('data-tick', String(tick));
     };
     // The width follows the page's; the left axis's lines and labels sit at fixed heights.
     // The plot keeps its height and the labels' room grows with the text size.
@@ -177,11 +175,10 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
         yTexts[i]!.setAttribute('y', String(t.at));
         yTexts[i]!.setAttribute('x', String(area.left - 6));
       });
-      for (const { line, text } of xSlots) {
-        line.setAttribute('d', `M0 ${area.top}V${area.bottom}`);
+      for (const { grid, text } of xSlots) {
+        grid.setAttribute('d', `M0 ${area.top}V${area.bottom}`);
         text.setAttribute('y', String(height - 6));
       }
-      perSecond = 0;
       // The worker draws at the new size and answers with the frame.
       line.layout(layout);
     };
@@ -201,16 +198,12 @@ export function SpeedChart({ line }: { line: TrafficLine }) {
         <svg ref={svg} height={HEIGHT} aria-hidden="true" className="nvn-net-chart-svg">
           <path data-part="y-grid" className="nvn-net-chart-grid" />
           <g data-part="x-axis">
-            <g data-part="x-grid" className="nvn-net-chart-grid">
-              {Array.from({ length: X_LINES }, (_, i) => (
-                <path key={i} visibility="hidden" />
-              ))}
-            </g>
-            <g data-part="x-labels" className="nvn-net-chart-label" textAnchor="middle">
-              {Array.from({ length: X_LINES }, (_, i) => (
-                <text key={i} visibility="hidden" />
-              ))}
-            </g>
+            {Array.from({ length: X_LINES }, (_, i) => (
+              <g key={i} data-part="x-split" visibility="hidden">
+                <path className="nvn-net-chart-grid" />
+                <text className="nvn-net-chart-label" textAnchor="middle" />
+              </g>
+            ))}
           </g>
           <g data-part="y-labels" className="nvn-net-chart-label" textAnchor="end" dominantBaseline="middle">
             {Array.from({ length: Y_LINES }, (_, i) => (

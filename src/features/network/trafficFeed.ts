@@ -1,5 +1,4 @@
 import { Controller } from '@nvn/core/registry';
-import type { Rates } from './trafficLine';
 
 /**
  * What the network page shows of the selected account's traffic as DOM: the rates of its
@@ -22,10 +21,10 @@ export class TrafficFeed extends Controller {
    * yet), whether they are its own answer and whether the call failed. The rate rows are
    * written at once; the listeners hear of it only when the outcome changes.
    */
-  show(rates: Rates, answered: boolean, failed: boolean): void {
+  show(down: string | null, up: string | null, answered: boolean, failed: boolean): void {
     const changed = answered !== this.answered || failed !== this.failed;
-    this.down = rates?.down ?? null;
-    this.up = rates?.up ?? null;
+    this.down = down;
+    this.up = up;
     this.answered = answered;
     this.failed = failed;
     this.writeRates?.();

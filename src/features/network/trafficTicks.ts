@@ -2,10 +2,10 @@
 // the page shows, the chart's point and its drawing. Nothing here touches the page, so it
 // runs in the worker and, in tests, beside the sandbox.
 import { errorText } from '@nvn/core/errorText';
-import { chartGeometry, chartScale, rateOf, SpeedSeries } from './chartFigures';
+import { chartGeometry, chartScale, rateOf, SpeedSeries, tenth } from './chartFigures';
 import { drawSeries, sizePen, type ChartLayout, type Pen } from './seriesPaint';
 import { askTraffic } from './trafficCall';
-import type { ChartFrame, Rates, TrafficMessage, TrafficQuestion, WorkerReply } from './trafficLine';
+import type { ChartFrame, Rates, TrafficMessage, WorkerReply } from './trafficLine';
 import type { Traffic_Model } from './trafficModel';
 
 export class TrafficTicks {
@@ -26,6 +26,7 @@ export class TrafficTicks {
   ) {}
 
   handle(message: TrafficMessage): Promise<void> | void {
+    if (typeof message === 'number') return this.ask(Math.abs(message), message > 0);
     switch (message.kind) {
       case 'canvas':
         this.pen = message.canvas.getContext('2d');
@@ -38,14 +39,13 @@ export class TrafficTicks {
       case 'account':
         this.account = message.userName;
         return;
-      case 'ask':
-        return this.ask(message);
     }
   }
 
-  private async ask({ id, userName, addPoint }: TrafficQuestion): Promise<void> {
+  /** Asks for the account shown; `addPoint`: the answer adds the tick's point. */
+  private async ask(id: number, addPoint: boolean): Promise<void> {
     const at = addPoint ? ++this.tick : this.tick;
-    this.account = userName;
+    const userName = this.account;
     let model: Traffic_Model | null = null;
     try {
       model = userName === null ? null : await this.call(userName);
@@ -65,29 +65,29 @@ export class TrafficTicks {
     const answered = userName !== null && this.answeredFor === userName;
     if (!answered) this.rates = null;
     if (addPoint) this.series.add(at, rateOf(this.rates?.down), rateOf(this.rates?.up));
-    this.post({
-      id,
-      kind: 'shown',
-      userName,
-      rates: this.rates,
-      answered,
-      failed: userName !== null && model === null,
-      record: model ? JSON.stringify(model.toJson()) : null,
-      frame: this.draw(),
-    });
+    const failed = userName !== null && model === null;
+    const record = model ? JSON.stringify(model.toJson()) : null;
+    this.post([id, this.rates?.down ?? null, this.rates?.up ?? null, answered, failed, record, this.draw()]);
   }
 
   /** Draws the series on the canvas held (else hands them to the page) and says where the axes are. */
   private draw(): ChartFrame {
     const s = this.series;
-    const frame: ChartFrame = { tick: s.tick, points: s.x.length, axis: null };
-    if (!this.layout) return frame;
+    if (!this.layout) return [s.tick, s.x.length];
     const scale = chartScale(s);
     const g = chartGeometry(s, scale, this.layout.area);
-    frame.axis = { offset: g.offset, perSecond: g.perSecond, xTicks: g.xTicks, yMax: scale.yMax };
+    const frame: ChartFrame = [
+      s.tick,
+      s.x.length,
+      tenth(g.offset),
+      g.perSecond,
+      scale.yMax,
+      g.xTicks[0] ?? 0,
+      g.xTicks.length,
+    ];
     const shape = { down: g.down, up: g.up, base: g.base };
     if (this.pen) drawSeries(this.pen, shape);
-    else frame.series = shape;
+    else frame.push(shape);
     return frame;
   }
 }
