@@ -24,12 +24,11 @@ function preloadSessionFiles(): void {
 
 /** True when this launch asked for its tokens here. */
 export const askedAtEntry = readSignedInHint();
+// The tokens first: their requests are the launch's longest wait.
+if (askedAtEntry) askEarlyTokens();
 /** Start-up's reads, begun here on a launch that was signed in last time (else null). */
 export const readsAtEntry: LaunchReads | null = askedAtEntry ? readForLaunch(true) : null;
-if (askedAtEntry) {
-  askEarlyTokens();
-  preloadSessionFiles();
-}
+if (askedAtEntry) preloadSessionFiles();
 
 // A dark launch's palette comes with the first files, not after the entry has run.
 if (readDarkHint()) void loadDarkPalette().catch(() => undefined);
