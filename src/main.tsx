@@ -1,5 +1,5 @@
 // First: a signed-in launch's tokens are asked for before the rest evaluates.
-import { askedAtEntry, readsAtEntry } from '@nvn/app/earlyStart';
+import { readsAtEntry } from '@nvn/app/earlyStart';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
@@ -26,7 +26,7 @@ function main(): void {
   registry.put(new MainBottomNavController());
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   // The stored choices are read (and a signed-in launch's loads sent) while React draws.
-  void startApp({ tokensAsked: askedAtEntry, reads: readsAtEntry }).catch(() => undefined);
+  void startApp({ reads: readsAtEntry }).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <Localised>
       <MyApp />

@@ -22,13 +22,15 @@ function preloadSessionFiles(): void {
   }
 }
 
-/** True when this launch asked for its tokens here. */
-export const askedAtEntry = readSignedInHint();
+const signedInLastTime = readSignedInHint();
 // The tokens first: their requests are the launch's longest wait.
-if (askedAtEntry) askEarlyTokens();
-/** Start-up's reads, begun here on a launch that was signed in last time (else null). */
-export const readsAtEntry: LaunchReads | null = askedAtEntry ? readForLaunch(true) : null;
-if (askedAtEntry) preloadSessionFiles();
+if (signedInLastTime) askEarlyTokens();
+/**
+ * Start-up's reads, begun here on a launch that was signed in last time, which also asked
+ * for its first calls' tokens here (else null: neither).
+ */
+export const readsAtEntry: LaunchReads | null = signedInLastTime ? readForLaunch(true) : null;
+if (signedInLastTime) preloadSessionFiles();
 
 // A dark launch's palette comes with the first files, not after the entry has run.
 if (readDarkHint()) void loadDarkPalette().catch(() => undefined);

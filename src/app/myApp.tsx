@@ -56,9 +56,11 @@ function offerUpdate(switchToIt: () => void): void {
  * Start-up: the theme and the language are read again and the verification flag decides
  * the first screen.
  */
-async function _initializeApp(tokensAsked: boolean, reads: LaunchReads | null): Promise<void> {
+async function _initializeApp(reads: LaunchReads | null): Promise<void> {
+  // Begun early where the early script also asked for the first calls' tokens.
+  const tokensAsked = reads !== null;
   // The store's owner, the flag and the shown account's copy (begun early, or now).
-  const { owner, flag, copy } = reads ?? readForLaunch(tokensAsked);
+  const { owner, flag, copy } = reads ?? readForLaunch(false);
   const verified = flag.then(() => AuthController.otpVerified === true);
   // The home page's first calls are sent for it once the flag says signed in, by a module
   // only a signed-in launch loads: at once when the last launch was signed in, else once
@@ -102,17 +104,14 @@ let startUp: Promise<void> | null = null;
 /**
  * Start-up, once: the starting page's controllers and the route table, then the stored
  * choices (see above). The entry calls it before the first render, so the reads do not
- * wait for it; `tokensAsked` when the entry already asked for the first calls' tokens, and
- * `reads` when it also began start-up's reads.
+ * wait for it; `reads` when the entry already began them (and asked for the first calls'
+ * tokens).
  */
-export function startApp({
-  tokensAsked = false,
-  reads = null,
-}: { tokensAsked?: boolean; reads?: LaunchReads | null } = {}): Promise<void> {
+export function startApp({ reads = null }: { reads?: LaunchReads | null } = {}): Promise<void> {
   if (!startUp) {
     ControllerBinder.dependencies();
     registerRoutes(async () => (await routes()).table, { shell: shellRoot, startingPage: startingRoot });
-    startUp = _initializeApp(tokensAsked, reads);
+    startUp = _initializeApp(reads);
   }
   return startUp;
 }

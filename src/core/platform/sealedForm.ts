@@ -1,4 +1,5 @@
-// What the app's code knows of a sealed secret without the sealing code (./sealedStores).
+// What a sealed secret looks like, apart from the sealing code (./sealedStores), which
+// needs it too: ./secureStore imports the sealing and re-exports these.
 
 /**
  * Protected storage for secrets: values are sealed with AES-GCM under a key that is

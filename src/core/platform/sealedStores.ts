@@ -1,4 +1,4 @@
-// The sealing behind `secureStore()` (./secureStore), loaded with its first use.
+// The sealing behind `secureStore()` (./secureStore).
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { preferenceStore } from './preferences';
 import { fromBase64, toBase64 } from './base64';

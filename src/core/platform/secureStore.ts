@@ -8,8 +8,8 @@ let store: SecureStore | null = null;
 
 /**
  * The phone's store. Its code comes with the page's first files: a signed-in launch opens the
- * shown account's password before its first calls, and a file loaded on demand would arrive
- * only after the launch's early requests have freed a connection.
+ * shown account's password before its first calls, and an import on demand resolved only
+ * after start-up's busiest few hundred ms.
  */
 export function secureStore(): SecureStore {
   return (store ??= platformStore(Capacitor.isNativePlatform()));
