@@ -148,9 +148,10 @@ test.describe('loads that are slow, fail or hang', () => {
     await page.reload();
     await expect(home.subscription).toHaveAttribute('data-variant', 'plan');
     await expect(home.paymentsLoading).toBeVisible();
-    await page.clock.fastForward(19_000);
+    // Its 20 s count from when the launch sent it, a moment before the shell drew.
+    await page.clock.fastForward(18_000);
     await expect(home.paymentsLoading).toBeVisible();
-    await page.clock.fastForward(2_000);
+    await page.clock.fastForward(3_000);
     await expect(home.paymentsPanel).toContainText('Could not load your payments');
   });
 });

@@ -70,6 +70,45 @@ test.describe('start-up', () => {
     await expect(app.html).not.toHaveClass(/ion-palette-dark/);
   });
 
+  test('a launch signed in last time draws its first screen once, under the splash: no spinner shows before the shell', async ({
+    app,
+    page,
+    openApp,
+  }) => {
+    await openApp({ otp_verification_status: true });
+    await expect(app.shell.root).toBeVisible();
+    // Every spinner the relaunched page adds, however briefly it stays.
+    await page.addInitScript(() => {
+      const spinners = '[data-testid="startup-spinner"], [data-testid="shell-loading"]';
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches(spinners) || n.querySelector(spinners)))
+              document.documentElement.setAttribute('data-spinner-seen', n.outerHTML.slice(0, 80));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(app.home.root).toBeVisible();
+    await expect(app.shell.root).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(await page.locator('html').getAttribute('data-spinner-seen')).toBeNull();
+  });
+
+  test('a launch signed in last time but signed out now shows the starting page, and the next launch no longer expects the shell', async ({
+    app,
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(app.start.root).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('nvn.signedInHint', '1'));
+    await page.reload();
+    await expect(app.start.root).toBeVisible();
+    await expect(app.shell.root).toHaveCount(0);
+    await expect(page).toHaveTitle('Sign in – NVN Care');
+    expect(await page.evaluate(() => localStorage.getItem('nvn.signedInHint'))).toBe('0');
+  });
+
   test('a light launch carries no dark palette; a saved dark choice applies on a light system', async ({
     app,
     page,

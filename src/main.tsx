@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
 import { MainBottomNavController } from '@nvn/features/shell/mainBottomNavController';
-import { MyApp, startApp } from '@nvn/app/myApp';
+import { firstScreen, MyApp, startApp } from '@nvn/app/myApp';
 import { Localised } from '@nvn/core/i18n/localised';
 
 import '@ionic/react/css/core.css';
@@ -25,13 +25,19 @@ import '@nvn/app/theme.css';
 function main(): void {
   registry.put(new MainBottomNavController());
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  // The stored choices are read (and a signed-in launch's loads sent) while React draws.
+  // The stored choices are read (and a signed-in launch's first calls sent) from here on.
   void startApp({ reads: readsAtEntry }).catch(() => undefined);
-  createRoot(document.getElementById('root')!).render(
-    <Localised>
-      <MyApp />
-    </Localised>,
-  );
+  const draw = () =>
+    createRoot(document.getElementById('root')!).render(
+      <Localised>
+        <MyApp />
+      </Localised>,
+    );
+  // Signed in last time: React's first render is the first screen itself, drawn under the
+  // splash, rather than a spinner drawn first and replaced: on a phone that render takes
+  // the main thread while the shell's files and the first replies come in.
+  if (readsAtEntry) void firstScreen().then(draw);
+  else draw();
 }
 
 main();

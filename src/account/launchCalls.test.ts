@@ -8,6 +8,7 @@ import { registerAccountControllers, storeAccounts } from '@nvn/testing/accounts
 import { dashboardLoads, refreshHome, startShellLoads, type Section } from './accountLoads';
 import { firstShownAccount, shownAccount, switchAccount } from './shownAccount';
 import { sendLaunchCalls } from './launchCalls';
+import { dropSentAhead } from '@nvn/core/erp/sentAhead';
 import { readShownAccountCopy, type ShownAccountCopy } from './shownAccountCopy';
 
 const ctx = useSandbox();
@@ -75,6 +76,16 @@ describe('the calls a launch sends ahead', () => {
 
     expect(await c.bills.getTransactionInfo(rahim.clientId)).toBe(true);
     expect(await calls()).toEqual([1, 1, 2, 2]);
+  });
+
+  it('say once their replies are in', async () => {
+    registerAccountControllers();
+    await storeAccounts(rahim);
+    await firstShownAccount();
+    const sent = await sendLaunchCalls(Promise.resolve(true), Promise.resolve(), readShownAccountCopy());
+    await sent.replies;
+    expect(await calls()).toEqual([1, 1, 1, 1]);
+    dropSentAhead();
   });
 
   it('are not handed to a load for another account, and a switch drops them', async () => {

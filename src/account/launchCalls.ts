@@ -26,16 +26,23 @@ export const launchCalls = {
 /**
  * The shown account's tickets, sign-in and bills and the catalogue, sent now in the order
  * the launch's loads take the early tokens. Without a usable copy the loads read the store
- * and send the account's calls themselves.
+ * and send the account's calls themselves. Resolves once every reply is in.
  */
-function sendFor(copy: ShownAccountCopy | null): void {
+async function sendFor(copy: ShownAccountCopy | null): Promise<void> {
   const account = copy?.account;
+  const replies: Promise<void>[] = [];
   if (account?.username && account.password && account.userid) {
-    sendAhead(launchCalls.tickets(account.userid));
-    sendAhead(launchCalls.signIn(account.username, account.password));
-    sendAhead(launchCalls.bills(account.userid));
+    replies.push(sendAhead(launchCalls.tickets(account.userid)));
+    replies.push(sendAhead(launchCalls.signIn(account.username, account.password)));
+    replies.push(sendAhead(launchCalls.bills(account.userid)));
   }
-  sendAhead(launchCalls.catalogue(FIRST_COM_ID));
+  replies.push(sendAhead(launchCalls.catalogue(FIRST_COM_ID)));
+  await Promise.all(replies);
+}
+
+/** A launch's first calls, sent: `replies` resolves once each one's reply is in. */
+export interface SentCalls {
+  replies: Promise<void>;
 }
 
 /**
@@ -46,7 +53,7 @@ export async function sendLaunchCalls(
   verified: Promise<boolean>,
   owner: Promise<void>,
   copy: Promise<ShownAccountCopy | null>,
-): Promise<void> {
+): Promise<SentCalls> {
   const [signedIn, , read] = await Promise.all([verified, owner, copy]);
-  if (signedIn) sendFor(read);
+  return { replies: signedIn ? sendFor(read) : Promise.resolve() };
 }

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ReactElement } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { IonApp, IonNav, IonSpinner } from '@ionic/react';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
@@ -26,11 +26,20 @@ const session = async () => {
   SessionBinder.dependencies();
   return SessionBinder;
 };
+// Once in, the shell draws in the frame that mounts it, without a round through Suspense
+// (whose fallback, once shown, holds the content back for a while).
+let loadedShell: ComponentType | null = null;
 const routes = async () => {
   const [table] = await Promise.all([import('./routes'), session(), languageLoaded()]);
+  loadedShell = table.Shell;
   return table;
 };
-const Shell = lazy(async () => ({ default: (await routes()).Shell }));
+const LazyShell = lazy(async () => ({ default: (await routes()).Shell }));
+function Shell() {
+  // Chosen once per mount: a switch from one to the other would remount the tabs.
+  const [Chosen] = useState(() => loadedShell ?? LazyShell);
+  return <Chosen />;
+}
 
 // Roots defined once, at module level, so re-rendering the app never remounts them.
 const shellRoot = () => (
@@ -70,6 +79,7 @@ async function _initializeApp(reads: LaunchReads | null): Promise<void> {
       .then((calls) => calls.sendLaunchCalls(verified, owner, copy))
       .catch((e: unknown) => log(`Error sending the first calls: ${errorText(e)}`));
   const early = tokensAsked ? launchCalls() : null;
+  if (early) launchReplies = early.then((sent) => sent?.replies);
   // Signed in last time: the session's modules load while the flag is read (they only
   // define things; the controllers are bound once the flag says signed in).
   if (tokensAsked) void import('./sessionBinding').catch(() => undefined);
@@ -100,6 +110,10 @@ async function _initializeApp(reads: LaunchReads | null): Promise<void> {
 }
 
 let startUp: Promise<void> | null = null;
+/** The replies to the first calls a launch sent ahead (null: none sent ahead). */
+let launchReplies: Promise<unknown> | null = null;
+// How long the first screen waits at most for them, past the shell's own files.
+const REPLIES_WAIT_MS = 600;
 
 /**
  * Start-up, once: the starting page's controllers and the route table, then the stored
@@ -116,24 +130,54 @@ export function startApp({ reads = null }: { reads?: LaunchReads | null } = {}):
   return startUp;
 }
 
+type Root = () => ReactElement;
+let chosen: Root | null = null;
+let choosing: Promise<Root> | null = null;
+
+/**
+ * The first screen, once start-up has read the verification flag. Signed in, it waits for
+ * the shell's files and the flag that says which body the home page draws, so the shell's
+ * first frame is already the right one. A failed start-up still chooses: the flag then reads
+ * as not verified.
+ */
+export function firstScreen(): Promise<Root> {
+  choosing ??= startApp()
+    .catch(() => undefined)
+    .then(async () => {
+      const signedIn = AuthController.otpVerified === true;
+      if (signedIn) {
+        await Promise.all([routes(), AuthController.getSkipHomepageFlag()]).catch(() => undefined);
+        // And, for a moment, for the replies to the home page's first calls: drawn with
+        // them, the shell draws once, where they would otherwise come in during its first
+        // render (a long stretch of the main thread), wait for it, and draw it again.
+        if (launchReplies)
+          await Promise.race([
+            launchReplies.catch(() => undefined),
+            new Promise((wait) => setTimeout(wait, REPLIES_WAIT_MS)),
+          ]);
+      }
+      chosen = signedIn ? shellRoot : startingRoot;
+      return chosen;
+    });
+  return choosing;
+}
+
 export function MyApp() {
   const { t } = useLingui();
-  // The first screen, chosen once start-up has read the verification flag. Kept: the app
-  // draws again (a language change), and a new root would reset the whole history.
-  const [first, setFirst] = useState<(() => ReactElement) | null>(null);
+  // The first screen: already chosen where the entry waited for it, else once start-up
+  // has. Kept: the app draws again (a language change), and a new root would reset the
+  // whole history.
+  const [first, setFirst] = useState<Root | null>(() => chosen);
   const ready = first !== null;
   useEffect(() => {
-    // A failed start-up still ends the spinner; the flag then reads as not verified.
-    startApp()
-      .catch(() => undefined)
-      .finally(() => {
-        setFirst(() => (AuthController.otpVerified === true ? shellRoot : startingRoot));
-        // Once the first screen is up, so keeping the app's files never delays it; its code
-        // too comes only when the page is next idle.
-        void idle()
-          .then(() => import('@nvn/core/platform/serviceWorker'))
-          .then((m) => m.installServiceWorker(offerUpdate));
-      });
+    void firstScreen().then((root) => {
+      setFirst(() => root);
+      // Once the first screen is up, so keeping the app's files never delays it; its code
+      // too comes only when the page is next idle.
+      void idle()
+        .then(() => import('@nvn/core/platform/serviceWorker'))
+        .then((m) => m.installServiceWorker(offerUpdate));
+    });
   }, []);
   // The first screen is in place: the inline splash of index.html gives way to it.
   useEffect(() => {

@@ -71,7 +71,7 @@ export const SessionBinder = {
    * the account of the copy start-up began to read, once the calls `sent` ahead for it are
    * under way (the loads take their replies).
    */
-  startLaunchLoads(copy: Promise<ShownAccountCopy | null>, sent: Promise<void>): void {
+  startLaunchLoads(copy: Promise<ShownAccountCopy | null>, sent: Promise<unknown>): void {
     SessionBinder.dependencies();
     const loads = startLaunchLoads(sent.then(() => firstShownAccount(copy)));
     // With the copy, the first loads need no stored row: the account store opens once they

@@ -37,8 +37,11 @@ function sent(call: ErpCall): OpenCall {
   };
 }
 
-/** Sends `call` now (its token, then the post) and holds its outcome for `openErpCall`. */
-export function sendAhead(call: ErpCall): void {
+/**
+ * Sends `call` now (its token, then the post) and holds its outcome for `openErpCall`.
+ * Resolves once its reply is in (or it had no token to send with).
+ */
+export function sendAhead(call: ErpCall): Promise<void> {
   const open = sent(call);
   const headers = open.bearer();
   // A post that failed comes back as a failed Networkresponse: nothing here rejects.
@@ -51,6 +54,7 @@ export function sendAhead(call: ErpCall): void {
       post: async () => (await reply)!,
     },
   });
+  return reply.then(() => undefined);
 }
 
 /**
