@@ -1,5 +1,6 @@
 // First: a signed-in launch's tokens are asked for before the rest evaluates.
 import { readsAtEntry } from '@nvn/app/earlyStart';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { registry } from '@nvn/core/registry';
@@ -35,8 +36,10 @@ function main(): void {
     );
   // Signed in last time: React's first render is the first screen itself, drawn under the
   // splash, rather than a spinner drawn first and replaced: on a phone that render takes
-  // the main thread while the shell's files and the first replies come in.
-  if (readsAtEntry) void firstScreen().then(draw);
+  // the main thread while the shell's files and the first replies come in. It is drawn at
+  // once, not in a task of its own: while the page loads, the browser runs its loading
+  // tasks first and such a task would wait behind them.
+  if (readsAtEntry) void firstScreen().then(() => flushSync(draw));
   else draw();
 }
 
