@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { pref } from './device';
+import type { App } from './screens';
+import { SIGNED_IN_HINT } from '../src/core/platform/launchHint';
 
 /**
  * Whether Ionic's dark palette is in the page, and the page background it gives (Ionic's
@@ -12,6 +14,13 @@ function darkPalette(page: Page): Promise<{ loaded: boolean; background: string 
     loaded: [...document.styleSheets].some((s) => /\/assets\/dark-[^/]*\.css$/.test(s.href ?? '')),
     background: getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
   }));
+}
+
+/** Keeps `value` under `key` in the page's storage and starts the app again, on its starting page. */
+async function restartKeeping(app: App, page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, value]);
+  await page.reload();
+  await expect(app.start.root).toBeVisible();
 }
 
 test.describe('start-up', () => {
@@ -101,12 +110,10 @@ test.describe('start-up', () => {
   }) => {
     await openApp();
     await expect(app.start.root).toBeVisible();
-    await page.evaluate(() => localStorage.setItem('nvn.signedInHint', '1'));
-    await page.reload();
-    await expect(app.start.root).toBeVisible();
+    await restartKeeping(app, page, SIGNED_IN_HINT, '1');
     await expect(app.shell.root).toHaveCount(0);
     await expect(page).toHaveTitle('Sign in – NVN Care');
-    expect(await page.evaluate(() => localStorage.getItem('nvn.signedInHint'))).toBe('0');
+    expect(await page.evaluate((hint) => localStorage.getItem(hint), SIGNED_IN_HINT)).toBe('0');
   });
 
   test('a light launch carries no dark palette; a saved dark choice applies on a light system', async ({
@@ -119,9 +126,7 @@ test.describe('start-up', () => {
     await expect(app.html).not.toHaveClass(/ion-palette-dark/);
     expect((await darkPalette(page)).loaded).toBe(false);
     // Dark saved since: the palette comes before the page shows.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isDarkMode', 'true'));
-    await page.reload();
-    await expect(app.start.root).toBeVisible();
+    await restartKeeping(app, page, 'CapacitorStorage.isDarkMode', 'true');
     await expect(app.html).toHaveClass(/ion-palette-dark/);
     expect(await darkPalette(page)).toEqual({ loaded: true, background: '#121212' });
   });
