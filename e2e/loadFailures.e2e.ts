@@ -9,6 +9,7 @@ import { toast as toastOf } from './screens/base';
 import { packageCard } from './screens/packages';
 import { TYPED_ADDRESS } from './demo';
 import { shots, shotTheme } from './shots';
+import { settledCounters } from './erpCalls';
 import type { App } from './screens';
 
 type Family = { name: string; kind: FaultKind | 'offline' };
@@ -242,6 +243,9 @@ test.describe('a first load that fails says so, and is asked again', () => {
       await shots(page, `first-load-failed-${s.name.replace(/ /g, '-')}`);
       await expect(root.getByText(s.empty, { exact: true })).toHaveCount(0);
       if (s.retry) await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+      // What the tab's showing asked again is answered, failing too, before the faults go: it
+      // would otherwise land after them and mend the page before the tap.
+      await settledCounters(control, []);
       await control.clearFaults();
       // A page that asks again on its own may already be back before a tap could land.
       if (s.ticks) await expect(s.data(root)).toBeVisible();
