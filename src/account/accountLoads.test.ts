@@ -112,6 +112,10 @@ describe('the dashboard loads', () => {
       await storeRahim();
       await startShellLoads(shownAccount());
       expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
+      // The first loads' others out too, so none of them meets the fault meant for the next.
+      await vi.waitFor(async () =>
+        expect((await ctx.control.counters()).calls['API/get_complain_list']).toBe(1),
+      );
       const before = held[section](c);
       expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
       // The catalogue path also serves the offers: both calls get the fault.
