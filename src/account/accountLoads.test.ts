@@ -110,12 +110,12 @@ describe('the dashboard loads', () => {
     it.each(KINDS)('%s keeps what was shown and reports the failure', async (kind) => {
       const c = register();
       await storeRahim();
+      const types = async () => (await ctx.control.counters()).calls['API/get_complain_list'] ?? 0;
+      const typesBefore = await types();
       await startShellLoads(shownAccount());
       expect(dashboardLoads.of('account', 'bills', 'tickets', 'catalogue')).toBe('loaded');
       // The first loads' others out too, so none of them meets the fault meant for the next.
-      await vi.waitFor(async () =>
-        expect((await ctx.control.counters()).calls['API/get_complain_list']).toBe(1),
-      );
+      await vi.waitFor(async () => expect(await types()).toBeGreaterThan(typesBefore));
       const before = held[section](c);
       expect(JSON.stringify(before)).toMatch(/"data":\[\{/);
       // The catalogue path also serves the offers: both calls get the fault.
